@@ -1,0 +1,360 @@
+/**
+ * The records the shell loads from the platform, with lenient readers. Every reader accepts any
+ * JSON value; fields of the wrong type read as absent or as their default.
+ */
+import {
+  asObject,
+  bool,
+  field,
+  isObject,
+  list,
+  num,
+  objects,
+  optionalBool,
+  optionalText,
+  text,
+  type JsonObject,
+} from '@/platform/read';
+
+export type ExperienceSection = { id: string; title: string; paragraphs: string[] };
+
+export type ExperienceContent = {
+  summary: string;
+  sections: ExperienceSection[];
+};
+
+export type MoreLearning = { prompt: string; searchQuery: string };
+
+export type ExperienceConfiguration = {
+  lessonVideoEmbedUrl?: string;
+  lessonSummary?: string;
+  moreLearning?: MoreLearning;
+  webinarUrl?: string;
+  interactionMode?: string;
+  originalPostAt?: string;
+  originalSetting?: string;
+  trainingNotice?: string;
+  panelGuide?: string;
+  programmeCategory?: string;
+  performanceGuide?: string;
+  visual?: JsonObject;
+};
+
+/**
+ * One post of a programme. `content` and `configuration` are kept as the server's objects
+ * (always objects): the lesson rules and the canvas reader look at their raw values, and the
+ * typed views come from `experienceContent` and `experienceConfiguration`.
+ */
+export type Experience = {
+  id: string;
+  journey_id: string;
+  journey_slug: string;
+  journey_title: string;
+  title: string;
+  stage_title: string;
+  status: string;
+  required: boolean;
+  can_track_progress?: boolean;
+  enrollment_id?: string;
+  video_media_count: number;
+  audio_media_count: number;
+  content: JsonObject;
+  configuration: JsonObject;
+};
+
+export type Person = {
+  membership_id: string;
+  name: string;
+  relationship: string;
+  experience_id?: string;
+  team_role?: string;
+  member_scope?: string;
+};
+
+export type ReflectionQuestion = {
+  id: string;
+  experience_id: string;
+  prompt: string;
+  answer: string;
+  revision: number;
+  response_status: string;
+};
+
+export type LearningSnapshot = {
+  learner: { name: string };
+  experiences: Experience[];
+  people: Person[];
+  questions: ReflectionQuestion[];
+};
+
+export type Channel = { id: string; title: string; subtitle: string; initials: string };
+
+export type CatalogueCourse = {
+  journey_id: string;
+  journey_slug: string;
+  title: string;
+  catalogue_summary: string;
+  description: string;
+  practical_outcome?: string;
+  evidence_preview?: string;
+  access_type: string;
+  enrolled: boolean;
+  featured: boolean;
+};
+
+export type Notification = {
+  id: string;
+  title: string;
+  body: string;
+  created_at: string;
+  read_at?: string;
+  category: string;
+  target_screen: string;
+  target_value: string;
+  action_status: string;
+};
+
+export type Conversation = {
+  id: string;
+  subject: string;
+  experience_title?: string;
+  unread_count: number;
+};
+
+export type ConversationMessage = { id: string; sender_name: string; body: string };
+
+export type DiscussionReply = {
+  id: string;
+  author: string;
+  body: string;
+  createdAt: string;
+  mine: boolean;
+  trainer: boolean;
+};
+
+export type DiscussionThread = {
+  id: string;
+  author: string;
+  body: string;
+  createdAt: string;
+  imported: boolean;
+  originalAt: string;
+  sourceNote: string;
+  mine: boolean;
+  pinned: boolean;
+  replies: DiscussionReply[];
+};
+
+export function readSections(value: unknown): ExperienceSection[] {
+  return list(value)
+    .map((entry, position) => ({ entry, position }))
+    .filter(({ entry }) => isObject(entry))
+    .map(({ entry, position }) => ({
+      id: optionalText(entry, 'id') ?? String(position),
+      title: text(entry, 'title'),
+      paragraphs: list(entry, 'paragraphs').filter((p): p is string => typeof p === 'string'),
+    }));
+}
+
+export function experienceContent(experience: Pick<Experience, 'content'>): ExperienceContent {
+  return {
+    summary: text(experience.content, 'summary'),
+    sections: readSections(field(experience.content, 'sections')),
+  };
+}
+
+export function experienceConfiguration(
+  experience: Pick<Experience, 'configuration'>
+): ExperienceConfiguration {
+  const c = experience.configuration;
+  const more = field(c, 'moreLearning');
+  const visual = field(c, 'visual');
+  return {
+    lessonVideoEmbedUrl: optionalText(c, 'lessonVideoEmbedUrl'),
+    lessonSummary: optionalText(c, 'lessonSummary'),
+    moreLearning: isObject(more)
+      ? { prompt: text(more, 'prompt'), searchQuery: text(more, 'searchQuery') }
+      : undefined,
+    webinarUrl: optionalText(c, 'webinarUrl'),
+    interactionMode: optionalText(c, 'interactionMode'),
+    originalPostAt: optionalText(c, 'originalPostAt'),
+    originalSetting: optionalText(c, 'originalSetting'),
+    trainingNotice: optionalText(c, 'trainingNotice'),
+    panelGuide: optionalText(c, 'panelGuide'),
+    programmeCategory: optionalText(c, 'programmeCategory'),
+    performanceGuide: optionalText(c, 'performanceGuide'),
+    visual: isObject(visual) ? visual : undefined,
+  };
+}
+
+/** The webinar link is offered only over https. */
+export function webinarLink(experience: Pick<Experience, 'configuration'>): string | undefined {
+  const url = experienceConfiguration(experience).webinarUrl;
+  return url?.startsWith('https://') ? url : undefined;
+}
+
+export function readExperience(value: JsonObject): Experience {
+  return {
+    id: text(value, 'id'),
+    journey_id: text(value, 'journey_id'),
+    journey_slug: text(value, 'journey_slug'),
+    journey_title: text(value, 'journey_title'),
+    title: text(value, 'title'),
+    stage_title: text(value, 'stage_title'),
+    status: text(value, 'status'),
+    required: bool(value, 'required'),
+    can_track_progress: optionalBool(value, 'can_track_progress'),
+    enrollment_id: optionalText(value, 'enrollment_id'),
+    video_media_count: num(value, 'video_media_count'),
+    audio_media_count: num(value, 'audio_media_count'),
+    content: asObject(field(value, 'content')),
+    configuration: asObject(field(value, 'configuration')),
+  };
+}
+
+function readPerson(value: JsonObject): Person {
+  return {
+    membership_id: text(value, 'membership_id'),
+    name: text(value, 'name'),
+    relationship: text(value, 'relationship'),
+    experience_id: optionalText(value, 'experience_id'),
+    team_role: optionalText(value, 'team_role'),
+    member_scope: optionalText(value, 'member_scope'),
+  };
+}
+
+function readQuestion(value: JsonObject): ReflectionQuestion {
+  return {
+    id: text(value, 'id'),
+    experience_id: text(value, 'experience_id'),
+    prompt: text(value, 'prompt'),
+    answer: text(value, 'answer'),
+    revision: num(value, 'revision'),
+    response_status: text(value, 'response_status'),
+  };
+}
+
+export function readSnapshot(reply: unknown): LearningSnapshot {
+  return {
+    learner: { name: text(field(reply, 'learner'), 'name') },
+    experiences: objects(reply, 'experiences', readExperience),
+    people: objects(reply, 'people', readPerson),
+    questions: objects(reply, 'questions', readQuestion),
+  };
+}
+
+export function readCatalogue(reply: unknown): CatalogueCourse[] {
+  return objects(reply, 'courses', (value) => ({
+    journey_id: text(value, 'journey_id'),
+    journey_slug: text(value, 'journey_slug'),
+    title: text(value, 'title'),
+    catalogue_summary: text(value, 'catalogue_summary'),
+    description: text(value, 'description'),
+    practical_outcome: optionalText(value, 'practical_outcome'),
+    evidence_preview: optionalText(value, 'evidence_preview'),
+    access_type: text(value, 'access_type'),
+    enrolled: bool(value, 'enrolled'),
+    featured: bool(value, 'featured'),
+  }));
+}
+
+export function readNotifications(reply: unknown): { notifications: Notification[]; unreadCount: number } {
+  return {
+    notifications: objects(reply, 'notifications', (value) => ({
+      id: text(value, 'id'),
+      title: text(value, 'title'),
+      body: text(value, 'body'),
+      created_at: text(value, 'created_at'),
+      read_at: optionalText(value, 'read_at'),
+      category: text(value, 'category'),
+      target_screen: text(value, 'target_screen'),
+      target_value: text(value, 'target_value'),
+      action_status: text(value, 'action_status'),
+    })),
+    unreadCount: num(reply, 'unreadCount'),
+  };
+}
+
+export function readConversations(reply: unknown): Conversation[] {
+  return objects(reply, undefined, (value) => ({
+    id: text(value, 'id'),
+    subject: text(value, 'subject'),
+    experience_title: optionalText(value, 'experience_title'),
+    unread_count: num(value, 'unread_count'),
+  }));
+}
+
+export function readMessages(reply: unknown): ConversationMessage[] {
+  return objects(reply, undefined, (value) => ({
+    id: text(value, 'id'),
+    sender_name: text(value, 'sender_name'),
+    body: text(value, 'body'),
+  }));
+}
+
+export function readDiscussionThreads(reply: unknown): DiscussionThread[] {
+  return objects(reply, 'threads', (value) => ({
+    id: text(value, 'id'),
+    author: text(field(value, 'author'), 'name'),
+    body: text(value, 'body'),
+    createdAt: text(value, 'createdAt'),
+    imported: bool(value, 'imported'),
+    originalAt: text(value, 'originalAt'),
+    sourceNote: text(value, 'sourceNote'),
+    mine: bool(value, 'mine'),
+    pinned: bool(value, 'pinned'),
+    replies: objects(value, 'replies', (reply) => ({
+      id: text(reply, 'id'),
+      author: text(field(reply, 'author'), 'name'),
+      body: text(reply, 'body'),
+      createdAt: text(reply, 'createdAt'),
+      mine: bool(reply, 'mine'),
+      trainer: bool(field(reply, 'author'), 'trainer'),
+    })),
+  }));
+}
+
+/** The first letters of at most three words, upper-cased. */
+export function initialsFor(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 3)
+    .map((word) => word.charAt(0).toUpperCase())
+    .join('');
+}
+
+/** One channel per journey, in order of each journey's first post in the snapshot. */
+export function buildChannels(snapshot: LearningSnapshot | null | undefined): Channel[] {
+  const experiences = snapshot?.experiences ?? [];
+  const order: string[] = [];
+  const titles = new Map<string, string>();
+  const totals = new Map<string, { total: number; completed: number }>();
+  for (const post of experiences) {
+    const slug = post.journey_slug;
+    if (!titles.has(slug)) {
+      order.push(slug);
+      titles.set(slug, post.journey_title);
+      totals.set(slug, { total: 0, completed: 0 });
+    }
+    const count = totals.get(slug);
+    if (count) {
+      count.total += 1;
+      if (post.status === 'completed') count.completed += 1;
+    }
+  }
+  return order.map((slug) => {
+    const title = titles.get(slug) ?? '';
+    const { total, completed } = totals.get(slug) ?? { total: 0, completed: 0 };
+    const subtitle =
+      completed === total
+        ? `✓ ${completed}/${total} · Completed`
+        : `◔ ${completed}/${total} · In progress`;
+    return { id: slug, title, subtitle, initials: initialsFor(title) };
+  });
+}
+
+/** The posts of one programme, in snapshot order. */
+export function programmePosts(snapshot: LearningSnapshot | null | undefined, slug: string): Experience[] {
+  return (snapshot?.experiences ?? []).filter((post) => post.journey_slug === slug);
+}

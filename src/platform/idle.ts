@@ -1,0 +1,50 @@
+/** The idle rule and the connection sentences, shared by the client and the shell's idle watch. */
+
+export const IDLE_TIMEOUT_MS = 900000;
+
+export const TIMEOUT_SENTENCE = 'The connection is taking too long. Please try again.';
+export const NO_CONNECTION_SENTENCE =
+  'No connection to Tessaro. Check your internet connection and try again.';
+
+/** True when `last` is no usable stamp, or lies at least the idle limit before `now`. */
+export function sessionExpired(last: number, now: number = Date.now()): boolean {
+  if (!Number.isFinite(last) || last <= 0) return true;
+  return now - last >= IDLE_TIMEOUT_MS;
+}
+
+const CONNECTION_WORDS = [
+  'network',
+  'fetch failed',
+  'failed to fetch',
+  'unknownhost',
+  'unable to resolve host',
+  'java.net',
+  'internet',
+  'connection',
+  'load failed',
+];
+
+function failureName(failure: unknown): string {
+  if (typeof failure === 'object' && failure !== null && 'name' in failure) {
+    const name = (failure as { name: unknown }).name;
+    return typeof name === 'string' ? name : '';
+  }
+  return '';
+}
+
+export function failureText(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  if (typeof failure === 'object' && failure !== null && 'message' in failure) {
+    const message = (failure as { message: unknown }).message;
+    if (typeof message === 'string') return message;
+  }
+  return String(failure);
+}
+
+/** The member's sentence for a failure of the connection, or undefined for any other failure. */
+export function connectionMessage(failure: unknown): string | undefined {
+  if (failureName(failure) === 'AbortError') return TIMEOUT_SENTENCE;
+  const text = failureText(failure).toLowerCase();
+  if (CONNECTION_WORDS.some((word) => text.includes(word))) return NO_CONNECTION_SENTENCE;
+  return undefined;
+}

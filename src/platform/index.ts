@@ -1,0 +1,6 @@
+export * from './client';
+export * from './idle';
+export * from './read';
+export * from './tokenStore';
+export * from './workspaceAccess';
+export { checkApiBase } from './origin';

@@ -1,0 +1,59 @@
+/**
+ * The two stored entries: the bearer token and the last-activity stamp.
+ *
+ * Stamp writes form one chain so they reach the store in order and never overlap; clearing
+ * waits for the chain, so a write asked for before the clear cannot recreate the entry.
+ */
+import { sessionExpired } from './idle';
+import { secureStore } from './secureStore';
+
+export const TOKEN_KEY = 'tessaro.mobile.session';
+export const ACTIVITY_KEY = 'tessaro.mobile.last-activity';
+export const STAMP_INTERVAL_MS = 10000;
+
+let lastActivity = 0;
+let pendingStamp: Promise<void> = Promise.resolve();
+
+export async function saveMobileToken(token: string): Promise<void> {
+  await secureStore.setItem(TOKEN_KEY, token, { deviceOnly: true });
+  await recordMobileActivity(true, Date.now());
+}
+
+export async function getMobileToken(): Promise<string | null> {
+  const token = await secureStore.getItem(TOKEN_KEY);
+  if (!token) return null;
+  const stored = await secureStore.getItem(ACTIVITY_KEY);
+  const stamp = stored === null ? 0 : stored.trim() === '' ? NaN : Number(stored);
+  if (sessionExpired(stamp)) {
+    await clearMobileToken();
+    return null;
+  }
+  lastActivity = stamp;
+  return token;
+}
+
+export async function clearMobileToken(): Promise<void> {
+  await pendingStamp.catch(() => undefined);
+  await secureStore.deleteItem(TOKEN_KEY);
+  await secureStore.deleteItem(ACTIVITY_KEY);
+  lastActivity = 0;
+}
+
+export function recordMobileActivity(force = false, at: number = Date.now()): Promise<void> {
+  if (!force && at - lastActivity < STAMP_INTERVAL_MS) return pendingStamp;
+  lastActivity = at;
+  const previous = pendingStamp.catch(() => undefined);
+  const write = previous.then(() => secureStore.setItem(ACTIVITY_KEY, String(Math.trunc(at))));
+  pendingStamp = write;
+  return write;
+}
+
+export function getLastMobileActivity(): number {
+  return lastActivity;
+}
+
+/** Test hook: start the in-memory values afresh, as at launch. */
+export function resetTokenStoreMemory(): void {
+  lastActivity = 0;
+  pendingStamp = Promise.resolve();
+}

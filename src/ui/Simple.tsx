@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { mobileControls, mobileTypography, shellColors } from './tokens';
+
+type Props = {
+  title: string;
+  children?: ReactNode;
+  onBack: () => void;
+  footer?: ReactNode;
+};
+
+/** The titled page that the shell's smaller screens and fallback pages are built on. */
+export function Simple({ title, children, onBack, footer }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={onBack}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <Text style={styles.backText}>‹ Back</Text>
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+          {title}
+        </Text>
+      </View>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        {children}
+      </ScrollView>
+      {footer ?? (
+        <View style={styles.footer}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="← Back"
+            onPress={onBack}
+            style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.footerText}>← Back</Text>
+          </Pressable>
+        </View>
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: shellColors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: shellColors.border,
+  },
+  back: { ...mobileControls.button, paddingHorizontal: 8 },
+  backText: { ...mobileTypography.button, color: shellColors.title },
+  title: { ...mobileTypography.screenTitle, color: shellColors.title, flex: 1 },
+  body: { flex: 1 },
+  content: { padding: 18, gap: 12 },
+  footer: { padding: 12, borderTopWidth: 1, borderTopColor: shellColors.border },
+  footerButton: {
+    ...mobileControls.button,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: shellColors.border,
+    backgroundColor: 'white',
+  },
+  footerText: { ...mobileTypography.button, color: shellColors.title },
+  pressed: { opacity: 0.7 },
+});
