@@ -42,10 +42,6 @@ export const LANDING_HERO_PHOTO = text(
   process.env.EXPO_PUBLIC_LANDING_HERO_PHOTO,
   photo('/photo-1522071820081-009f0129c71c')
 );
-export const WELCOME_CARD_PHOTO = text(
-  process.env.EXPO_PUBLIC_WELCOME_CARD_PHOTO,
-  photo('/photo-1517048676732-d65bc937f952')
-);
 export const STAGE_PHOTOS = {
   orientation: text(
     process.env.EXPO_PUBLIC_STAGE_PHOTO_ORIENTATION,
@@ -66,6 +62,11 @@ export const STAGE_PHOTOS = {
     photo('/photo-1523580494863-6f3031224c94')
   ),
 } as const;
+/** The welcome card's photograph defaults to the orientation stage photograph. */
+export const WELCOME_CARD_PHOTO = text(
+  process.env.EXPO_PUBLIC_WELCOME_CARD_PHOTO,
+  STAGE_PHOTOS.orientation
+);
 /** pm-10 carries a photograph of its own, not one of the stage photographs. */
 export const FORMATS_UNIT_PHOTO = text(
   process.env.EXPO_PUBLIC_FORMATS_UNIT_PHOTO,

@@ -126,7 +126,8 @@ export const openingUnits: readonly CourseEntry[] = [
       heroImage: STAGE_PHOTOS.orientation,
       eyebrow: 'Why it matters',
       subhead: 'People do their best work when expectations are clear and feedback is regular.',
-      callout: 'Clarity, fairness and alignment are the three gifts of good performance management.',
+      callout:
+        'Clarity, fairness and alignment are the three gifts of good performance management.',
     },
   },
   {
@@ -156,7 +157,11 @@ export const openingUnits: readonly CourseEntry[] = [
       subhead:
         'Planning and appraisal are partners. One sets the promise and the other checks whether it was kept.',
       cards: [
-        { icon: '1', title: 'Planning', text: 'Agree direction, targets and support at the start.' },
+        {
+          icon: '1',
+          title: 'Planning',
+          text: 'Agree direction, targets and support at the start.',
+        },
         { icon: '2', title: 'Appraisal', text: 'Review results against the plan at the end.' },
       ],
       callout: 'Plan together at the start so that you can review fairly at the end.',
@@ -218,8 +223,16 @@ export const openingUnits: readonly CourseEntry[] = [
       eyebrow: 'Roles',
       subhead: 'Performance management works when both people show up for it.',
       cards: [
-        { icon: 'E', title: 'Employee', text: 'Plans, delivers, keeps records and raises issues early.' },
-        { icon: 'S', title: 'Supervisor', text: 'Clarifies, supports, coaches and reviews fairly.' },
+        {
+          icon: 'E',
+          title: 'Employee',
+          text: 'Plans, delivers, keeps records and raises issues early.',
+        },
+        {
+          icon: 'S',
+          title: 'Supervisor',
+          text: 'Clarifies, supports, coaches and reviews fairly.',
+        },
       ],
     },
   },

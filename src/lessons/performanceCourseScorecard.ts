@@ -78,7 +78,11 @@ export const scorecardUnits: readonly CourseEntry[] = [
           icon: '◎',
           title: 'Strategy map',
           text: 'Objectives linked by cause and effect.',
-          bullets: ['People build capability', 'Processes improve', 'Customers and finances follow'],
+          bullets: [
+            'People build capability',
+            'Processes improve',
+            'Customers and finances follow',
+          ],
         },
         {
           icon: '▤',
@@ -126,7 +130,8 @@ export const scorecardUnits: readonly CourseEntry[] = [
     preset: {
       heroImage: STAGE_PHOTOS.scorecard,
       eyebrow: 'Four perspectives',
-      subhead: 'Each perspective asks its own question. Together they describe how value is created.',
+      subhead:
+        'Each perspective asks its own question. Together they describe how value is created.',
       cards: [
         { icon: 'F', title: 'Financial', text: 'Cost, revenue, waste and value for money.' },
         { icon: 'C', title: 'Customer', text: 'Satisfaction, timeliness and service quality.' },
@@ -157,7 +162,8 @@ export const scorecardUnits: readonly CourseEntry[] = [
     preset: {
       heroImage: STAGE_PHOTOS.scorecard,
       eyebrow: 'Financial',
-      subhead: 'The financial perspective asks whether the work uses resources wisely and sustainably.',
+      subhead:
+        'The financial perspective asks whether the work uses resources wisely and sustainably.',
       callout: 'Every role touches money somewhere. Find where yours does, and measure it.',
     },
   },
@@ -185,7 +191,8 @@ export const scorecardUnits: readonly CourseEntry[] = [
       eyebrow: 'Customer',
       subhead:
         'The customer perspective looks at your work through the eyes of the people who receive it.',
-      callout: 'Colleagues inside the organisation are customers too. Serve them just as carefully.',
+      callout:
+        'Colleagues inside the organisation are customers too. Serve them just as carefully.',
     },
   },
   {

@@ -84,7 +84,7 @@ export const shellColors = {
  * the same property, so a screen's general padding gives way to the token's paddings.
  */
 export function withToken<T extends object, U extends object>(own: T, token: U): T & U {
-  const combined: Record<string, unknown> = { ...own };
+  const combined: Record<string, unknown> = { ...(own as Record<string, unknown>) };
   const tokenKeys = Object.keys(token);
   const sides: Record<string, string[]> = {
     paddingHorizontal: ['padding', 'paddingLeft', 'paddingRight', 'paddingStart', 'paddingEnd'],

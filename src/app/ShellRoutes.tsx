@@ -1,0 +1,185 @@
+/**
+ * Draws the page that the router names. Screens that are not part of the app yet draw
+ * nothing, as a screen whose guard failed does.
+ */
+import type { ReactElement } from 'react';
+
+import { openPlatformPage } from '@/platform/opener';
+
+import { DeniedPage } from './DeniedPage';
+import { InvitationPage } from './entry/InvitationPage';
+import { LandingScreen } from './entry/LandingScreen';
+import { PinPage } from './entry/PinPage';
+import { SignInPage } from './entry/SignInPage';
+import { SplashScreen } from './entry/SplashScreen';
+import { ModuleHome } from './ModuleHome';
+import { ModuleHub } from './ModuleHub';
+import { isModuleId } from './modules';
+import {
+  backToAssociatedPost,
+  openChannel,
+  openModule,
+  openModuleAction,
+} from './navigation';
+import { ChangePinScreen } from './pin/ChangePinScreen';
+import { PinSetupScreen } from './pin/PinSetupScreen';
+import { QuickMenu } from './QuickMenu';
+import { buildChannels } from './records';
+import type { Route } from './router';
+import { changeOwnPin, completePinLogin, signOutToLanding } from './session';
+import { SettingsScreen } from './SettingsScreen';
+import { quickMenuAction, settingsAction } from './shellActions';
+import type { ShellState } from './state';
+import type { ShellStore } from './store';
+
+type Props = { route: Route; state: ShellState; store: ShellStore };
+
+export function ShellRoutes({ route, state, store }: Props): ReactElement | null {
+  const go = (screen: string) => store.dispatch({ type: 'navigated', screen });
+  const channels = buildChannels(state.snapshot);
+
+  switch (route) {
+    case 'pin':
+      return (
+        <PinPage
+          identity={state.identity}
+          pin={state.pin}
+          status={state.status}
+          busy={state.busy}
+          onIdentityChange={(value) => store.dispatch({ type: 'fieldEdited', field: 'identity', value })}
+          onPinChange={(value) => store.dispatch({ type: 'fieldEdited', field: 'pin', value })}
+          onEnter={() => void completePinLogin(store)}
+          onBack={() =>
+            store.dispatch({ type: 'navigated', screen: 'landing', changes: { locked: false } })
+          }
+        />
+      );
+    case 'splash':
+      return <SplashScreen />;
+    case 'landing':
+      return (
+        <LandingScreen
+          onEnter={() => store.dispatch({ type: 'navigated', screen: 'pin', changes: { status: '' } })}
+        />
+      );
+    case 'signin':
+      return <SignInPage onBack={() => go('landing')} onPin={() => go('pin')} />;
+    case 'join':
+      return (
+        <InvitationPage
+          preview={state.invitation}
+          onGoHome={() => go('home')}
+          onContinue={() => go('home')}
+          onUpdate={() => {
+            if (state.invitation) void openPlatformPage(`/join/${encodeURIComponent(state.invitation.code)}`);
+          }}
+        />
+      );
+    case 'pin-setup':
+      return state.token ? (
+        <PinSetupScreen
+          key={state.session}
+          token={state.token}
+          onComplete={() =>
+            store.dispatch({ type: 'navigated', screen: 'home', changes: { pinSetupRequired: false } })
+          }
+          onSignOut={() => void signOutToLanding(store)}
+        />
+      ) : null;
+    case 'home':
+      return (
+        <ModuleHome
+          workspaceName={state.workspaceName || state.workspaceSlug || 'Tessaro'}
+          name={state.snapshot?.learner.name || 'Welcome'}
+          admin={Boolean(state.token) && state.systemAdmin}
+          channels={channels}
+          onModule={(id) => openModule(store, id)}
+          onChannel={(id) => {
+            store.dispatch({ type: 'navigated', changes: { hubModule: 'learning' } });
+            openChannel(store, id);
+          }}
+          onSettings={() => go('settings')}
+          onProfile={() => go('profile-hub')}
+          onDashboard={() => go('combined-dashboard')}
+          onWallet={() => go('wallet')}
+          onNotifications={() => go('notifications')}
+          onAllChannels={() =>
+            store.dispatch({ type: 'navigated', screen: 'channels', changes: { hubModule: 'learning' } })
+          }
+        />
+      );
+    case 'module-hub':
+      return (
+        <ModuleHub
+          key={state.hubModule}
+          module={isModuleId(state.hubModule) ? state.hubModule : 'learning'}
+          state={state.hubPosition}
+          onStateChange={(position) =>
+            store.dispatch({ type: 'navigated', changes: { hubPosition: position } })
+          }
+          onBack={() => go('home')}
+          onAction={(action, tab) => openModuleAction(store, action, tab)}
+        />
+      );
+    case 'admin-denied':
+      return (
+        <DeniedPage
+          title="Admin access only"
+          text="Your account does not have administration access."
+          onBack={() => go('home')}
+        />
+      );
+    case 'performance-denied':
+      return (
+        <DeniedPage
+          title="Performance"
+          text="Performance is not available in your current workspace."
+          onBack={() => go('module-hub')}
+        />
+      );
+    case 'lesson-media-fallback':
+      return (
+        <DeniedPage
+          title="Lesson media"
+          heading="Lesson media is not available yet"
+          text="Return to the lesson and try again."
+          onBack={() => backToAssociatedPost(store)}
+        />
+      );
+    case 'quick-menu':
+      return (
+        <QuickMenu
+          role={state.role}
+          onAction={(id) => quickMenuAction(store, id)}
+          onBack={() => backToAssociatedPost(store)}
+        />
+      );
+    case 'change-pin':
+      return (
+        <ChangePinScreen
+          currentPin={state.currentPin}
+          newPin={state.newPin}
+          confirmPin={state.confirmPin}
+          status={state.status}
+          busy={state.busy}
+          onChange={(field, value) => store.dispatch({ type: 'fieldEdited', field, value })}
+          onSubmit={() => void changeOwnPin(store)}
+          onBack={() => go('settings')}
+        />
+      );
+    case 'settings':
+      return (
+        <SettingsScreen
+          signedIn={Boolean(state.token)}
+          learnerName={state.snapshot?.learner.name ?? ''}
+          role={state.role}
+          roles={state.roles}
+          systemAdmin={state.systemAdmin}
+          onAction={(id) => settingsAction(store, id)}
+          onBack={() => go('home')}
+        />
+      );
+    default:
+      return null;
+  }
+}

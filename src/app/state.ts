@@ -1,0 +1,389 @@
+/**
+ * The shell's shared state and its transitions. Every change is a named event fed to
+ * `shellReducer`, so sign-in, lock, loads and routing can be tested without rendering.
+ *
+ * `session` counts sign-ins: it moves on at every sign-in, lock, sign-out and workspace
+ * switch, and async work started under an older value drops its result.
+ */
+import type { WorkspaceAccess } from '@/platform/workspaceAccess';
+
+import type { InvitationPreview } from './links';
+import { initialHubPosition, type HubPosition } from './modules';
+import type {
+  CatalogueCourse,
+  Conversation,
+  ConversationMessage,
+  DiscussionThread,
+  LearningSnapshot,
+  Notification,
+} from './records';
+
+export type PracticalRoute = { tab: string; workId: string | null; workspaceMode: boolean };
+
+export type ReviewTarget = { experienceId: string; enrollmentId: string; roundId: string };
+
+export type ShellState = {
+  screen: string;
+  token: string | null;
+  workspaceSlug: string | null;
+  workspaceName: string;
+  role: string;
+  roles: string[];
+  systemAdmin: boolean;
+  performanceEnabled: boolean;
+  pinSetupRequired: boolean;
+  locked: boolean;
+  splash: boolean;
+  startupFinished: boolean;
+  snapshot: LearningSnapshot | null;
+  lastSyncedAt: number | null;
+  catalogue: CatalogueCourse[];
+  notifications: Notification[];
+  unreadCount: number;
+  conversations: Conversation[];
+  openConversationId: string | null;
+  messages: ConversationMessage[];
+  discussionThreads: Record<number, DiscussionThread[]> | null;
+  status: string;
+  busy: boolean;
+  currentProgramme: string;
+  postIndex: number;
+  lessonListOpen: boolean;
+  keyboardShown: boolean;
+  invitation: InvitationPreview | null;
+  hubModule: string;
+  hubPosition: HubPosition;
+  talentTab: string;
+  practical: PracticalRoute;
+  performancePlanId: string | null;
+  mentorProgrammeId: string;
+  reviewTarget: ReviewTarget | null;
+  notificationTab: string;
+  identity: string;
+  pin: string;
+  currentPin: string;
+  newPin: string;
+  confirmPin: string;
+  openedFromHub: boolean;
+  openedFromChat: boolean;
+  restoreScroll: boolean;
+  pendingDiscussionIndex: number | null;
+  activityReturn: string;
+  inviteReturn: string;
+  /** Drafts and choices of single shell screens; emptied with the member's session. */
+  drafts: Record<string, string>;
+  discussionReloads: number;
+  interviewPanel: unknown;
+  interviewsLoading: boolean;
+  session: number;
+};
+
+export const initialShellState: ShellState = {
+  screen: 'landing',
+  token: null,
+  workspaceSlug: null,
+  workspaceName: '',
+  role: 'learner',
+  roles: [],
+  systemAdmin: false,
+  performanceEnabled: true,
+  pinSetupRequired: false,
+  locked: false,
+  splash: true,
+  startupFinished: false,
+  snapshot: null,
+  lastSyncedAt: null,
+  catalogue: [],
+  notifications: [],
+  unreadCount: 0,
+  conversations: [],
+  openConversationId: null,
+  messages: [],
+  discussionThreads: null,
+  status: '',
+  busy: false,
+  currentProgramme: 'performance-management',
+  postIndex: 0,
+  lessonListOpen: false,
+  keyboardShown: false,
+  invitation: null,
+  hubModule: 'learning',
+  hubPosition: initialHubPosition,
+  talentTab: 'workflow',
+  practical: { tab: 'Activity', workId: null, workspaceMode: false },
+  performancePlanId: null,
+  mentorProgrammeId: '',
+  reviewTarget: null,
+  notificationTab: 'Learning Progress',
+  identity: '',
+  pin: '',
+  currentPin: '',
+  newPin: '',
+  confirmPin: '',
+  openedFromHub: false,
+  openedFromChat: false,
+  restoreScroll: false,
+  pendingDiscussionIndex: null,
+  activityReturn: 'home',
+  inviteReturn: 'chat',
+  drafts: {},
+  discussionReloads: 0,
+  interviewPanel: null,
+  interviewsLoading: false,
+  session: 0,
+};
+
+/** The pieces a navigation may set together with the screen. */
+export type NavigationChanges = Partial<
+  Pick<
+    ShellState,
+    | 'currentProgramme'
+    | 'postIndex'
+    | 'lessonListOpen'
+    | 'hubModule'
+    | 'hubPosition'
+    | 'talentTab'
+    | 'practical'
+    | 'performancePlanId'
+    | 'mentorProgrammeId'
+    | 'reviewTarget'
+    | 'notificationTab'
+    | 'openedFromHub'
+    | 'openedFromChat'
+    | 'restoreScroll'
+    | 'pendingDiscussionIndex'
+    | 'activityReturn'
+    | 'inviteReturn'
+    | 'openConversationId'
+    | 'messages'
+    | 'discussionThreads'
+    | 'status'
+    | 'locked'
+    | 'workspaceSlug'
+    | 'pinSetupRequired'
+  >
+>;
+
+export type FieldName = 'identity' | 'pin' | 'currentPin' | 'newPin' | 'confirmPin';
+
+export type ShellEvent =
+  | { type: 'splashEnded' }
+  | { type: 'navigated'; screen?: string; changes?: NavigationChanges }
+  | { type: 'statusSet'; status: string }
+  | { type: 'busyChanged'; busy: boolean }
+  | { type: 'fieldEdited'; field: FieldName; value: string }
+  | { type: 'draftEdited'; key: string; value: string }
+  | { type: 'keyboardChanged'; shown: boolean }
+  | { type: 'startupFinished' }
+  | { type: 'tokenRestored'; token: string | null }
+  | { type: 'accessApplied'; access: WorkspaceAccess; screen?: string }
+  | { type: 'startupFailed'; status: string }
+  | { type: 'codeExchangeStarted' }
+  | { type: 'tokenReceived'; token: string }
+  | { type: 'signedIn'; token: string; access: WorkspaceAccess; snapshot: LearningSnapshot; at: number; via: 'pin' | 'code' }
+  | { type: 'pinChanged' }
+  | { type: 'locked' }
+  | { type: 'signedOut' }
+  | { type: 'workspaceSwitched'; access: WorkspaceAccess }
+  | { type: 'roleSwitched'; role: string }
+  | { type: 'snapshotLoaded'; snapshot: LearningSnapshot | null; at: number | null }
+  | { type: 'catalogueLoaded'; courses: CatalogueCourse[] }
+  | { type: 'notificationsLoaded'; notifications: Notification[]; unreadCount: number }
+  | { type: 'conversationsLoaded'; conversations: Conversation[] }
+  | { type: 'messagesLoaded'; messages: ConversationMessage[] }
+  | { type: 'discussionLoaded'; index: number; threads: DiscussionThread[] }
+  | { type: 'interviewsLoading'; loading: boolean }
+  | { type: 'interviewsLoaded'; panel: unknown }
+  | { type: 'invitationOpened'; code: string; appVersion: string }
+  | { type: 'invitationAnswered'; preview: InvitationPreview };
+
+function applyAccess(state: ShellState, access: WorkspaceAccess): ShellState {
+  return {
+    ...state,
+    pinSetupRequired: access.pinSetupRequired,
+    performanceEnabled: access.performanceEnabled,
+    workspaceSlug: access.workspaceSlug || null,
+    workspaceName: access.workspaceName,
+    role: access.role,
+    roles: access.roles,
+    systemAdmin: access.systemAdmin,
+  };
+}
+
+/** Everything of a member that must not survive the end of their sign-in on this device. */
+function withoutMemberData(state: ShellState): ShellState {
+  return {
+    ...state,
+    snapshot: null,
+    lastSyncedAt: null,
+    catalogue: [],
+    notifications: [],
+    unreadCount: 0,
+    conversations: [],
+    openConversationId: null,
+    messages: [],
+    discussionThreads: null,
+    drafts: {},
+    interviewPanel: null,
+    interviewsLoading: false,
+    pin: '',
+    currentPin: '',
+    newPin: '',
+    confirmPin: '',
+    invitation: null,
+    reviewTarget: null,
+    performancePlanId: null,
+    pendingDiscussionIndex: null,
+    busy: false,
+  };
+}
+
+export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
+  switch (event.type) {
+    case 'splashEnded':
+      return { ...state, splash: false };
+    case 'navigated':
+      return { ...state, ...event.changes, screen: event.screen ?? state.screen };
+    case 'statusSet':
+      return { ...state, status: event.status };
+    case 'busyChanged':
+      return { ...state, busy: event.busy };
+    case 'fieldEdited':
+      return { ...state, [event.field]: event.value };
+    case 'draftEdited':
+      return { ...state, drafts: { ...state.drafts, [event.key]: event.value } };
+    case 'keyboardChanged':
+      return { ...state, keyboardShown: event.shown };
+    case 'startupFinished':
+      return { ...state, startupFinished: true };
+    case 'tokenRestored':
+      return { ...state, token: event.token, screen: event.token ? state.screen : 'landing' };
+    case 'accessApplied':
+      return { ...applyAccess(state, event.access), screen: event.screen ?? state.screen };
+    case 'startupFailed':
+      return {
+        ...withoutMemberData(state),
+        token: null,
+        workspaceSlug: null,
+        status: event.status,
+        screen: 'landing',
+        session: state.session + 1,
+      };
+    case 'codeExchangeStarted':
+      return { ...state, screen: 'signin', status: 'Completing secure sign in…' };
+    case 'tokenReceived':
+      return { ...state, token: event.token };
+    case 'signedIn': {
+      const signedIn = applyAccess(state, event.access);
+      const pending = state.pendingDiscussionIndex;
+      const common = {
+        ...signedIn,
+        token: event.token,
+        snapshot: event.snapshot,
+        lastSyncedAt: event.at,
+        pendingDiscussionIndex: null,
+        postIndex: pending ?? state.postIndex,
+        screen: pending !== null ? 'chat' : 'home',
+        session: state.session + 1,
+      };
+      return event.via === 'pin'
+        ? { ...common, locked: false, pin: '' }
+        : { ...common, startupFinished: true, status: 'Signed in. Your Tessaro access is ready.' };
+    }
+    case 'pinChanged':
+      return {
+        ...state,
+        currentPin: '',
+        newPin: '',
+        confirmPin: '',
+        status: 'Your Tessaro PIN has been changed.',
+      };
+    case 'locked':
+      return {
+        ...withoutMemberData(state),
+        locked: true,
+        token: null,
+        workspaceSlug: null,
+        status: 'You’ve been inactive for 15 minutes. Please sign in again.',
+        screen: 'pin',
+        session: state.session + 1,
+      };
+    case 'signedOut':
+      return {
+        ...withoutMemberData(state),
+        token: null,
+        workspaceSlug: null,
+        roles: [],
+        systemAdmin: false,
+        pinSetupRequired: false,
+        currentProgramme: 'welcome-to-tessaro',
+        postIndex: 0,
+        status: '',
+        locked: false,
+        openedFromHub: false,
+        identity: '',
+        screen: 'landing',
+        session: state.session + 1,
+      };
+    case 'workspaceSwitched': {
+      const access = event.access;
+      return {
+        ...state,
+        workspaceSlug: access.workspaceSlug || null,
+        workspaceName: access.workspaceName,
+        role: access.role,
+        roles: access.roles,
+        performanceEnabled: access.performanceEnabled,
+        snapshot: null,
+        lastSyncedAt: null,
+        conversations: [],
+        messages: [],
+        discussionThreads: null,
+        openConversationId: null,
+        drafts: {},
+        currentProgramme: '',
+        postIndex: 0,
+        screen: 'home',
+        session: state.session + 1,
+      };
+    }
+    case 'roleSwitched':
+      return { ...state, role: event.role };
+    case 'snapshotLoaded':
+      return { ...state, snapshot: event.snapshot, lastSyncedAt: event.at };
+    case 'catalogueLoaded':
+      return { ...state, catalogue: event.courses };
+    case 'notificationsLoaded':
+      return { ...state, notifications: event.notifications, unreadCount: event.unreadCount };
+    case 'conversationsLoaded':
+      return { ...state, conversations: event.conversations };
+    case 'messagesLoaded':
+      return { ...state, messages: event.messages };
+    case 'discussionLoaded':
+      return {
+        ...state,
+        discussionThreads: { ...(state.discussionThreads ?? {}), [event.index]: event.threads },
+      };
+    case 'interviewsLoading':
+      return { ...state, interviewsLoading: event.loading };
+    case 'interviewsLoaded':
+      return { ...state, interviewPanel: event.panel };
+    case 'invitationOpened':
+      return {
+        ...state,
+        invitation: {
+          code: event.code,
+          programmeTitle: 'Programme invitation',
+          minAppVersion: event.appVersion,
+          loading: true,
+          updateRequired: false,
+          error: '',
+        },
+        screen: 'join',
+      };
+    case 'invitationAnswered':
+      // A lookup for a code that is no longer the preview's is dropped.
+      if (state.invitation?.code !== event.preview.code) return state;
+      return { ...state, invitation: event.preview };
+  }
+}
