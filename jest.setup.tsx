@@ -47,7 +47,12 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
   openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
   maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
-  WebBrowserResultType: { CANCEL: 'cancel', DISMISS: 'dismiss', OPENED: 'opened', LOCKED: 'locked' },
+  WebBrowserResultType: {
+    CANCEL: 'cancel',
+    DISMISS: 'dismiss',
+    OPENED: 'opened',
+    LOCKED: 'locked',
+  },
 }));
 
 // expo-audio, expo-video and react-native-webview do not import under jest-expo at all.

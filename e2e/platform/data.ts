@@ -148,7 +148,11 @@ export const CANVAS_IMAGE_PATH = '/api/t/demo-academy/media/feedback-loop.png';
 export const CANVAS_HERO_PATH = '/api/t/demo-academy/media/leadership-hero.png';
 
 export const INVITATIONS = {
-  ready: { code: 'leadership-cohort-2027', programmeTitle: 'Leadership Cohort 2027', minAppVersion: '0.3.0' },
+  ready: {
+    code: 'leadership-cohort-2027',
+    programmeTitle: 'Leadership Cohort 2027',
+    minAppVersion: '0.3.0',
+  },
   updateRequired: {
     code: 'future-skills-lab-2031',
     programmeTitle: 'Future Skills Lab',
@@ -238,9 +242,7 @@ function demoAcademyPosts(now: number): Experience[] {
         title: 'Key result areas',
         stage: 'Scorecard',
         summary: 'Name the few areas where your role must deliver.',
-        sections: [
-          section('pm-03-a', 'Finding your KRAs', 'Start from the purpose of the role.'),
-        ],
+        sections: [section('pm-03-a', 'Finding your KRAs', 'Start from the purpose of the role.')],
         configuration: {
           lessonVideoEmbedUrl: LESSON_VIDEO_URL,
           lessonSummary: 'A short video on choosing three to five key result areas.',
@@ -300,9 +302,7 @@ function demoAcademyPosts(now: number): Experience[] {
         title: 'Your career story',
         stage: 'Know yourself',
         summary: 'Start from what you already do well.',
-        sections: [
-          section('cd-01-a', 'Strengths', 'List three things colleagues ask you for.'),
-        ],
+        sections: [section('cd-01-a', 'Strengths', 'List three things colleagues ask you for.')],
         configuration: {
           visual: {
             type: 'steps',
@@ -406,7 +406,9 @@ function northwindPosts(): Experience[] {
         title: 'Safety first on the warehouse floor',
         stage: 'Week one',
         summary: 'The five rules every operator follows.',
-        sections: [section('nw-01-a', 'The rules', 'Keep walkways clear.', 'Report spills at once.')],
+        sections: [
+          section('nw-01-a', 'The rules', 'Keep walkways clear.', 'Report spills at once.'),
+        ],
       },
       {
         id: 'exp-nw-02',
@@ -654,7 +656,11 @@ export function buildData(now: number = Date.now()): StandInData {
   const messages: Record<string, ConversationMessage[]> = {
     'conv-grace': [
       { id: 'msg-g1', sender_name: DEMO_MEMBERS.ada.name, body: 'Could you look at my KRAs?' },
-      { id: 'msg-g2', sender_name: 'Grace Wanjiku', body: 'Yes. The second one is a task, not an area.' },
+      {
+        id: 'msg-g2',
+        sender_name: 'Grace Wanjiku',
+        body: 'Yes. The second one is a task, not an area.',
+      },
       { id: 'msg-g3', sender_name: 'Grace Wanjiku', body: 'Try naming the result it serves.' },
     ],
     'conv-brian': [
@@ -662,7 +668,11 @@ export function buildData(now: number = Date.now()): StandInData {
       { id: 'msg-b2', sender_name: DEMO_MEMBERS.ada.name, body: 'Better than I feared.' },
     ],
     'conv-nw-peter': [
-      { id: 'msg-p1', sender_name: 'Peter Njoroge', body: 'Welcome aboard. Your shift starts at 7.' },
+      {
+        id: 'msg-p1',
+        sender_name: 'Peter Njoroge',
+        body: 'Welcome aboard. Your shift starts at 7.',
+      },
     ],
   };
 

@@ -58,7 +58,9 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
         const error = new Error('The request body is too large.');
         error.name = BODY_TOO_LARGE;
         reject(error);
-        req.destroy();
+        // Drain the rest so the refusal can still be sent on this connection.
+        req.removeAllListeners('data');
+        req.resume();
         return;
       }
       parts.push(part);

@@ -10,12 +10,15 @@ const channel = (n: number): Channel => ({
   initials: `P${n}`,
 });
 
-async function renderHome(overrides: Partial<Parameters<typeof ModuleHome>[0]> = {}) {
+type Data = { workspaceName: string; name: string; admin: boolean; channels: Channel[] };
+
+async function renderHome(data: Partial<Data> = {}) {
   const props = {
     workspaceName: 'Acme Academy',
     name: 'Ada',
     admin: false,
     channels: [],
+    ...data,
     onModule: jest.fn(),
     onChannel: jest.fn(),
     onSettings: jest.fn(),
@@ -24,7 +27,6 @@ async function renderHome(overrides: Partial<Parameters<typeof ModuleHome>[0]> =
     onDashboard: jest.fn(),
     onNotifications: jest.fn(),
     onAllChannels: jest.fn(),
-    ...overrides,
   };
   await render(<ModuleHome {...props} />);
   return props;
@@ -35,7 +37,16 @@ describe('ModuleHome', () => {
     await renderHome();
     expect(screen.getByText('Workspace · Acme Academy')).toBeTruthy();
     expect(screen.getByText('Ada')).toBeTruthy();
-    for (const title of ['Conversations', 'Work', 'Performance', 'Learning', 'Talent', 'Tuition', 'Resources', 'Tasks']) {
+    for (const title of [
+      'Conversations',
+      'Work',
+      'Performance',
+      'Learning',
+      'Talent',
+      'Tuition',
+      'Resources',
+      'Tasks',
+    ]) {
       expect(screen.getByRole('button', { name: title })).toBeTruthy();
     }
   });
@@ -53,7 +64,9 @@ describe('ModuleHome', () => {
     await renderHome({ channels });
     const rows = screen.queryAllByRole('button', { name: /^Programme / });
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(shown);
-    expect(screen.queryByText('Open Learning to explore your channels.') !== null).toBe(count === 0);
+    expect(screen.queryByText('Open Learning to explore your channels.') !== null).toBe(
+      count === 0
+    );
     if (count > 0) {
       expect(screen.getByText('◔ 1/5 · In progress')).toBeTruthy();
       // An empty subtitle leaves no line behind.
@@ -91,7 +104,9 @@ describe('ModuleHome', () => {
     expect(props.onModule.mock.calls).toEqual([['admin'], ['tuition']]);
   });
 
-  it.each<[string, 'onNotifications' | 'onDashboard' | 'onSettings' | 'onWallet' | 'onProfile', string]>([
+  it.each<
+    [string, 'onNotifications' | 'onDashboard' | 'onSettings' | 'onWallet' | 'onProfile', string]
+  >([
     ['Notifications', 'onNotifications', 'button'],
     ['Dashboard', 'onDashboard', 'tab'],
     ['Settings', 'onSettings', 'tab'],
@@ -110,7 +125,13 @@ describe('ModuleHome', () => {
     const home = screen.getByRole('tab', { name: 'Home' });
     expect(home).toBeSelected();
     await user.press(home);
-    const callbacks = [props.onDashboard, props.onSettings, props.onWallet, props.onProfile, props.onModule];
+    const callbacks = [
+      props.onDashboard,
+      props.onSettings,
+      props.onWallet,
+      props.onProfile,
+      props.onModule,
+    ];
     expect(callbacks.every((fn) => fn.mock.calls.length === 0)).toBe(true);
   });
 });

@@ -122,12 +122,25 @@ export function ModuleHome({
           ))
         )}
       </ScrollView>
-      <HomeBar onDashboard={onDashboard} onSettings={onSettings} onWallet={onWallet} onProfile={onProfile} />
+      <HomeBar
+        onDashboard={onDashboard}
+        onSettings={onSettings}
+        onWallet={onWallet}
+        onProfile={onProfile}
+      />
     </View>
   );
 }
 
-function ModuleTile({ module, locked, onPress }: { module: HomeModule; locked: boolean; onPress: () => void }) {
+function ModuleTile({
+  module,
+  locked,
+  onPress,
+}: {
+  module: HomeModule;
+  locked: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -135,7 +148,11 @@ function ModuleTile({ module, locked, onPress }: { module: HomeModule; locked: b
       aria-disabled={locked}
       disabled={locked}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed && !locked && styles.pressed, locked && styles.locked]}
+      style={({ pressed }) => [
+        styles.tile,
+        pressed && !locked && styles.pressed,
+        locked && styles.locked,
+      ]}
     >
       <View style={styles.tileIcon}>
         <Text style={styles.tileIconText}>{locked ? '🔒' : module.icon}</Text>
@@ -220,7 +237,12 @@ const styles = StyleSheet.create({
   tileIconText: { fontSize: 22, color: colors.text },
   tileTitle: { ...mobileTypography.label, color: colors.text, textAlign: 'center' },
   tileNote: { fontSize: mobileDesign.caption, color: colors.soft, textAlign: 'center' },
-  channelsHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  channelsHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
   sectionLabel: { ...mobileTypography.cardTitle, color: colors.text },
   seeAll: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center' },
   seeAllText: { ...mobileTypography.label, color: colors.gold },
@@ -254,7 +276,14 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
     backgroundColor: colors.page,
   },
-  barItem: { flex: 1, minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  barItem: {
+    flex: 1,
+    minHeight: 48,
+    minWidth: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
   barIcon: { fontSize: 20, color: colors.soft },
   barLabel: { fontSize: 12, fontWeight: '600', color: colors.soft },
   barCurrent: { color: colors.gold },

@@ -38,7 +38,9 @@ async function renderHub(module: ModuleId, state: HubPosition = initialHubPositi
 /** Each tab's name with whether it is announced as selected. */
 const tabs = () => {
   const selected = screen.queryAllByRole('tab', { selected: true });
-  return screen.getAllByRole('tab').map((tab) => [tab.props.accessibilityLabel, selected.includes(tab)]);
+  return screen
+    .getAllByRole('tab')
+    .map((tab) => [tab.props.accessibilityLabel, selected.includes(tab)]);
 };
 
 afterEach(() => jest.restoreAllMocks());
@@ -101,9 +103,21 @@ describe('ModuleHub', () => {
   });
 
   it.each<[ModuleId, HubPosition, string, string, string | undefined]>([
-    ['talent', { path: ['Guidance & development'], selected: 0 }, 'Open Find a mentor →', 'talent-management', 'mentors'],
+    [
+      'talent',
+      { path: ['Guidance & development'], selected: 0 },
+      'Open Find a mentor →',
+      'talent-management',
+      'mentors',
+    ],
     ['learning', { path: [], selected: 2 }, 'Open Explore programmes →', 'channels', 'discover'],
-    ['performance', { path: [], selected: 0 }, 'Open My performance →', 'performance-home', undefined],
+    [
+      'performance',
+      { path: [], selected: 0 },
+      'Open My performance →',
+      'performance-home',
+      undefined,
+    ],
   ])('%s at %j opens its leaf through "%s"', async (module, state, button, action, tab) => {
     const user = userEvent.setup();
     const { props } = await renderHub(module, state);

@@ -4,7 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/ui/Button';
 import { useBackHandler } from '@/ui/hooks';
-import { mobileControls, mobileDesign, mobileSurfaces, mobileTypography, shellColors } from '@/ui/tokens';
+import {
+  mobileControls,
+  mobileDesign,
+  mobileSurfaces,
+  mobileTypography,
+  shellColors,
+} from '@/ui/tokens';
 
 import {
   hubBack,
@@ -87,13 +93,19 @@ export function ModuleHub({ module, state, onStateChange, onBack, onAction }: Pr
       <ScrollView
         key={JSON.stringify(position.path)}
         testID="hub-body"
-        style={styles.body} contentContainerStyle={styles.content}>
+        style={styles.body}
+        contentContainerStyle={styles.content}
+      >
         <View style={styles.hero}>
           <Text style={styles.eyebrow}>TESSARO · {entry.title.toUpperCase()}</Text>
           <Text style={styles.heroTitle}>{level.title}</Text>
           <Text style={styles.heroText}>{level.description}</Text>
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tabs}
+        >
           <View style={styles.tabRow} accessibilityRole="tablist">
             {level.entries.map((item, index) => {
               const selected = index === selectedIndex;
@@ -112,7 +124,9 @@ export function ModuleHub({ module, state, onStateChange, onBack, onAction }: Pr
                     pressed && styles.pressed,
                   ]}
                 >
-                  <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{item.title}</Text>
+                  <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
+                    {item.title}
+                  </Text>
                 </Pressable>
               );
             })}

@@ -21,9 +21,19 @@ describe('QuickMenu', () => {
     expect(screen.getByRole('header', { name: 'Tessaro' })).toBeTruthy();
     expect(screen.getByText('MORE')).toBeTruthy();
     expect(screen.getByText('Where would you like to go?')).toBeTruthy();
-    expect(screen.getByText('These tools belong to your Tessaro workspace rather than to one lesson.')).toBeTruthy();
+    expect(
+      screen.getByText('These tools belong to your Tessaro workspace rather than to one lesson.')
+    ).toBeTruthy();
 
-    for (const name of ['Talent Management', 'Capability library', 'Channels', 'Dashboard', 'Sessions', 'Invite', 'Settings']) {
+    for (const name of [
+      'Talent Management',
+      'Capability library',
+      'Channels',
+      'Dashboard',
+      'Sessions',
+      'Invite',
+      'Settings',
+    ]) {
       await user.press(screen.getByRole('button', { name }));
     }
     await user.press(screen.getByRole('button', { name: '← Back' }));

@@ -4,13 +4,7 @@ import { Simple } from '@/ui/Simple';
 import { mobileDesign, mobileTypography, shellColors } from '@/ui/tokens';
 
 export type QuickMenuAction =
-  | 'talent'
-  | 'capability-library'
-  | 'channels'
-  | 'dashboard'
-  | 'sessions'
-  | 'invite'
-  | 'settings';
+  'talent' | 'capability-library' | 'channels' | 'dashboard' | 'sessions' | 'invite' | 'settings';
 
 type Props = {
   role: string;
@@ -33,7 +27,11 @@ export function QuickMenu({ role, onAction, onBack }: Props) {
       <Text style={styles.label} accessibilityRole="header">
         MORE
       </Text>
-      <MenuRow title="Talent Management" label="Talent Management" onPress={() => onAction('talent')} />
+      <MenuRow
+        title="Talent Management"
+        label="Talent Management"
+        onPress={() => onAction('talent')}
+      />
       {role !== 'learner' ? (
         <MenuRow
           title="⌕ Capability library"
@@ -44,7 +42,9 @@ export function QuickMenu({ role, onAction, onBack }: Props) {
       <Text style={styles.title} accessibilityRole="header">
         Where would you like to go?
       </Text>
-      <Text style={styles.text}>These tools belong to your Tessaro workspace rather than to one lesson.</Text>
+      <Text style={styles.text}>
+        These tools belong to your Tessaro workspace rather than to one lesson.
+      </Text>
       <View style={styles.grid}>
         {tiles.map((tile) => (
           <Pressable

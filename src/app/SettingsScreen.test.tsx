@@ -40,7 +40,7 @@ describe('SettingsScreen', () => {
       />
     );
     expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
-    expect(screen.getByText('WK')).toBeTruthy();
+    expect(screen.getByText('WK', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Tessaro user')).toBeTruthy();
     expect(screen.getByText('Not signed in')).toBeTruthy();
     expect(screen.getByText('SECURITY')).toBeTruthy();
@@ -59,7 +59,7 @@ describe('SettingsScreen', () => {
     const onAction = jest.fn();
     const user = userEvent.setup();
     await render(<Harness roles={['learner', 'tenant_admin']} onAction={onAction} />);
-    expect(screen.getByText('AL')).toBeTruthy();
+    expect(screen.getByText('AL', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Signed in · learning synced')).toBeTruthy();
     expect(screen.getByText('Current mobile view: learner')).toBeTruthy();
 
@@ -76,7 +76,13 @@ describe('SettingsScreen', () => {
     const user = userEvent.setup();
     await render(<Harness roles={['trainer']} onAction={onAction} />);
     expect(screen.queryByText('VIEW AS')).toBeNull();
-    for (const name of ['Develop training', 'Approvals', 'Manage lessons', 'People & support', 'Channel rules']) {
+    for (const name of [
+      'Develop training',
+      'Approvals',
+      'Manage lessons',
+      'People & support',
+      'Channel rules',
+    ]) {
       await user.press(screen.getByRole('button', { name }));
     }
     expect(onAction.mock.calls.flat()).toEqual([
@@ -90,7 +96,9 @@ describe('SettingsScreen', () => {
 
   it('keeps every row at least 66 points high', async () => {
     await render(<Harness roles={['learner', 'trainer']} onAction={() => {}} />);
-    const rows = screen.getAllByRole('button').filter((row) => !['Back', '← Back'].includes(row.props.accessibilityLabel));
+    const rows = screen
+      .getAllByRole('button')
+      .filter((row) => !['Back', '← Back'].includes(row.props.accessibilityLabel));
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) expect(row).toHaveStyle({ minHeight: 66 });
   });

@@ -3,7 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Simple } from '@/ui/Simple';
 import { mobileDesign, mobileTypography, shellColors } from '@/ui/tokens';
 
-import { settingsInitials, settingsRows, type SettingsRow, type SettingsRowId } from './settingsRows';
+import {
+  settingsInitials,
+  settingsRows,
+  type SettingsRow,
+  type SettingsRowId,
+} from './settingsRows';
 
 type Props = {
   signedIn: boolean;
@@ -16,17 +21,31 @@ type Props = {
 };
 
 /** The member's account and navigation page, with the role view switch. */
-export function SettingsScreen({ signedIn, learnerName, role, roles, systemAdmin, onAction, onBack }: Props) {
+export function SettingsScreen({
+  signedIn,
+  learnerName,
+  role,
+  roles,
+  systemAdmin,
+  onAction,
+  onBack,
+}: Props) {
   const sections = settingsRows({ signedIn, role, roles, systemAdmin });
   return (
     <Simple title="Settings" onBack={onBack}>
       <View style={styles.profile}>
-        <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View
+          style={styles.avatar}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Text style={styles.avatarText}>{settingsInitials(learnerName)}</Text>
         </View>
         <View style={styles.profileText}>
           <Text style={styles.name}>{learnerName.trim() ? learnerName : 'Tessaro user'}</Text>
-          <Text style={styles.status}>{signedIn ? 'Signed in · learning synced' : 'Not signed in'}</Text>
+          <Text style={styles.status}>
+            {signedIn ? 'Signed in · learning synced' : 'Not signed in'}
+          </Text>
         </View>
       </View>
       {sections.map((section, index) => (

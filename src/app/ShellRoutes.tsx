@@ -15,12 +15,7 @@ import { SplashScreen } from './entry/SplashScreen';
 import { ModuleHome } from './ModuleHome';
 import { ModuleHub } from './ModuleHub';
 import { isModuleId } from './modules';
-import {
-  backToAssociatedPost,
-  openChannel,
-  openModule,
-  openModuleAction,
-} from './navigation';
+import { backToAssociatedPost, openChannel, openModule, openModuleAction } from './navigation';
 import { ChangePinScreen } from './pin/ChangePinScreen';
 import { PinSetupScreen } from './pin/PinSetupScreen';
 import { QuickMenu } from './QuickMenu';
@@ -46,7 +41,9 @@ export function ShellRoutes({ route, state, store }: Props): ReactElement | null
           pin={state.pin}
           status={state.status}
           busy={state.busy}
-          onIdentityChange={(value) => store.dispatch({ type: 'fieldEdited', field: 'identity', value })}
+          onIdentityChange={(value) =>
+            store.dispatch({ type: 'fieldEdited', field: 'identity', value })
+          }
           onPinChange={(value) => store.dispatch({ type: 'fieldEdited', field: 'pin', value })}
           onEnter={() => void completePinLogin(store)}
           onBack={() =>
@@ -59,7 +56,9 @@ export function ShellRoutes({ route, state, store }: Props): ReactElement | null
     case 'landing':
       return (
         <LandingScreen
-          onEnter={() => store.dispatch({ type: 'navigated', screen: 'pin', changes: { status: '' } })}
+          onEnter={() =>
+            store.dispatch({ type: 'navigated', screen: 'pin', changes: { status: '' } })
+          }
         />
       );
     case 'signin':
@@ -71,7 +70,8 @@ export function ShellRoutes({ route, state, store }: Props): ReactElement | null
           onGoHome={() => go('home')}
           onContinue={() => go('home')}
           onUpdate={() => {
-            if (state.invitation) void openPlatformPage(`/join/${encodeURIComponent(state.invitation.code)}`);
+            if (state.invitation)
+              void openPlatformPage(`/join/${encodeURIComponent(state.invitation.code)}`);
           }}
         />
       );
@@ -81,7 +81,11 @@ export function ShellRoutes({ route, state, store }: Props): ReactElement | null
           key={state.session}
           token={state.token}
           onComplete={() =>
-            store.dispatch({ type: 'navigated', screen: 'home', changes: { pinSetupRequired: false } })
+            store.dispatch({
+              type: 'navigated',
+              screen: 'home',
+              changes: { pinSetupRequired: false },
+            })
           }
           onSignOut={() => void signOutToLanding(store)}
         />
@@ -104,7 +108,11 @@ export function ShellRoutes({ route, state, store }: Props): ReactElement | null
           onWallet={() => go('wallet')}
           onNotifications={() => go('notifications')}
           onAllChannels={() =>
-            store.dispatch({ type: 'navigated', screen: 'channels', changes: { hubModule: 'learning' } })
+            store.dispatch({
+              type: 'navigated',
+              screen: 'channels',
+              changes: { hubModule: 'learning' },
+            })
           }
         />
       );

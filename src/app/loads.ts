@@ -51,7 +51,8 @@ const loads: Load[] = [
     async run(state, store, isCurrent) {
       const { token, workspaceSlug, role } = state;
       if (!token || !workspaceSlug) {
-        if (store.getState().snapshot) store.dispatch({ type: 'snapshotLoaded', snapshot: null, at: null });
+        if (store.getState().snapshot)
+          store.dispatch({ type: 'snapshotLoaded', snapshot: null, at: null });
         return;
       }
       const snapshot = await fetchSnapshot(token, workspaceSlug, role);
@@ -64,7 +65,8 @@ const loads: Load[] = [
     fallback: 'Unable to load available channels.',
     async run(state, store, isCurrent) {
       if (!state.token) {
-        if (store.getState().catalogue.length) store.dispatch({ type: 'catalogueLoaded', courses: [] });
+        if (store.getState().catalogue.length)
+          store.dispatch({ type: 'catalogueLoaded', courses: [] });
         return;
       }
       const reply = await accountJson('/api/mobile/catalogue', {
@@ -114,8 +116,7 @@ const loads: Load[] = [
   },
   {
     name: 'messages',
-    key: (s) =>
-      JSON.stringify([s.screen, s.token, s.workspaceSlug, s.openConversationId, s.role]),
+    key: (s) => JSON.stringify([s.screen, s.token, s.workspaceSlug, s.openConversationId, s.role]),
     fallback: 'Unable to load this conversation.',
     async run(state, store, isCurrent) {
       const { screen, token, workspaceSlug, openConversationId, role } = state;
@@ -146,7 +147,11 @@ const loads: Load[] = [
       const base = apiPath('experiences', post.id, 'discussions');
       const reply = await mobileApi(token, workspaceSlug, base, undefined, role);
       if (!isCurrent()) return;
-      store.dispatch({ type: 'discussionLoaded', index: postIndex, threads: readDiscussionThreads(reply) });
+      store.dispatch({
+        type: 'discussionLoaded',
+        index: postIndex,
+        threads: readDiscussionThreads(reply),
+      });
       await mobileApi(token, workspaceSlug, `${base}/read`, {}, role);
     },
   },
@@ -160,10 +165,13 @@ const loads: Load[] = [
       if (role !== 'trainer' && role !== 'tenant_admin') return;
       store.dispatch({ type: 'interviewsLoading', loading: true });
       try {
-        const reply = await accountJson(`/api/mobile/interviews${query({ workspace: workspaceSlug })}`, {
-          token,
-          fallback: 'Unable to load interviews.',
-        });
+        const reply = await accountJson(
+          `/api/mobile/interviews${query({ workspace: workspaceSlug })}`,
+          {
+            token,
+            fallback: 'Unable to load interviews.',
+          }
+        );
         if (isCurrent()) {
           store.dispatch({ type: 'interviewsLoaded', panel: reply });
         }

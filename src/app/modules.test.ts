@@ -32,7 +32,10 @@ describe('modules', () => {
     ['conversations', ['My conversations', 'Programme discussions', 'Mentoring sessions']],
     ['work', ['Goals & services', 'Assignments & evidence', 'My activity']],
     ['performance', ['My performance', 'Development']],
-    ['learning', ['Learning progress & assessments', 'My channels', 'Explore programmes', 'My learning tools']],
+    [
+      'learning',
+      ['Learning progress & assessments', 'My channels', 'Explore programmes', 'My learning tools'],
+    ],
     ['talent', ['Jobs & talent pool', 'My applications', 'Guidance & development']],
     ['tuition', ['Learning plans & sessions']],
     ['resources', ['Capability library', 'My notes', 'Programme resources']],
@@ -45,11 +48,17 @@ describe('modules', () => {
   it.each<[ModuleId, string, string[]]>([
     ['performance', 'Development', ['Capability library', 'Mentoring sessions']],
     ['learning', 'My learning tools', ['My notes', 'Capability library']],
-    ['talent', 'Guidance & development', ['Find a mentor', 'Goals & services', 'Learning programmes']],
+    [
+      'talent',
+      'Guidance & development',
+      ['Find a mentor', 'Goals & services', 'Learning programmes'],
+    ],
   ])('%s › %s holds only leaves: %j', (id, parent, expected) => {
     const level = hubLevel(moduleById(id), { path: [parent], selected: 0 });
     expect(level.entries.map((entry) => entry.title)).toEqual(expected);
-    expect(level.entries.every((entry) => entry.action !== undefined && !entry.children)).toBe(true);
+    expect(level.entries.every((entry) => entry.action !== undefined && !entry.children)).toBe(
+      true
+    );
   });
 
   it('gives a first tab to exactly the leaves that open a screen on one', () => {
@@ -111,17 +120,37 @@ describe('hub navigation', () => {
 
   it.each<[string, HubPosition, string]>([
     ['the selected tab', { path: [], selected: 1 }, 'Development'],
-    ['the first tab when selected is beyond the level', { path: [], selected: 7 }, 'My performance'],
+    [
+      'the first tab when selected is beyond the level',
+      { path: [], selected: 7 },
+      'My performance',
+    ],
     ['the first tab when selected is negative', { path: [], selected: -1 }, 'My performance'],
-    ['the first child beyond a nested level', { path: ['Development'], selected: 2 }, 'Capability library'],
+    [
+      'the first child beyond a nested level',
+      { path: ['Development'], selected: 2 },
+      'Capability library',
+    ],
   ])('the current branch is %s', (_case, position, expected) => {
     expect(hubLevel(performance, position).current.title).toBe(expected);
   });
 
   it.each<[string, HubPosition, HubPosition]>([
-    ['a path of this module stays', { path: ['Development'], selected: 1 }, { path: ['Development'], selected: 1 }],
-    ['a branch of another module is dropped', { path: ['My learning tools'], selected: 1 }, { path: [], selected: 0 }],
-    ['a leaf in the path is dropped', { path: ['My performance'], selected: 1 }, { path: [], selected: 0 }],
+    [
+      'a path of this module stays',
+      { path: ['Development'], selected: 1 },
+      { path: ['Development'], selected: 1 },
+    ],
+    [
+      'a branch of another module is dropped',
+      { path: ['My learning tools'], selected: 1 },
+      { path: [], selected: 0 },
+    ],
+    [
+      'a leaf in the path is dropped',
+      { path: ['My performance'], selected: 1 },
+      { path: [], selected: 0 },
+    ],
   ])('fitting a kept position to a module: %s', (_case, position, expected) => {
     expect(hubPositionFor(performance, position)).toEqual(expected);
   });

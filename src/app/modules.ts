@@ -59,7 +59,11 @@ export const modules: readonly HomeModule[] = [
     icon: '💬',
     description: 'Stay connected with your training team and colleagues.',
     branches: [
-      { title: 'My conversations', description: 'Open your private conversations.', action: 'chat' },
+      {
+        title: 'My conversations',
+        description: 'Open your private conversations.',
+        action: 'chat',
+      },
       {
         title: 'Programme discussions',
         description: 'Choose a channel, then open the chat on its post.',
@@ -89,7 +93,11 @@ export const modules: readonly HomeModule[] = [
         description: 'Continue your practical work and record evidence.',
         action: 'practical-work',
       },
-      { title: 'My activity', description: 'Review learning activities and next steps.', action: 'activity' },
+      {
+        title: 'My activity',
+        description: 'Review learning activities and next steps.',
+        action: 'activity',
+      },
     ],
   },
   {
@@ -132,7 +140,11 @@ export const modules: readonly HomeModule[] = [
         description: 'Completion, quiz results and mentor assessments.',
         action: 'learning-progress',
       },
-      { title: 'My channels', description: 'Continue the programmes you have joined.', action: 'channels' },
+      {
+        title: 'My channels',
+        description: 'Continue the programmes you have joined.',
+        action: 'channels',
+      },
       {
         title: 'Explore programmes',
         description: 'Search available programmes and request access.',
@@ -187,7 +199,11 @@ export const modules: readonly HomeModule[] = [
             action: 'talent-management',
             tab: 'workflow',
           },
-          { title: 'Learning programmes', description: 'Continue your learning.', action: 'channels' },
+          {
+            title: 'Learning programmes',
+            description: 'Continue your learning.',
+            action: 'channels',
+          },
         ],
       },
     ],
@@ -292,7 +308,8 @@ function walk(module: HomeModule, path: readonly string[]) {
 /** The level a position shows: its title and description, its tabs and the selected branch. */
 export function hubLevel(module: HomeModule, position: HubPosition): HubLevel {
   const { entries, last } = walk(module, position.path);
-  const index = position.selected >= 0 && position.selected < entries.length ? position.selected : 0;
+  const index =
+    position.selected >= 0 && position.selected < entries.length ? position.selected : 0;
   return {
     title: last?.title ?? module.title,
     description: last?.description ?? module.description,

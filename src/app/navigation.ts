@@ -67,10 +67,18 @@ export function openDiscussion(store: ShellStore, index: number): void {
     post?.journey_slug === 'welcome-to-tessaro' &&
     post.configuration.interactionMode === 'guided_conversation';
   if (guided) {
-    store.dispatch({ type: 'draftEdited', key: 'onboardingName', value: state.snapshot?.learner.name ?? '' });
+    store.dispatch({
+      type: 'draftEdited',
+      key: 'onboardingName',
+      value: state.snapshot?.learner.name ?? '',
+    });
     store.dispatch({ type: 'draftEdited', key: 'onboardingStep', value: '0' });
     store.dispatch({ type: 'draftEdited', key: 'onboardingSaved', value: '' });
-    store.dispatch({ type: 'navigated', screen: 'onboarding', changes: { postIndex: index, status: '' } });
+    store.dispatch({
+      type: 'navigated',
+      screen: 'onboarding',
+      changes: { postIndex: index, status: '' },
+    });
     return;
   }
   store.dispatch({ type: 'navigated', screen: 'chat', changes: { postIndex: index } });
@@ -116,7 +124,10 @@ export function openModuleAction(store: ShellStore, action: string, tab?: string
     store.dispatch({
       type: 'navigated',
       screen: 'practical-work',
-      changes: { openedFromHub: true, practical: { tab: 'Activity', workId: null, workspaceMode: true } },
+      changes: {
+        openedFromHub: true,
+        practical: { tab: 'Activity', workId: null, workspaceMode: true },
+      },
     });
     return;
   }

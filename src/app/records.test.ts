@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   buildChannels,
@@ -38,7 +38,10 @@ describe('buildChannels', () => {
 
   it.each<[string[], string]>([
     [['completed', 'completed', 'completed', 'completed'], '✓ 4/4 · Completed'],
-    [['completed', 'completed', 'completed', 'x', 'in_progress', '', 'COMPLETED'], '◔ 3/7 · In progress'],
+    [
+      ['completed', 'completed', 'completed', 'x', 'in_progress', '', 'COMPLETED'],
+      '◔ 3/7 · In progress',
+    ],
   ])('gives the progress line for %p', (statuses, subtitle) => {
     const channels = buildChannels(snapshotOf(statuses.map((s, i) => post('j', `P${i}`, s))));
     expect(channels[0].subtitle).toBe(subtitle);
@@ -63,7 +66,12 @@ describe('initialsFor', () => {
 describe('readSections', () => {
   it('drops non-objects, numbers ids by position and keeps only text paragraphs', () => {
     expect(
-      readSections(['text', null, { title: 'T', paragraphs: ['a', 3, null, 'b'] }, { id: 'x', paragraphs: 'p' }])
+      readSections([
+        'text',
+        null,
+        { title: 'T', paragraphs: ['a', 3, null, 'b'] },
+        { id: 'x', paragraphs: 'p' },
+      ])
     ).toEqual([
       { id: '2', title: 'T', paragraphs: ['a', 'b'] },
       { id: 'x', title: '', paragraphs: [] },
@@ -86,7 +94,9 @@ describe('experience configuration', () => {
 
   it('treats a moreLearning text, or fields of the wrong type, as absent', () => {
     const config = experienceConfiguration(
-      readExperience({ configuration: { moreLearning: 'search this', interactionMode: 3 } as never })
+      readExperience({
+        configuration: { moreLearning: 'search this', interactionMode: 3 } as never,
+      })
     );
     expect(config.moreLearning).toBeUndefined();
     expect(config.interactionMode).toBeUndefined();
@@ -110,7 +120,10 @@ describe('readers on hostile input', () => {
     ['discussion threads', readDiscussionThreads],
     ['sections', readSections],
     ['experience', (v) => readExperience(v as never)],
-    ['configuration', (v) => experienceConfiguration(readExperience({ configuration: v } as never))],
+    [
+      'configuration',
+      (v) => experienceConfiguration(readExperience({ configuration: v } as never)),
+    ],
     ['channels', (v) => buildChannels(readSnapshot(v))],
   ];
 
@@ -132,7 +145,12 @@ describe('readers on hostile input', () => {
     const snapshot = readSnapshot(reply);
     expect(snapshot.learner.name).toBe('');
     expect(snapshot.experiences).toHaveLength(1);
-    expect(snapshot.experiences[0]).toMatchObject({ id: '', title: 'T', video_media_count: 0, required: false });
+    expect(snapshot.experiences[0]).toMatchObject({
+      id: '',
+      title: 'T',
+      video_media_count: 0,
+      required: false,
+    });
     expect(snapshot.people).toEqual([]);
     expect(snapshot.questions[0].revision).toBe(0);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
@@ -140,13 +158,22 @@ describe('readers on hostile input', () => {
 
   it('gives empty lists when expected lists are missing', () => {
     expect(readCatalogue({})).toEqual([]);
-    expect(readNotifications({ notifications: 'x' })).toEqual({ notifications: [], unreadCount: 0 });
+    expect(readNotifications({ notifications: 'x' })).toEqual({
+      notifications: [],
+      unreadCount: 0,
+    });
     expect(readConversations({ list: [] })).toEqual([]);
   });
 
   it('reads discussion authors and trainer flags from nested objects', () => {
     const [thread] = readDiscussionThreads({
-      threads: [{ id: 't', author: { name: 'Ama' }, replies: [{ id: 'r', author: { name: 'Kofi', trainer: true } }, 'x'] }],
+      threads: [
+        {
+          id: 't',
+          author: { name: 'Ama' },
+          replies: [{ id: 'r', author: { name: 'Kofi', trainer: true } }, 'x'],
+        },
+      ],
     });
     expect(thread.author).toBe('Ama');
     expect(thread.replies).toEqual([

@@ -258,7 +258,10 @@ export function readCatalogue(reply: unknown): CatalogueCourse[] {
   }));
 }
 
-export function readNotifications(reply: unknown): { notifications: Notification[]; unreadCount: number } {
+export function readNotifications(reply: unknown): {
+  notifications: Notification[];
+  unreadCount: number;
+} {
   return {
     notifications: objects(reply, 'notifications', (value) => ({
       id: text(value, 'id'),
@@ -355,6 +358,9 @@ export function buildChannels(snapshot: LearningSnapshot | null | undefined): Ch
 }
 
 /** The posts of one programme, in snapshot order. */
-export function programmePosts(snapshot: LearningSnapshot | null | undefined, slug: string): Experience[] {
+export function programmePosts(
+  snapshot: LearningSnapshot | null | undefined,
+  slug: string
+): Experience[] {
   return (snapshot?.experiences ?? []).filter((post) => post.journey_slug === slug);
 }

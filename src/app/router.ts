@@ -90,7 +90,8 @@ export function routeFor(state: ShellState): Route {
   if (screen === 'mentorship-sessions' && inWorkspace) return 'mentorship-sessions';
   if (screen === 'practical-work' && inWorkspace) return 'practical-work';
   if (screen === 'learner-management' && signedIn) return 'learner-management';
-  if (screen === 'assessment-review' && state.reviewTarget && inWorkspace) return 'assessment-review';
+  if (screen === 'assessment-review' && state.reviewTarget && inWorkspace)
+    return 'assessment-review';
   if (screen === 'notifications') return 'notifications';
   if (screen === 'performance-home') return 'performance-home';
   if (screen === 'channels') return 'channels';
@@ -114,9 +115,7 @@ export function routeFor(state: ShellState): Route {
 }
 
 export type BackAction =
-  | { kind: 'dismiss-keyboard' }
-  | { kind: 'show'; screen: string }
-  | { kind: 'unhandled' };
+  { kind: 'dismiss-keyboard' } | { kind: 'show'; screen: string } | { kind: 'unhandled' };
 
 /** The shell's hardware back rule, asked before any screen's own handler. */
 export function backAction(state: ShellState): BackAction {

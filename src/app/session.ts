@@ -48,7 +48,10 @@ export async function restoreSession(store: ShellStore): Promise<void> {
     } catch (failure) {
       if (store.getState().session !== session || store.getState().token !== token) return;
       await clearMobileToken().catch(() => undefined);
-      store.dispatch({ type: 'startupFailed', status: messageOf(failure, 'Please sign in again.') });
+      store.dispatch({
+        type: 'startupFailed',
+        status: messageOf(failure, 'Please sign in again.'),
+      });
     }
   }
   store.dispatch({ type: 'startupFinished' });
@@ -106,7 +109,11 @@ async function exchangeCode(store: ShellStore, code: string): Promise<void> {
     store.dispatch({ type: 'signedIn', token, access, snapshot, at: Date.now(), via: 'code' });
   } catch (failure) {
     if (!stillCurrent()) return;
-    store.dispatch({ type: 'navigated', screen: 'signin', changes: { status: messageOf(failure, 'Unable to complete sign in.') } });
+    store.dispatch({
+      type: 'navigated',
+      screen: 'signin',
+      changes: { status: messageOf(failure, 'Unable to complete sign in.') },
+    });
   }
 }
 
@@ -114,7 +121,9 @@ async function lookUpInvitation(store: ShellStore, code: string): Promise<void> 
   store.dispatch({ type: 'invitationOpened', code, appVersion: APP_VERSION });
   let preview: InvitationPreview;
   try {
-    const reply = await accountJson(`/api/join/${apiPath(code)}`, { fallback: 'Invitation not found' });
+    const reply = await accountJson(`/api/join/${apiPath(code)}`, {
+      fallback: 'Invitation not found',
+    });
     const minAppVersion = text(reply, 'minAppVersion', APP_VERSION) || APP_VERSION;
     preview = {
       code,
@@ -214,7 +223,8 @@ export async function onWorkspace(store: ShellStore, slug: string): Promise<void
 }
 
 export async function changeOwnPin(store: ShellStore): Promise<void> {
-  const { token, workspaceSlug, currentPin, newPin, confirmPin, role, busy, session } = store.getState();
+  const { token, workspaceSlug, currentPin, newPin, confirmPin, role, busy, session } =
+    store.getState();
   if (!token || !workspaceSlug || busy) return;
   if ([currentPin, newPin, confirmPin].some((value) => value.length !== 4)) {
     store.dispatch({ type: 'statusSet', status: 'Enter all three 4-digit PIN values.' });
@@ -231,7 +241,10 @@ export async function changeOwnPin(store: ShellStore): Promise<void> {
     if (store.getState().session === session) store.dispatch({ type: 'pinChanged' });
   } catch (failure) {
     if (store.getState().session === session) {
-      store.dispatch({ type: 'statusSet', status: messageOf(failure, 'Unable to change your PIN.') });
+      store.dispatch({
+        type: 'statusSet',
+        status: messageOf(failure, 'Unable to change your PIN.'),
+      });
     }
   } finally {
     if (store.getState().busy) store.dispatch({ type: 'busyChanged', busy: false });
@@ -242,6 +255,9 @@ export async function changeOwnPin(store: ShellStore): Promise<void> {
 export async function openSettingsWebPage(path: string): Promise<void> {
   const opened = await openPlatformPage(`/login?callback=${encodeURIComponent(path)}`);
   if (!opened) {
-    showAlert('Unable to open Tessaro', `Please try again, or open ${platformHost()} in your browser.`);
+    showAlert(
+      'Unable to open Tessaro',
+      `Please try again, or open ${platformHost()} in your browser.`
+    );
   }
 }

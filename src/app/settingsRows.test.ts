@@ -1,7 +1,16 @@
-import { nextRole, roleLabel, settingsInitials, settingsRows, type SettingsMember } from './settingsRows';
+import {
+  nextRole,
+  roleLabel,
+  settingsInitials,
+  settingsRows,
+  type SettingsMember,
+} from './settingsRows';
 
 const outline = (member: SettingsMember) =>
-  settingsRows(member).map((section) => [section.label ?? '', section.rows.map((row) => row.title)]);
+  settingsRows(member).map((section) => [
+    section.label ?? '',
+    section.rows.map((row) => row.title),
+  ]);
 
 const always = [
   'Learning profile & mentors',
@@ -11,7 +20,13 @@ const always = [
   'Notifications',
   'Invite to a conversation',
 ];
-const trainingTools = ['Develop training', 'Approvals', 'Manage lessons', 'People & support', 'Channel rules'];
+const trainingTools = [
+  'Develop training',
+  'Approvals',
+  'Manage lessons',
+  'People & support',
+  'Channel rules',
+];
 
 describe('settingsRows', () => {
   it.each<[string, SettingsMember, [string, string[]][]]>([
@@ -56,7 +71,12 @@ describe('settingsRows', () => {
     ],
     [
       'a system administrator in the tenant admin view',
-      { signedIn: true, role: 'tenant_admin', roles: ['learner', 'tenant_admin'], systemAdmin: true },
+      {
+        signedIn: true,
+        role: 'tenant_admin',
+        roles: ['learner', 'tenant_admin'],
+        systemAdmin: true,
+      },
       [
         ['SECURITY', ['Change PIN']],
         ['ACCESS', ['Privacy & Terms']],
@@ -80,8 +100,15 @@ describe('settingsRows', () => {
   });
 
   it('frames only the invitation row and explains the training team tools', () => {
-    const sections = settingsRows({ signedIn: true, role: 'trainer', roles: ['trainer'], systemAdmin: false });
-    const framed = sections.flatMap((section) => section.rows.filter((row) => row.framed).map((row) => row.id));
+    const sections = settingsRows({
+      signedIn: true,
+      role: 'trainer',
+      roles: ['trainer'],
+      systemAdmin: false,
+    });
+    const framed = sections.flatMap((section) =>
+      section.rows.filter((row) => row.framed).map((row) => row.id)
+    );
     expect(framed).toEqual(['invite']);
     expect(sections.find((section) => section.label === 'TRAINING TEAM TOOLS')?.text).toBe(
       'Develop drafts and review learning in the app. Advanced publishing and channel rules remain available in the web studio.'
@@ -92,7 +119,12 @@ describe('settingsRows', () => {
     ['learner', 'Current mobile view: learner'],
     ['tenant_admin', 'Current mobile view: tenant admin'],
   ])('in the %s view names it in the VIEW AS text', (role, text) => {
-    const sections = settingsRows({ signedIn: true, role, roles: ['learner', 'tenant_admin'], systemAdmin: false });
+    const sections = settingsRows({
+      signedIn: true,
+      role,
+      roles: ['learner', 'tenant_admin'],
+      systemAdmin: false,
+    });
     expect(sections.find((section) => section.label === 'VIEW AS')?.rows[0].text).toBe(text);
   });
 });

@@ -74,7 +74,12 @@ export function settingsInitials(name: string | undefined): string {
 }
 
 /** The sections of the settings screen, in screen order, for this member and view. */
-export function settingsRows({ signedIn, role, roles, systemAdmin }: SettingsMember): SettingsSection[] {
+export function settingsRows({
+  signedIn,
+  role,
+  roles,
+  systemAdmin,
+}: SettingsMember): SettingsSection[] {
   const sections: SettingsSection[] = [
     {
       label: 'SECURITY',
@@ -112,7 +117,12 @@ export function settingsRows({ signedIn, role, roles, systemAdmin }: SettingsMem
           text: 'Complete your profile and explore available mentors',
           icon: '◉',
         },
-        { id: 'profile', title: 'Profile', text: 'View and update your details in Tessaro', icon: '◉' },
+        {
+          id: 'profile',
+          title: 'Profile',
+          text: 'View and update your details in Tessaro',
+          icon: '◉',
+        },
         { id: 'channels', title: 'My channels', text: 'Programmes you belong to', icon: '◫' },
         {
           id: 'learning',
@@ -120,7 +130,12 @@ export function settingsRows({ signedIn, role, roles, systemAdmin }: SettingsMem
           text: 'Post competency, feedback and learners you mentor',
           icon: '↗',
         },
-        { id: 'notifications', title: 'Notifications', text: 'New posts, replies and approvals', icon: '◌' },
+        {
+          id: 'notifications',
+          title: 'Notifications',
+          text: 'New posts, replies and approvals',
+          icon: '◌',
+        },
         {
           id: 'invite',
           title: 'Invite to a conversation',

@@ -7,7 +7,8 @@ import type { ShellStore } from './store';
 export function settingsAction(store: ShellStore, id: SettingsRowId): void {
   const state = store.getState();
   const signedIn = Boolean(state.token);
-  const go = (screen: string, changes = {}) => store.dispatch({ type: 'navigated', screen, changes });
+  const go = (screen: string, changes = {}) =>
+    store.dispatch({ type: 'navigated', screen, changes });
   switch (id) {
     case 'change-pin':
       return go('change-pin', { status: '' });
@@ -56,7 +57,8 @@ export function settingsAction(store: ShellStore, id: SettingsRowId): void {
 export function quickMenuAction(store: ShellStore, id: QuickMenuAction): void {
   const state = store.getState();
   const inWorkspace = Boolean(state.token && state.workspaceSlug);
-  const go = (screen: string, changes = {}) => store.dispatch({ type: 'navigated', screen, changes });
+  const go = (screen: string, changes = {}) =>
+    store.dispatch({ type: 'navigated', screen, changes });
   switch (id) {
     case 'talent':
       return go(inWorkspace ? 'talent-management' : 'signin', { talentTab: 'workflow' });

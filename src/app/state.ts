@@ -180,7 +180,14 @@ export type ShellEvent =
   | { type: 'startupFailed'; status: string }
   | { type: 'codeExchangeStarted' }
   | { type: 'tokenReceived'; token: string }
-  | { type: 'signedIn'; token: string; access: WorkspaceAccess; snapshot: LearningSnapshot; at: number; via: 'pin' | 'code' }
+  | {
+      type: 'signedIn';
+      token: string;
+      access: WorkspaceAccess;
+      snapshot: LearningSnapshot;
+      at: number;
+      via: 'pin' | 'code';
+    }
   | { type: 'pinChanged' }
   | { type: 'locked' }
   | { type: 'signedOut' }

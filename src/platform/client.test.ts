@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { installFetch, type FakeReply } from '@/test/fakeFetch';
 import { API_BASE } from '@/settings';
@@ -28,18 +28,58 @@ function failingWith(message: string, name?: string): Error {
 
 describe('requestJson', () => {
   it.each<[string, FakeReply, string]>([
-    ['a text error from the server', { status: 400, json: { error: 'PIN not recognised.' } }, 'PIN not recognised.'],
+    [
+      'a text error from the server',
+      { status: 400, json: { error: 'PIN not recognised.' } },
+      'PIN not recognised.',
+    ],
     ['a number as error', { status: 500, json: { error: 42 } }, 'Unable to complete this request.'],
     ['no error field', { status: 403, json: { message: 'x' } }, 'Unable to complete this request.'],
-    ['a list as failure body', { status: 500, json: ['error'] }, 'Unable to complete this request.'],
-    ['non-JSON with a failure status', { status: 502, text: '<html>Bad gateway</html>' }, 'Tessaro could not complete this request. Please try again shortly.'],
-    ['non-JSON with a success status', { status: 200, text: 'OK' }, 'Tessaro could not complete this request. Please try again shortly.'],
-    ['an empty body', { status: 200, text: '' }, 'Tessaro could not complete this request. Please try again shortly.'],
-    ['a server error speaking of the connection', { status: 503, json: { error: 'Database CONNECTION lost' } }, 'No connection to Tessaro. Check your internet connection and try again.'],
-    ['a server error speaking of the internet', { status: 503, json: { error: 'Internet gateway down' } }, 'No connection to Tessaro. Check your internet connection and try again.'],
-    ['a transport failure', new TypeError('Network request failed'), 'No connection to Tessaro. Check your internet connection and try again.'],
-    ['a host that does not resolve', failingWith('java.net.UnknownHostException: x'), 'No connection to Tessaro. Check your internet connection and try again.'],
-    ['an abort from elsewhere', failingWith('The operation was aborted', 'AbortError'), 'The connection is taking too long. Please try again.'],
+    [
+      'a list as failure body',
+      { status: 500, json: ['error'] },
+      'Unable to complete this request.',
+    ],
+    [
+      'non-JSON with a failure status',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      'Tessaro could not complete this request. Please try again shortly.',
+    ],
+    [
+      'non-JSON with a success status',
+      { status: 200, text: 'OK' },
+      'Tessaro could not complete this request. Please try again shortly.',
+    ],
+    [
+      'an empty body',
+      { status: 200, text: '' },
+      'Tessaro could not complete this request. Please try again shortly.',
+    ],
+    [
+      'a server error speaking of the connection',
+      { status: 503, json: { error: 'Database CONNECTION lost' } },
+      'No connection to Tessaro. Check your internet connection and try again.',
+    ],
+    [
+      'a server error speaking of the internet',
+      { status: 503, json: { error: 'Internet gateway down' } },
+      'No connection to Tessaro. Check your internet connection and try again.',
+    ],
+    [
+      'a transport failure',
+      new TypeError('Network request failed'),
+      'No connection to Tessaro. Check your internet connection and try again.',
+    ],
+    [
+      'a host that does not resolve',
+      failingWith('java.net.UnknownHostException: x'),
+      'No connection to Tessaro. Check your internet connection and try again.',
+    ],
+    [
+      'an abort from elsewhere',
+      failingWith('The operation was aborted', 'AbortError'),
+      'The connection is taking too long. Please try again.',
+    ],
     ['any other transport failure', failingWith('Certificate expired'), 'Certificate expired'],
   ])('fails on %s with the right sentence', async (_, reply, sentence) => {
     installFetch(() => reply);
@@ -111,15 +151,21 @@ describe('requestJson', () => {
 
   it('always settles with an Error for any status and body', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.integer({ min: 100, max: 599 }), fc.oneof(fc.json(), fc.string()), async (status, body) => {
-        installFetch(() => ({ status, text: body }));
-        try {
-          await requestJson(`${API_BASE}/x`);
-          return status >= 200 && status <= 299;
-        } catch (error) {
-          return error instanceof Error && typeof error.message === 'string' && error.message !== '';
+      fc.asyncProperty(
+        fc.integer({ min: 100, max: 599 }),
+        fc.oneof(fc.json(), fc.string()),
+        async (status, body) => {
+          installFetch(() => ({ status, text: body }));
+          try {
+            await requestJson(`${API_BASE}/x`);
+            return status >= 200 && status <= 299;
+          } catch (error) {
+            return (
+              error instanceof Error && typeof error.message === 'string' && error.message !== ''
+            );
+          }
         }
-      }),
+      ),
       { numRuns: 60 }
     );
   });
@@ -128,11 +174,23 @@ describe('requestJson', () => {
 describe('connectionMessage', () => {
   it.each<[unknown, string | undefined]>([
     [failingWith('x', 'AbortError'), 'The connection is taking too long. Please try again.'],
-    [{ name: 'AbortError', message: 'aborted' }, 'The connection is taking too long. Please try again.'],
-    [new Error('Failed to fetch'), 'No connection to Tessaro. Check your internet connection and try again.'],
+    [
+      { name: 'AbortError', message: 'aborted' },
+      'The connection is taking too long. Please try again.',
+    ],
+    [
+      new Error('Failed to fetch'),
+      'No connection to Tessaro. Check your internet connection and try again.',
+    ],
     ['fetch failed', 'No connection to Tessaro. Check your internet connection and try again.'],
-    [new Error('Unable to resolve host "x"'), 'No connection to Tessaro. Check your internet connection and try again.'],
-    [new Error('Load failed'), 'No connection to Tessaro. Check your internet connection and try again.'],
+    [
+      new Error('Unable to resolve host "x"'),
+      'No connection to Tessaro. Check your internet connection and try again.',
+    ],
+    [
+      new Error('Load failed'),
+      'No connection to Tessaro. Check your internet connection and try again.',
+    ],
     [new Error('Unable to save.'), undefined],
     [42, undefined],
     [null, undefined],
@@ -147,7 +205,9 @@ describe('mobileApi', () => {
     ['with an empty object', {}, 'trainer', 'POST', '{}'],
     ['with a body', { text: 'hi' }, 'tenant_admin', 'POST', '{"text":"hi"}'],
   ])('sends %s', async (_, body, role, method, sentBody) => {
-    const fake = jest.fn(async () => ({ status: 200, text: async () => '{}' }) as unknown as Response);
+    const fake = jest.fn(
+      async () => ({ status: 200, text: async () => '{}' }) as unknown as Response
+    );
     global.fetch = fake as unknown as typeof fetch;
     await mobileApi('tok', 'demo', 'discussions/t1/replies', body, role);
     const [url, init] = fake.mock.calls[0] as unknown as [string, RequestInit];
@@ -181,14 +241,19 @@ describe('apiPath and query', () => {
   );
 
   it('encodes query values', () => {
-    expect(query({ workspace: 'a&b=c', page: 2, none: undefined })).toBe('?workspace=a%26b%3Dc&page=2');
+    expect(query({ workspace: 'a&b=c', page: 2, none: undefined })).toBe(
+      '?workspace=a%26b%3Dc&page=2'
+    );
     expect(query({})).toBe('');
   });
 });
 
 describe('platformUrl', () => {
   it.each<[unknown, string | null]>([
-    ['/api/tuition-documents/download?ticket=abc', `${API_BASE}/api/tuition-documents/download?ticket=abc`],
+    [
+      '/api/tuition-documents/download?ticket=abc',
+      `${API_BASE}/api/tuition-documents/download?ticket=abc`,
+    ],
     ['/api/t/demo/media/1.png', `${API_BASE}/api/t/demo/media/1.png`],
     ['//evil.test/x', null],
     ['/\\evil.test/x', null],
@@ -220,8 +285,18 @@ describe('account calls', () => {
   });
 
   it.each<[string, () => Promise<string>, string, unknown]>([
-    ['signInWithPin', () => signInWithPin(' ada@example.test ', '1234'), '/api/mobile-auth/pin', { identity: ' ada@example.test ', pin: '1234' }],
-    ['exchangeMobileCode', () => exchangeMobileCode('c'.repeat(40)), '/api/mobile-auth/exchange', { code: 'c'.repeat(40) }],
+    [
+      'signInWithPin',
+      () => signInWithPin(' ada@example.test ', '1234'),
+      '/api/mobile-auth/pin',
+      { identity: ' ada@example.test ', pin: '1234' },
+    ],
+    [
+      'exchangeMobileCode',
+      () => exchangeMobileCode('c'.repeat(40)),
+      '/api/mobile-auth/exchange',
+      { code: 'c'.repeat(40) },
+    ],
   ])('%s posts the body with no token and stores the new token', async (_, run, path, body) => {
     const { calls } = installFetch(() => ({ json: { token: 'new-token', other: 1 } }));
     await expect(run()).resolves.toBe('new-token');
@@ -234,11 +309,17 @@ describe('account calls', () => {
 
   it('accountJson fails with the reply error, else the fallback, and keeps transport texts', async () => {
     installFetch(() => ({ status: 404, json: { error: 'Not yours.' } }));
-    await expect(accountJson('/api/mobile/catalogue', { token: 't', fallback: 'Fallback.' })).rejects.toThrow('Not yours.');
+    await expect(
+      accountJson('/api/mobile/catalogue', { token: 't', fallback: 'Fallback.' })
+    ).rejects.toThrow('Not yours.');
     installFetch(() => ({ status: 500, json: {} }));
-    await expect(accountJson('/api/mobile/catalogue', { token: 't', fallback: 'Fallback.' })).rejects.toThrow('Fallback.');
+    await expect(
+      accountJson('/api/mobile/catalogue', { token: 't', fallback: 'Fallback.' })
+    ).rejects.toThrow('Fallback.');
     installFetch(() => new TypeError('Network request failed'));
-    await expect(accountJson('/api/mobile/catalogue', { token: 't', fallback: 'Fallback.' })).rejects.toThrow('Network request failed');
+    await expect(
+      accountJson('/api/mobile/catalogue', { token: 't', fallback: 'Fallback.' })
+    ).rejects.toThrow('Network request failed');
     const { calls } = installFetch(() => ({ json: { courses: [] } }));
     await accountJson('/api/mobile/catalogue', { token: 't', fallback: 'x' });
     expect(calls[0].headers).toEqual({ Authorization: 'Bearer t' });

@@ -9,12 +9,13 @@ import { URL } from 'whatwg-url';
 
 import { API_BASE } from '@/settings';
 
-import { connectionMessage, failureText } from './idle';
+import { connectionMessage } from './idle';
 import { readWorkspaceAccess, type WorkspaceAccess } from './workspaceAccess';
 import { saveMobileToken } from './tokenStore';
 
 export const REQUEST_TIMEOUT_MS = 30000;
-export const NOT_JSON_SENTENCE = 'Tessaro could not complete this request. Please try again shortly.';
+export const NOT_JSON_SENTENCE =
+  'Tessaro could not complete this request. Please try again shortly.';
 export const REQUEST_FALLBACK = 'Unable to complete this request.';
 
 export type JsonValue = unknown;
@@ -166,7 +167,6 @@ export async function accountJson(path: string, request: AccountRequest): Promis
 export function platformUrl(relative: unknown): string | null {
   if (typeof relative !== 'string' || !relative.startsWith('/')) return null;
   if (relative.startsWith('//') || relative.startsWith('/\\')) return null;
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f\s\\]/.test(relative)) return null;
   try {
     const url = new URL(API_BASE + relative);
@@ -194,7 +194,8 @@ async function signIn(path: string, body: Record<string, string>): Promise<strin
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  const token = typeof reply === 'object' && reply !== null ? (reply as { token?: unknown }).token : undefined;
+  const token =
+    typeof reply === 'object' && reply !== null ? (reply as { token?: unknown }).token : undefined;
   if (typeof token !== 'string' || token === '') throw new Error(REQUEST_FALLBACK);
   await saveMobileToken(token);
   return token;
@@ -207,5 +208,3 @@ export function signInWithPin(identity: string, pin: string): Promise<string> {
 export function exchangeMobileCode(code: string): Promise<string> {
   return signIn('/api/mobile-auth/exchange', { code });
 }
-
-export { failureText };

@@ -12,7 +12,6 @@ import { platformUrl } from './client';
 /** The address itself when it is an absolute https address, else null. */
 export function httpsAddress(value: unknown): string | null {
   if (typeof value !== 'string' || !value.startsWith('https://')) return null;
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f\s\\]/.test(value)) return null;
   try {
     const url = new URL(value);

@@ -57,6 +57,10 @@ export function texts(value: unknown, key?: string): string[] {
 }
 
 /** The objects of a list, each read by `reader`; entries that are not objects are dropped. */
-export function objects<T>(value: unknown, key: string | undefined, reader: (entry: JsonObject) => T): T[] {
+export function objects<T>(
+  value: unknown,
+  key: string | undefined,
+  reader: (entry: JsonObject) => T
+): T[] {
   return list(value, key).filter(isObject).map(reader);
 }

@@ -81,10 +81,38 @@ describe('saveMobileToken', () => {
 
 describe('recordMobileActivity', () => {
   it.each<[string, [boolean, number][], number]>([
-    ['two unforced calls under 10 s apart write once', [[false, NOW], [false, NOW + 9999]], 1],
-    ['two unforced calls exactly 10 s apart write twice', [[false, NOW], [false, NOW + 10000]], 2],
-    ['a forced call always writes, even earlier in time', [[false, NOW], [true, NOW - 50]], 2],
-    ['a time earlier than memory does not write unforced', [[false, NOW], [false, NOW - 20000]], 1],
+    [
+      'two unforced calls under 10 s apart write once',
+      [
+        [false, NOW],
+        [false, NOW + 9999],
+      ],
+      1,
+    ],
+    [
+      'two unforced calls exactly 10 s apart write twice',
+      [
+        [false, NOW],
+        [false, NOW + 10000],
+      ],
+      2,
+    ],
+    [
+      'a forced call always writes, even earlier in time',
+      [
+        [false, NOW],
+        [true, NOW - 50],
+      ],
+      2,
+    ],
+    [
+      'a time earlier than memory does not write unforced',
+      [
+        [false, NOW],
+        [false, NOW - 20000],
+      ],
+      1,
+    ],
   ])('%s', async (_, calls, writes) => {
     for (const [force, at] of calls) await recordMobileActivity(force, at);
     expect(SecureStore.setItemAsync).toHaveBeenCalledTimes(writes);

@@ -7,10 +7,7 @@ export type FetchCall = {
   signal?: AbortSignal;
 };
 
-export type FakeReply =
-  | { status?: number; json?: unknown; text?: string }
-  | Error
-  | 'hang';
+export type FakeReply = { status?: number; json?: unknown; text?: string } | Error | 'hang';
 
 type Handler = (call: FetchCall) => FakeReply | Promise<FakeReply>;
 

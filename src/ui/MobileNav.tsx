@@ -14,7 +14,14 @@ type Props = {
 };
 
 /** The bottom navigation bar of the channels, Sessions, Learn More and discussion screens. */
-export function MobileNav({ current, onHome, onDashboard, onActivity, onChat, onLearnMore }: Props) {
+export function MobileNav({
+  current,
+  onHome,
+  onDashboard,
+  onActivity,
+  onChat,
+  onLearnMore,
+}: Props) {
   const items = [
     { icon: '◫', label: 'Home', key: 'home', onPress: onHome },
     { icon: '▦', label: 'Dashboard', key: 'dashboard', onPress: onDashboard },
@@ -53,7 +60,14 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: shellColors.border,
   },
-  item: { flex: 1, minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  item: {
+    flex: 1,
+    minHeight: 48,
+    minWidth: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
   icon: { fontSize: 20 },
   label: { fontSize: 12, fontWeight: '600' },
   pressed: { opacity: 0.7 },

@@ -39,7 +39,14 @@ describe('MobileNav', () => {
     ['elsewhere', null],
   ])('with current %p marks %p active', async (current, active) => {
     await render(
-      <MobileNav current={current} onHome={noop} onDashboard={noop} onActivity={noop} onChat={noop} onLearnMore={noop} />
+      <MobileNav
+        current={current}
+        onHome={noop}
+        onDashboard={noop}
+        onActivity={noop}
+        onChat={noop}
+        onLearnMore={noop}
+      />
     );
     const selected = screen.queryAllByRole('tab', { selected: true });
     expect(selected.map((tab) => tab.props.accessibilityLabel)).toEqual(active ? [active] : []);
@@ -49,7 +56,14 @@ describe('MobileNav', () => {
     const onActivity = jest.fn();
     const user = userEvent.setup();
     await render(
-      <MobileNav current="home" onHome={noop} onDashboard={noop} onActivity={onActivity} onChat={noop} onLearnMore={noop} />
+      <MobileNav
+        current="home"
+        onHome={noop}
+        onDashboard={noop}
+        onActivity={onActivity}
+        onChat={noop}
+        onLearnMore={noop}
+      />
     );
     await user.press(screen.getByRole('tab', { name: 'Meetings' }));
     expect(onActivity).toHaveBeenCalledTimes(1);

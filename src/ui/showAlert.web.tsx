@@ -20,8 +20,17 @@ function emit() {
 }
 
 export function showAlert(title: string, text?: string, buttons?: AlertButton[]): void {
-  queue = [...queue, { id: nextId++, title, text, buttons: buttons?.length ? buttons : [{ text: 'OK' }] }];
+  queue = [
+    ...queue,
+    { id: nextId++, title, text, buttons: buttons?.length ? buttons : [{ text: 'OK' }] },
+  ];
   emit();
+}
+
+function dismiss(id: number, button: AlertButton) {
+  queue = queue.filter((entry) => entry.id !== id);
+  emit();
+  button.onPress?.();
 }
 
 function subscribe(listener: () => void) {
@@ -36,14 +45,15 @@ export function AlertHost() {
     () => undefined
   );
   if (!current) return null;
-  const close = (button: AlertButton) => {
-    queue = queue.filter((entry) => entry.id !== current.id);
-    emit();
-    button.onPress?.();
-  };
+  const close = (button: AlertButton) => dismiss(current.id, button);
   return (
     <View style={styles.backdrop}>
-      <View style={styles.dialog} accessibilityRole="alert" aria-modal accessibilityLabel={current.title}>
+      <View
+        style={styles.dialog}
+        accessibilityRole="alert"
+        aria-modal
+        accessibilityLabel={current.title}
+      >
         <Text style={styles.title} accessibilityRole="header">
           {current.title}
         </Text>
@@ -57,7 +67,9 @@ export function AlertHost() {
               onPress={() => close(button)}
               style={styles.button}
             >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+              <Text
+                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+              >
                 {button.text}
               </Text>
             </Pressable>
@@ -81,7 +93,14 @@ const styles = StyleSheet.create({
     padding: 24,
     zIndex: 1000,
   },
-  dialog: { backgroundColor: 'white', borderRadius: 14, padding: 20, width: '100%', maxWidth: 360, gap: 10 },
+  dialog: {
+    backgroundColor: 'white',
+    borderRadius: 14,
+    padding: 20,
+    width: '100%',
+    maxWidth: 360,
+    gap: 10,
+  },
   title: { fontSize: 18, fontWeight: '700', color: '#163A5F' },
   text: { fontSize: 15, lineHeight: 22, color: '#17324A' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },

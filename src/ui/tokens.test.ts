@@ -3,7 +3,11 @@ import { mobileControls, withToken } from './tokens';
 describe('withToken', () => {
   it('lets the token paddings beat a general padding', () => {
     const style = withToken({ padding: 30, backgroundColor: 'red' }, mobileControls.button);
-    expect(style).toMatchObject({ paddingHorizontal: 14, paddingVertical: 12, backgroundColor: 'red' });
+    expect(style).toMatchObject({
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      backgroundColor: 'red',
+    });
     expect(style).not.toHaveProperty('padding');
   });
 

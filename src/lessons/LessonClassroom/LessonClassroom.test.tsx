@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import type { Experience } from '@/app/records';
 import { LESSON_EMBED_HOST } from '@/settings';
@@ -46,7 +46,8 @@ function classroom(overrides: Partial<LessonClassroomProps> = {}) {
   return { props, element: <LessonClassroom {...props} /> };
 }
 
-const openConversation = () => screen.getByRole('button', { name: 'Open conversations with AI or human mentor' });
+const openConversation = () =>
+  screen.getByRole('button', { name: 'Open conversations with AI or human mentor' });
 const backToLesson = () => screen.getByRole('button', { name: '← Back to lesson' });
 
 beforeEach(() => {
@@ -75,7 +76,10 @@ describe('LessonClassroom lesson page', () => {
   });
 
   it('shows the title as a heading, the summary and the tutor', async () => {
-    const experience = post({ journey_slug: 'computer-technology', configuration: { lessonSummary: ' Short. ' } });
+    const experience = post({
+      journey_slug: 'computer-technology',
+      configuration: { lessonSummary: ' Short. ' },
+    });
     await render(classroom({ experience }).element);
     expect(screen.getByRole('header', { name: 'Delegating well' })).toBeOnTheScreen();
     expect(screen.getByText('Short.')).toBeOnTheScreen();
@@ -84,8 +88,9 @@ describe('LessonClassroom lesson page', () => {
 
   it('shows the checked embed in a box of the computed height', async () => {
     await render(classroom().element);
-    const view = screen.getByTestId('webview');
-    expect(view.props.source).toEqual({ uri: embed });
+    expect(screen.getByTestId('webview').props.source).toEqual({ uri: embed });
+    const { width } = Dimensions.get('window');
+    expect(screen.getByTestId('lesson-video-box')).toHaveStyle({ height: videoBoxHeight(width) });
   });
 
   it('gives the first performance post without a configured video the pilot', async () => {
@@ -94,21 +99,53 @@ describe('LessonClassroom lesson page', () => {
     expect(screen.getByTestId('webview').props.source).toEqual({ uri: pilotEmbed });
   });
 
-  it.each<[string, unknown, boolean, string]>([
-    ['a failing address with media', 'https://evil.test/embeds/x', true, '▶ Watch lesson video / audio'],
-    ['no address without media', undefined, false, 'Lesson video coming soon'],
-    ['a failing address without media', 42, false, 'Lesson video coming soon'],
-  ])('with %s shows no video but %p', async (_case, value, mediaAvailable, shown) => {
-    const configuration = value === undefined ? {} : { lessonVideoEmbedUrl: value };
-    const experience = post({ journey_slug: 'performance-management', configuration });
-    await render(classroom({ experience, index: 0, mediaAvailable }).element);
-    expect(screen.queryByTestId('webview')).toBeNull();
-    expect(screen.getByText(shown)).toBeOnTheScreen();
-  });
+  it.each<[string, string, Record<string, unknown>, boolean, string]>([
+    [
+      'a failing address, with media',
+      'performance-management',
+      { configuration: { lessonVideoEmbedUrl: 'https://evil.test/embeds/x' } },
+      true,
+      '▶ Watch lesson video / audio',
+    ],
+    [
+      'a number, without media',
+      'performance-management',
+      { configuration: { lessonVideoEmbedUrl: 42 } },
+      false,
+      'Lesson video coming soon',
+    ],
+    [
+      'null in content, without media',
+      'performance-management',
+      { configuration: {}, content: { lessonVideoEmbedUrl: null } },
+      false,
+      'Lesson video coming soon',
+    ],
+    [
+      'nothing configured in another journey',
+      'leadership',
+      { configuration: {} },
+      false,
+      'Lesson video coming soon',
+    ],
+  ])(
+    'the first post with %s shows no video but %p',
+    async (_case, journey_slug, fields, mediaAvailable, shown) => {
+      await render(
+        classroom({ experience: post({ journey_slug, ...fields }), index: 0, mediaAvailable })
+          .element
+      );
+      expect(screen.queryByTestId('webview')).toBeNull();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
+  );
 
   it('hands the media control to onMedia', async () => {
     const user = userEvent.setup();
-    const { props, element } = classroom({ experience: post({ configuration: {} }), mediaAvailable: true });
+    const { props, element } = classroom({
+      experience: post({ configuration: {} }),
+      mediaAvailable: true,
+    });
     await render(element);
     await user.press(screen.getByRole('button', { name: '▶ Watch lesson video / audio' }));
     expect(props.onMedia).toHaveBeenCalledTimes(1);
@@ -155,7 +192,9 @@ describe('LessonClassroom sheet', () => {
     const experience = post({ journey_slug: 'performance-management', title: seminarOneTitle });
     await render(classroom({ experience }).element);
     await user.press(screen.getByRole('button', { name: 'Open lesson notes' }));
-    expect(screen.getByText('Seminar reading · Understand the work system before measuring it.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Seminar reading · Understand the work system before measuring it.')
+    ).toBeOnTheScreen();
     expect(screen.queryByText('Feed notes card')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Show earlier lesson reading' }));
     expect(screen.getByText('Feed notes card')).toBeOnTheScreen();
@@ -169,47 +208,49 @@ describe('LessonClassroom sheet', () => {
       fireEvent(backToLesson(), 'requestClose');
     });
     // The modal's own close request is what Android's back button raises.
-    expect(screen.queryByText('Lesson conversation')).toBeOnTheScreen();
+    expect(screen.queryByText('Lesson conversation')).toBeNull();
+    expect(screen.getByTestId('webview')).toBeOnTheScreen();
   });
 
   it.each<[string, 'onHuman' | 'onPractical']>([
     ['Real mentor / learning team →', 'onHuman'],
     ['Practical activity · submit evidence →', 'onPractical'],
-  ])('%p closes the sheet, then calls %s', async (label, callback) => {
+  ])('%p closes the sheet and calls %s', async (label, callback) => {
     const user = userEvent.setup();
     const { props, element } = classroom();
-    let sheetOpenAtCall: boolean | null = null;
-    props[callback] = jest.fn(() => {
-      sheetOpenAtCall = screen.queryByText('Lesson conversation') !== null;
-    });
-    await render(<LessonClassroom {...props} />);
-    void element;
+    await render(element);
     await user.press(openConversation());
     await user.press(screen.getByRole('button', { name: label }));
     expect(props[callback]).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Lesson conversation')).toBeNull();
-    expect(sheetOpenAtCall).not.toBeNull();
   });
 
   it('shows the activities and the tutor line in the conversation view', async () => {
     const user = userEvent.setup();
     await render(classroom({ activities: <Text>Reflection block</Text> }).element);
     await user.press(openConversation());
-    expect(screen.getByText('Kerin · AI learning mentor. Submitted messages are saved with this lesson.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Kerin · AI learning mentor. Submitted messages are saved with this lesson.')
+    ).toBeOnTheScreen();
     expect(screen.getByText('Reflection block')).toBeOnTheScreen();
   });
 
   it.each<[string, string | null, string | null]>([
     ['no token', null, 'demo'],
     ['no workspace', 'token-1', null],
-  ])('signed out (%s): the sign-in sentence, no composer and no history request', async (_case, token, slug) => {
-    const user = userEvent.setup();
-    const { fake } = installFetch(() => ({ json: { history: [] } }));
-    await render(classroom({ token, slug }).element);
-    await user.press(openConversation());
-    expect(screen.getByText('Sign in to save your lesson conversations.')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Your reflection or question')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Practical activity · submit evidence →' })).toBeOnTheScreen();
-    expect(fake).not.toHaveBeenCalled();
-  });
+  ])(
+    'signed out (%s): the sign-in sentence, no composer and no history request',
+    async (_case, token, slug) => {
+      const user = userEvent.setup();
+      const { fake } = installFetch(() => ({ json: { history: [] } }));
+      await render(classroom({ token, slug }).element);
+      await user.press(openConversation());
+      expect(screen.getByText('Sign in to save your lesson conversations.')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Your reflection or question')).toBeNull();
+      expect(
+        screen.getByRole('button', { name: 'Practical activity · submit evidence →' })
+      ).toBeOnTheScreen();
+      expect(fake).not.toHaveBeenCalled();
+    }
+  );
 });

@@ -81,7 +81,7 @@ export function LessonClassroom({
   if (embed) {
     // Removed while the sheet is open: that stops playback, and the page loads afresh after.
     video = sheetOpen ? null : (
-      <View style={[styles.videoBox, { height: videoBoxHeight(width) }]}>
+      <View testID="lesson-video-box" style={[styles.videoBox, { height: videoBoxHeight(width) }]}>
         <LessonVideo embed={embed} onFailure={classroom.videoFailed} />
       </View>
     );

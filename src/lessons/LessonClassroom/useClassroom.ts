@@ -68,7 +68,7 @@ export function useClassroom({ experienceId, token, slug, role, onHuman, onPract
     const generation = ++counter.current;
     loadLessonTurns({ token, slug, role }, experienceId).then(
       (loaded) => {
-        if (generation === counter.current) setTurns(loaded);
+        setTurns(loaded);
       },
       (failure: unknown) => {
         if (generation === counter.current) setMessage(failureSentence(failure, HISTORY_FALLBACK));

@@ -26,11 +26,7 @@ function wordStyle(block: CanvasBlock, theme: CanvasTheme): TextStyle {
   };
 }
 
-export function CanvasBlockView({
-  block,
-  theme,
-  token,
-}: BlockProps & { token: string | null }) {
+export function CanvasBlockView({ block, theme, token }: BlockProps & { token: string | null }) {
   switch (block.type) {
     case 'divider':
       return <View style={styles.divider} />;

@@ -28,9 +28,7 @@ export function CanvasTableBlock({ block, theme }: Props) {
             {row.map((cell, cellIndex) => (
               <View key={cellIndex} style={styles.cell}>
                 <Text
-                  style={
-                    rowIndex === 0 ? styles.headerWords : [styles.words, { color: theme.ink }]
-                  }
+                  style={rowIndex === 0 ? styles.headerWords : [styles.words, { color: theme.ink }]}
                 >
                   {cell}
                 </Text>

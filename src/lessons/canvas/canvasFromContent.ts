@@ -95,7 +95,6 @@ export function readCanvasBlock(value: unknown): CanvasBlock | null {
   };
 }
 
-// eslint-disable-next-line no-control-regex
 const SPACE_OR_CONTROL = /[\s\u0000-\u001f\u007f]/;
 
 /** True for a full https address with no white space or control characters in it. */

@@ -7,6 +7,9 @@ import { Button } from '@/ui/Button';
 
 import { NumberedRow, cardColours, cardStyles } from './programmeCardParts';
 
+const APPLY_NOTICE =
+  'Interested? Use Apply below to submit the standard application, then use Application status to follow the recruitment process.';
+
 type Props = { title: string; sections: ExperienceSection[] };
 
 export function OpportunityCard({ title, sections }: Props) {
@@ -37,10 +40,7 @@ export function OpportunityCard({ title, sections }: Props) {
           ))}
         </View>
       ) : null}
-      <Text style={cardStyles.notice}>
-        Interested? Use Apply below to submit the standard application, then use Application
-        status to follow the recruitment process.
-      </Text>
+      <Text style={cardStyles.notice}>{APPLY_NOTICE}</Text>
     </View>
   );
 }

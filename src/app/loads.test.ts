@@ -1,0 +1,169 @@
+import { API_BASE } from '@/settings';
+import { installFetch, type FetchCall, type FakeReply } from '@/test/fakeFetch';
+
+import { refreshConversations, refreshLearning, watchLoads } from './loads';
+import { snapshotReply, storeWith } from './testStore';
+
+type Pending = { call: FetchCall; resolve: (reply: FakeReply) => void };
+
+/** A fetch whose replies the test releases one by one. */
+function manualFetch() {
+  const pending: Pending[] = [];
+  const { calls } = installFetch(
+    (call) => new Promise<FakeReply>((resolve) => pending.push({ call, resolve }))
+  );
+  const take = (path: string) => {
+    const at = pending.findIndex((p) => new URL(p.call.url).pathname === path);
+    if (at === -1) throw new Error(`no pending request for ${path}`);
+    return pending.splice(at, 1)[0];
+  };
+  return { calls, pending, take };
+}
+
+const paths = (calls: FetchCall[]) => calls.map((c) => `${c.method} ${new URL(c.url).pathname}`);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('watchLoads', () => {
+  it('with a token but no workspace loads the catalogue and notifications only', async () => {
+    const { calls } = installFetch(() => ({ json: {} }));
+    const stop = watchLoads(storeWith({ token: 'tok' }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(paths(calls).sort()).toEqual([
+      'GET /api/mobile/catalogue',
+      'GET /api/mobile/notifications',
+    ]);
+    expect(calls[0].headers).toEqual({ Authorization: 'Bearer tok' });
+    stop();
+  });
+
+  it('drops a snapshot reply, and a failure, that arrive after the workspace changed', async () => {
+    const fake = manualFetch();
+    const store = storeWith({ token: 'tok', workspaceSlug: 'old' });
+    const stop = watchLoads(store);
+    await jest.advanceTimersByTimeAsync(0);
+    const oldSnapshot = fake.take('/api/t/old/mobile-learning');
+    const oldConversations = fake.take('/api/t/old/conversations');
+    store.dispatch({ type: 'navigated', changes: { workspaceSlug: 'new' } });
+    await jest.advanceTimersByTimeAsync(0);
+    fake.take('/api/t/new/mobile-learning').resolve({ json: snapshotReply('New member') });
+    await jest.advanceTimersByTimeAsync(0);
+    oldSnapshot.resolve({ json: snapshotReply('Old member') });
+    oldConversations.resolve({ status: 500, json: { error: 'Old workspace failed.' } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().snapshot?.learner.name).toBe('New member');
+    expect(store.getState().status).toBe('');
+    stop();
+  });
+
+  it('shows the server text or the fallback of a current failure on the status line', async () => {
+    installFetch((call) =>
+      call.url.endsWith('/catalogue') ? { status: 500, json: {} } : { json: {} }
+    );
+    const store = storeWith({ token: 'tok' });
+    const stop = watchLoads(store);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().status).toBe('Unable to load available channels.');
+    stop();
+  });
+
+  it('reads a catalogue without courses as empty, with no status text', async () => {
+    installFetch(() => ({ json: { other: 1 } }));
+    const store = storeWith({ token: 'tok' });
+    const stop = watchLoads(store);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().catalogue).toEqual([]);
+    expect(store.getState().status).toBe('');
+    stop();
+  });
+
+  it('polls notifications every 30 s while a token is held, and stops without one', async () => {
+    const { calls } = installFetch(() => ({
+      json: { notifications: [{ id: 'n1' }], unreadCount: 3 },
+    }));
+    const store = storeWith({ token: 'tok' });
+    const stop = watchLoads(store);
+    const notifications = () =>
+      calls.filter((c) => c.url === `${API_BASE}/api/mobile/notifications`).length;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(notifications()).toBe(1);
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(notifications()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(notifications()).toBe(2);
+    expect(store.getState().unreadCount).toBe(3);
+
+    store.dispatch({ type: 'signedOut' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().notifications).toEqual([]);
+    expect(store.getState().unreadCount).toBe(0);
+    const before = calls.length;
+    await jest.advanceTimersByTimeAsync(120000);
+    expect(calls.length).toBe(before);
+    expect(
+      calls.some((c) => c.headers.Authorization === 'Bearer tok' && calls.indexOf(c) >= before)
+    ).toBe(false);
+
+    store.dispatch({ type: 'tokenReceived', token: 'tok2' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(notifications()).toBe(3);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(notifications()).toBe(4);
+    stop();
+  });
+
+  it('reloads only the snapshot and the conversations when the role changes', async () => {
+    const { calls } = installFetch(() => ({ json: [] }));
+    const store = storeWith({ token: 'tok', workspaceSlug: 'demo' });
+    const stop = watchLoads(store);
+    await jest.advanceTimersByTimeAsync(0);
+    calls.length = 0;
+    store.dispatch({ type: 'roleSwitched', role: 'trainer' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(paths(calls).sort()).toEqual([
+      'GET /api/t/demo/conversations',
+      'GET /api/t/demo/mobile-learning',
+    ]);
+    expect(calls.every((c) => c.headers['X-Tessaro-Role'] === 'trainer')).toBe(true);
+    stop();
+  });
+
+  it('leaves no timer running after it stops', async () => {
+    installFetch(() => ({ json: {} }));
+    const clear = jest.spyOn(global, 'clearInterval');
+    const stop = watchLoads(storeWith({ token: 'tok' }));
+    await jest.advanceTimersByTimeAsync(0);
+    stop();
+    expect(clear).toHaveBeenCalled();
+    clear.mockRestore();
+  });
+});
+
+describe('refreshLearning and refreshConversations', () => {
+  it.each<[string, (store: ReturnType<typeof storeWith>) => Promise<void>, string]>([
+    ['refreshLearning', refreshLearning, '/api/t/demo/mobile-learning'],
+    ['refreshConversations', refreshConversations, '/api/t/demo/conversations'],
+  ])('%s drops a reply that arrives after the role changed', async (_, refresh, path) => {
+    const fake = manualFetch();
+    const store = storeWith({ token: 'tok', workspaceSlug: 'demo' });
+    const done = refresh(store);
+    await jest.advanceTimersByTimeAsync(0);
+    store.dispatch({ type: 'roleSwitched', role: 'trainer' });
+    fake
+      .take(path)
+      .resolve({ json: path.endsWith('learning') ? snapshotReply('Stale') : [{ id: 'c1' }] });
+    await done;
+    expect(store.getState().snapshot).toBeNull();
+    expect(store.getState().conversations).toEqual([]);
+  });
+
+  it('refreshLearning passes its failure to the caller and does nothing signed out', async () => {
+    const { calls } = installFetch(() => ({ status: 500, json: { error: 'Sync failed.' } }));
+    await expect(
+      refreshLearning(storeWith({ token: 'tok', workspaceSlug: 'demo' }))
+    ).rejects.toThrow('Sync failed.');
+    await refreshLearning(storeWith());
+    expect(calls).toHaveLength(1);
+  });
+});
