@@ -68,15 +68,13 @@ export function useClassroom({ experienceId, token, slug, role, onHuman, onPract
     const generation = ++counter.current;
     loadLessonTurns({ token, slug, role }, experienceId).then(
       (loaded) => {
-        setTurns(loaded);
+        if (generation === counter.current) setTurns(loaded);
       },
       (failure: unknown) => {
         if (generation === counter.current) setMessage(failureSentence(failure, HISTORY_FALLBACK));
       }
     );
-    return () => {
-      counter.current += 1;
-    };
+    return undefined;
   }, [conversationOpen, token, slug, role, experienceId]);
 
   const send = useCallback(async () => {

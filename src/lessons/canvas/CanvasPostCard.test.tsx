@@ -47,15 +47,16 @@ function sources(label: string): unknown[] {
 
 /** Shows the card and lets its token read finish, as it would right after the card appears. */
 async function show(post: CanvasPost) {
-  const view = await show(post);
-  await act(async () => undefined);
+  const answer = deferred<string | null>();
+  tokenRead.mockReturnValue(answer.promise);
+  const view = await render(<CanvasPostCard post={post} />);
+  await act(async () => answer.resolve('tok-1'));
   return view;
 }
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   tokenRead.mockReset();
-  tokenRead.mockResolvedValue('tok-1');
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => openURL.mockRestore());
@@ -110,7 +111,7 @@ describe('canvas pictures and the token', () => {
   ])('%s', async (_name, ref, token, before, after) => {
     const answer = deferred<string | null>();
     tokenRead.mockReturnValue(answer.promise);
-    await show(canvas([figure(ref)], { hero: ref }));
+    await render(<CanvasPostCard post={canvas([figure(ref)], { hero: ref })} />);
     expect(sources('Programme hero photo')).toEqual(before);
     expect(sources('Figure')).toEqual(before);
     await act(async () => answer.resolve(token));

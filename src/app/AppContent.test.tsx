@@ -1,0 +1,53 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { installFetch } from '@/test/fakeFetch';
+import { resetTokenStoreMemory } from '@/platform/tokenStore';
+
+import { AppContent, SPLASH_MS } from './AppContent';
+import { doNothing } from './idleWatch';
+import { resetLaunchLink } from './linkWatch';
+
+const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  SecureStore.__store.clear();
+  resetTokenStoreMemory();
+  resetLaunchLink();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('AppContent', () => {
+  it('shows the splash for 1100 ms even when the start-up finished earlier, then the landing', async () => {
+    installFetch(() => ({ json: {} }));
+    await render(<AppContent activityHandler={{ current: doNothing }} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SPLASH_MS - 1);
+    });
+    expect(screen.getByText('Turn learning into capability.')).toBeTruthy();
+    expect(screen.getByText('Private, controlled-access learning platform')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.queryByText('Turn learning into capability.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Enter Tessaro →' })).toBeTruthy();
+  });
+
+  it('restores a fresh stored session onto the home screen after the splash', async () => {
+    SecureStore.__store.set('tessaro.mobile.session', 'stored');
+    SecureStore.__store.set('tessaro.mobile.last-activity', String(Date.now() - 60000));
+    installFetch((call) =>
+      call.url.includes('/api/mobile/workspace')
+        ? { json: { workspaceSlug: 'demo', workspaceName: 'Demo Academy', role: 'learner' } }
+        : call.url.includes('mobile-learning')
+          ? { json: { learner: { name: 'Ada Mwangi' }, experiences: [] } }
+          : { json: {} }
+    );
+    await render(<AppContent activityHandler={{ current: doNothing }} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SPLASH_MS);
+    });
+    expect(screen.getByText('Workspace · Demo Academy')).toBeTruthy();
+    expect(screen.getByText('Ada Mwangi')).toBeTruthy();
+  });
+});
