@@ -511,3 +511,41 @@ describe('openSettingsWebPage', () => {
     );
   });
 });
+
+describe('links under the idle lock', () => {
+  it.each(['tessaro://home', 'tessaro://join/leadership-cohort-2027', authLink()])(
+    '%s leaves the PIN page in front and sends no workspace call',
+    async (link) => {
+      const { calls } = installFetch(() => ({
+        json: { programmeTitle: 'P', minAppVersion: '0.1' },
+      }));
+      const { routeFor } = jest.requireActual('./router') as typeof import('./router');
+      const store = storeWith({ locked: true, screen: 'pin', workspaceName: 'Demo' });
+      handleInvitationUrl(store, link);
+      await flush();
+      expect(store.getState().locked).toBe(true);
+      expect(routeFor(store.getState())).toBe('pin');
+      expect(calls.some((c) => c.url.includes('/api/t/'))).toBe(false);
+    }
+  );
+});
+
+describe('secrets never reach a log', () => {
+  it('prints nothing holding a PIN, token, code or identity through sign-in flows', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => {})
+    );
+    routeFetch(signInRoutes());
+    await completePinLogin(storeWith({ identity: 'ada@tessaro.test', pin: '2468' }));
+    routeFetch({ 'POST /api/mobile-auth/pin': { status: 401, json: { error: 'No match.' } } });
+    await completePinLogin(storeWith({ identity: 'ada@tessaro.test', pin: '2468' }));
+    routeFetch(signInRoutes());
+    handleInvitationUrl(storeWith(), authLink());
+    await flush();
+    await flush();
+    const printed = spies.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
+    for (const secret of ['2468', 'ada@tessaro.test', 'new-token', 'code-token', CODE]) {
+      expect(printed).not.toContain(secret);
+    }
+  });
+});

@@ -74,7 +74,9 @@ export function useClassroom({ experienceId, token, slug, role, onHuman, onPract
         if (generation === counter.current) setMessage(failureSentence(failure, HISTORY_FALLBACK));
       }
     );
-    return undefined;
+    return () => {
+      counter.current += 1;
+    };
   }, [conversationOpen, token, slug, role, experienceId]);
 
   const send = useCallback(async () => {
