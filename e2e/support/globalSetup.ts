@@ -5,8 +5,7 @@ import { join, resolve } from 'node:path';
 import { createStandIn } from '../platform/server';
 import { keepStandIn } from './standInHandle';
 
-function portFromEnv(name: string): number | undefined {
-  const text = process.env[name];
+function portFrom(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
   const port = Number(text);
   if (!Number.isInteger(port) || port <= 0 || port > 65535) {
@@ -16,7 +15,7 @@ function portFromEnv(name: string): number | undefined {
 }
 
 export default async function globalSetup(): Promise<void> {
-  const port = portFromEnv('STANDIN_PORT');
+  const port = portFrom('STANDIN_PORT', process.env.STANDIN_PORT);
   if (port === undefined) {
     throw new Error('STANDIN_PORT is not set: run the browser tests with `npm run e2e`.');
   }
@@ -28,7 +27,7 @@ export default async function globalSetup(): Promise<void> {
     port,
     distDir,
     testMode: true,
-    photoPort: portFromEnv('PHOTO_PORT'),
+    photoPort: portFrom('PHOTO_PORT', process.env.PHOTO_PORT),
   });
   keepStandIn(standIn);
 }

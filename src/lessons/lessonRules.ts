@@ -25,7 +25,7 @@ export const FALLBACK_SUMMARY =
   'Watch the lesson, explore the lesson notes and discuss how you can apply the idea.';
 
 /** The pilot lesson video: built from the settings and shown without passing the gate. */
-export const pilotEmbed = `https://${LESSON_EMBED_HOST}/embeds/${PILOT_LESSON_VIDEO_ID}`;
+export const pilotEmbed = `https://${LESSON_EMBED_HOST.toLowerCase()}/embeds/${PILOT_LESSON_VIDEO_ID}`;
 
 function parse(value: string): URL | null {
   try {

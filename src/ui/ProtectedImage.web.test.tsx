@@ -18,7 +18,7 @@ const realRevoke = URL.revokeObjectURL;
 beforeEach(() => {
   created = [];
   revoked = [];
-  fetchMock = jest.fn(async (address: string) => ({
+  fetchMock = jest.fn(async (address: string, _init: Init) => ({
     ok: true,
     status: 200,
     blob: async () => ({ address }),

@@ -219,6 +219,24 @@ describe('sending a question', () => {
   });
 });
 
+describe('another account or workspace', () => {
+  it('drops the old account’s answer, turns and draft', async () => {
+    const { held, release } = heldFetch();
+    const view = await render(<LessonClassroom {...props()} />);
+    await user().press(openConversation());
+    await release(0, { json: { history: [turn('t1', 'post-1', 'Earlier?')] } });
+    await ask('Pending?');
+    await user().type(field(), ' more');
+    await view.rerender(<LessonClassroom {...props({ token: 'token-2' })} />);
+    await release(1, { json: { answer: 'For the old account.' } });
+    expect(held[2].call.headers.Authorization).toBe('Bearer token-2');
+    await release(2, { json: { history: [] } });
+    expect(screen.queryByText('Earlier?')).toBeNull();
+    expect(screen.queryByText('For the old account.')).toBeNull();
+    expect(field()).toHaveDisplayValue('');
+  });
+});
+
 describe('sharing a turn', () => {
   it('sends the turn id and shows the reply on the lesson page after closing', async () => {
     const { calls } = routeFetch({

@@ -45,7 +45,7 @@ export function videoBoxHeight(windowWidth: number): number {
   return Math.max(MIN_VIDEO_HEIGHT, ((Math.min(windowWidth, PAGE_LIMIT) - PAGE_INSET) * 9) / 16);
 }
 
-export function statusLine(status: string, index: number, total: number): string {
+function statusLine(status: string, index: number, total: number): string {
   const state = status === 'completed' ? '✓ Completed' : '◔ In progress';
   return `${state} · ${index + 1}/${total}`;
 }
