@@ -14,4 +14,4 @@ bash e2e/build-web.sh "${API}" "${PHOTOS}"
 
 echo
 echo "Open ${API} in a browser (a phone-sized window suits it best)."
-exec npx tsx e2e/platform/main.ts --port "${PORT}" --photo-port "${PHOTO_PORT}" --dist dist
+exec node_modules/.bin/tsx e2e/platform/main.ts --port "${PORT}" --photo-port "${PHOTO_PORT}" --dist dist

@@ -254,6 +254,18 @@ describe('faults', () => {
     assert.match(answer.type, /text\/html/);
   });
 
+  it('holds a hanging request open until the stand-in resets', async () => {
+    await control('faults', { path: '/api/mobile/catalogue', plan: { kind: 'hang' } });
+    let settled = false;
+    const pending = call('/api/mobile/catalogue').finally(() => {
+      settled = true;
+    });
+    await new Promise((done) => setTimeout(done, 300));
+    assert.equal(settled, false);
+    await control('reset', {});
+    await assert.rejects(pending);
+  });
+
   it('refuses a plan it cannot carry out', async () => {
     const answer = await control('faults', { path: '/api/x', plan: { kind: 'drip' } });
     assert.equal(answer.status, 400);
@@ -324,6 +336,17 @@ describe('the web build', () => {
       assert.ok(answer.status >= 400, `status ${answer.status}`);
     });
   }
+
+  it('stops by itself at the end of its test-mode lifetime', async () => {
+    const shortLived = await createStandIn({
+      port: 0,
+      distDir: dist,
+      testMode: true,
+      lifetimeMs: 50,
+    });
+    await shortLived.closed;
+    await assert.rejects(fetch(`${shortLived.url}/`));
+  });
 
   it('keeps the control routes closed outside test mode', async () => {
     const plain = await createStandIn({ port: 0, distDir: dist });

@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { openPlatformPage } from '@/platform/opener';
 
 import { DeniedPage } from './DeniedPage';
+import { LessonPreview } from './LessonPreview';
 import { InvitationPage } from './entry/InvitationPage';
 import { LandingScreen } from './entry/LandingScreen';
 import { PinPage } from './entry/PinPage';
@@ -187,6 +188,9 @@ export function ShellRoutes({ route, state, store }: Props): ReactElement | null
           onBack={() => go('home')}
         />
       );
+    case 'feed':
+    case 'generic-feed':
+      return <LessonPreview state={state} store={store} />;
     default:
       return null;
   }
