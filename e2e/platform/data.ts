@@ -394,7 +394,7 @@ function demoAcademyPosts(now: number): Experience[] {
     ]
   );
 
-  return [...performance, ...welcome, ...career, ...leadership];
+  return [...performance, ...leadership, ...welcome, ...career];
 }
 
 function northwindPosts(): Experience[] {
