@@ -1,0 +1,60 @@
+import { DEMO_WORKSPACE, expect, snap, test } from './support/fixtures';
+
+test('a member walks from the home through the performance hub to settings and signs out', async ({
+  page,
+  platform,
+}) => {
+  await page.goto('/');
+  await platform.signIn(page);
+  await expect(page.getByText(`Workspace · ${DEMO_WORKSPACE.name}`)).toBeVisible();
+
+  // The first three channels, in the order of their first post in the snapshot.
+  for (const title of ['Performance Management', 'Leadership Foundations', 'Welcome to Tessaro']) {
+    await expect(page.getByRole('button', { name: title })).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Career Development' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Performance', exact: true }).click();
+  await expect(page.getByText('TESSARO · PERFORMANCE')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'My performance' })).toHaveAttribute(
+    'aria-selected',
+    'true'
+  );
+
+  await page.getByRole('tab', { name: 'Development' }).click();
+  await page.getByRole('button', { name: 'Explore options →' }).click();
+  await expect(page.getByRole('tab', { name: 'Capability library' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Mentoring sessions' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Mentoring sessions' }).click();
+  await expect(page.getByRole('button', { name: 'Open Mentoring sessions →' })).toBeVisible();
+  await snap(page, 'hub-development');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('tab', { name: 'My performance' })).toHaveAttribute(
+    'aria-selected',
+    'true'
+  );
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText(`Workspace · ${DEMO_WORKSPACE.name}`)).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByText('Signed in · learning synced')).toBeVisible();
+  await expect(page.getByText('Current mobile view: learner')).toBeVisible();
+  const before = (await platform.log()).length;
+  await page.getByRole('button', { name: 'Switch to trainer view' }).click();
+  await expect(page.getByText('Current mobile view: trainer')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Switch to learner view' })).toBeVisible();
+  // The snapshot reloads for the new view, with the new role header.
+  await expect
+    .poll(async () =>
+      (await platform.log())
+        .slice(before)
+        .filter((entry) => entry.path.endsWith('/mobile-learning'))
+        .map((entry) => entry.role)
+    )
+    .toContain('trainer');
+  await snap(page, 'settings-trainer-view');
+
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByRole('button', { name: 'Enter Tessaro →' })).toBeVisible();
+});
