@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { installFetch } from '@/test/fakeFetch';
 import { resetTokenStoreMemory } from '@/platform/tokenStore';
@@ -6,6 +6,8 @@ import { resetTokenStoreMemory } from '@/platform/tokenStore';
 import { AppContent, SPLASH_MS } from './AppContent';
 import { doNothing } from './idleWatch';
 import { resetLaunchLink } from './linkWatch';
+import { initialShellState } from './state';
+import { createShellStore } from './store';
 
 const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
 
@@ -49,5 +51,25 @@ describe('AppContent', () => {
     });
     expect(screen.getByText('Workspace · Demo Academy')).toBeTruthy();
     expect(screen.getByText('Ada Mwangi')).toBeTruthy();
+  });
+});
+
+describe('the PIN page after a lock', () => {
+  it('its back control clears the lock and shows the landing', async () => {
+    installFetch(() => ({ json: {} }));
+    const store = createShellStore({
+      ...initialShellState,
+      splash: false,
+      locked: true,
+      screen: 'pin',
+    });
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await render(<AppContent activityHandler={{ current: doNothing }} store={store} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SPLASH_MS);
+    });
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    expect(store.getState()).toMatchObject({ locked: false, screen: 'landing' });
+    expect(screen.getByRole('button', { name: 'Enter Tessaro →' })).toBeTruthy();
   });
 });

@@ -24,7 +24,8 @@ type Lesson = { experience: Experience; notes: ReactNode };
 export function lessonAt(state: ShellState, index: number): Lesson | null {
   const posts = programmePosts(state.snapshot, state.currentProgramme);
   const post = posts[index];
-  if (post) return { experience: post, notes: <GenericProgrammeCard experience={post} index={index} /> };
+  if (post)
+    return { experience: post, notes: <GenericProgrammeCard experience={post} index={index} /> };
   if (state.currentProgramme !== COURSE) return null;
   const unit = performanceCourse[index];
   if (!unit) return null;
@@ -52,8 +53,7 @@ export function LessonPreview({ state, store }: Props) {
   const total = lessonCount(state);
   const index = Math.min(state.postIndex, Math.max(total - 1, 0));
   const lesson = lessonAt(state, index);
-  const step = (to: number) =>
-    store.dispatch({ type: 'navigated', changes: { postIndex: to } });
+  const step = (to: number) => store.dispatch({ type: 'navigated', changes: { postIndex: to } });
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.header}>

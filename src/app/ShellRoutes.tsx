@@ -2,11 +2,13 @@
  * Draws the page that the router names. Screens that are not part of the app yet draw
  * nothing, as a screen whose guard failed does.
  */
-import type { ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import { openPlatformPage } from '@/platform/opener';
 
 import { DeniedPage } from './DeniedPage';
+import { featureKey, featurePropsFor, featureRouteOf } from './featureRoutes';
+import { featureScreens, type FeatureProps, type FeatureRoute } from './featureScreens';
 import { LessonPreview } from './LessonPreview';
 import { InvitationPage } from './entry/InvitationPage';
 import { LandingScreen } from './entry/LandingScreen';
@@ -29,6 +31,21 @@ import type { ShellState } from './state';
 import type { ShellStore } from './store';
 
 type Props = { route: Route; state: ShellState; store: ShellStore };
+
+function FeatureScreen<K extends FeatureRoute>({
+  feature,
+  state,
+  store,
+}: {
+  feature: K;
+  state: ShellState;
+  store: ShellStore;
+}) {
+  const Screen = featureScreens[feature] as ComponentType<FeatureProps[K]> | undefined;
+  const props = featurePropsFor(feature, state, store);
+  if (!Screen || !props) return null;
+  return createElement(Screen, { ...props, key: featureKey(feature, state) });
+}
 
 export function ShellRoutes({ route, state, store }: Props): ReactElement | null {
   const go = (screen: string) => store.dispatch({ type: 'navigated', screen });
@@ -191,7 +208,9 @@ export function ShellRoutes({ route, state, store }: Props): ReactElement | null
     case 'feed':
     case 'generic-feed':
       return <LessonPreview state={state} store={store} />;
-    default:
-      return null;
+    default: {
+      const feature = featureRouteOf(route);
+      return feature ? <FeatureScreen feature={feature} state={state} store={store} /> : null;
+    }
   }
 }

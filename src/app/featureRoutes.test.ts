@@ -1,0 +1,204 @@
+import { installFetch } from '@/test/fakeFetch';
+
+import { featurePropsFor, featureRouteOf } from './featureRoutes';
+import type { FeatureProps } from './featureScreens';
+import { readSnapshot } from './records';
+import type { ShellState } from './state';
+import { storeWith } from './testStore';
+
+const snapshot = readSnapshot({
+  learner: { name: 'Ada Mwangi' },
+  experiences: [
+    {
+      id: 'pm1',
+      journey_id: 'j-pm',
+      journey_slug: 'performance-management',
+      enrollment_id: 'enr1',
+    },
+    { id: 'cd1', journey_id: 'j-cd', journey_slug: 'career-development' },
+    { id: 'cd2', journey_id: 'j-cd', journey_slug: 'career-development' },
+  ],
+});
+const workspace: Partial<ShellState> = { token: 't', workspaceSlug: 'demo', snapshot };
+
+function propsOf<K extends keyof FeatureProps>(route: K, changes: Partial<ShellState> = {}) {
+  const store = storeWith({ ...workspace, ...changes });
+  const props = featurePropsFor(route, store.getState(), store);
+  if (!props) throw new Error('no props');
+  return { store, props: props as FeatureProps[K] };
+}
+
+describe('service modules', () => {
+  it.each([
+    ['combined-dashboard', 'dashboard'],
+    ['learning-progress', 'learning'],
+    ['wallet', 'wallet'],
+  ])('%s is the %s module', (screen, module) => {
+    expect(propsOf('service-module', { screen }).props.module).toBe(module);
+  });
+
+  it.each([
+    ['learning', 'learning-progress'],
+    ['performance', 'performance-home'],
+    ['tasks', 'tasks'],
+    ['anything else', 'tuition'],
+  ])('"Open %s →" shows %s', (destination, screen) => {
+    const { store, props } = propsOf('service-module', { screen: 'wallet' });
+    props.onNavigate(destination);
+    expect(store.getState().screen).toBe(screen);
+  });
+
+  it('opens a joined channel and sends an unknown one to the channel list with a sentence', () => {
+    const { store, props } = propsOf('service-module', { screen: 'wallet' });
+    props.onChannel('career-development');
+    expect(store.getState()).toMatchObject({
+      screen: 'generic-feed',
+      currentProgramme: 'career-development',
+    });
+    props.onChannel('not-joined');
+    expect(store.getState()).toMatchObject({
+      screen: 'channels',
+      status: 'Select the learning channel or request access from your tutor.',
+    });
+  });
+});
+
+describe('talent management', () => {
+  it('opens a joined programme at its first post without the interview rule', () => {
+    const { store, props } = propsOf('talent-management', {
+      screen: 'talent-management',
+      role: 'trainer',
+      postIndex: 2,
+    });
+    props.onNavigate('programme', 'career-development');
+    expect(store.getState()).toMatchObject({ screen: 'generic-feed', postIndex: 0 });
+    props.onNavigate('programme', 'elsewhere');
+    expect(store.getState()).toMatchObject({
+      screen: 'channels',
+      status: 'Choose an available programme or request access through the app.',
+    });
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['practical-work', undefined, 'practical-work'],
+    ['performance', undefined, 'performance-home'],
+    ['programme', undefined, 'talent-management'],
+    ['unknown', undefined, 'talent-management'],
+  ])('%s leads to %s', (target, argument, screen) => {
+    const { store, props } = propsOf('talent-management', { screen: 'talent-management' });
+    props.onNavigate(target, argument);
+    expect(store.getState().screen).toBe(screen);
+  });
+
+  it('on the mentors route opens on its tab, goes back to settings and sends other targets home', () => {
+    const { store, props } = propsOf('talent-management', {
+      screen: 'mentors',
+      mentorProgrammeId: 'j-cd',
+      talentTab: 'jobs',
+    });
+    expect(props).toMatchObject({ initialTab: 'mentors', initialProgrammeId: 'j-cd' });
+    props.onNavigate('performance');
+    expect(store.getState().screen).toBe('home');
+    props.onBack();
+    expect(store.getState().screen).toBe('settings');
+    expect(featureRouteOf('mentors')).toBe('talent-management');
+  });
+});
+
+describe('practical work', () => {
+  it('hands over the post only from a post with an enrolment, outside workspace mode', () => {
+    expect(
+      propsOf('practical-work', { currentProgramme: 'performance-management' }).props.experience?.id
+    ).toBe('pm1');
+    expect(
+      propsOf('practical-work', {
+        currentProgramme: 'performance-management',
+        practical: { tab: 'Activity', workId: null, workspaceMode: true },
+      }).props.experience
+    ).toBeNull();
+    expect(
+      propsOf('practical-work', { currentProgramme: 'career-development' }).props.experience
+    ).toBeNull();
+  });
+
+  it.each<[string, Partial<ShellState>, string]>([
+    ['from a post, back to its feed', { currentProgramme: 'career-development' }, 'generic-feed'],
+    [
+      'in workspace mode, home',
+      { practical: { tab: 'Activity', workId: null, workspaceMode: true } },
+      'home',
+    ],
+    [
+      'with a work id after a hub action, the hub',
+      { openedFromHub: true, practical: { tab: 'Review', workId: 'w1', workspaceMode: false } },
+      'module-hub',
+    ],
+  ])(
+    'leaving %s; the snapshot reloads and its failure shows nothing',
+    async (_, changes, screen) => {
+      const { calls } = installFetch(() => ({ status: 500, json: {} }));
+      const { store, props } = propsOf('practical-work', changes);
+      props.onBack();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(store.getState().screen).toBe(screen);
+      expect(store.getState().status).toBe('');
+      expect(calls.some((c) => c.url.endsWith('/mobile-learning'))).toBe(true);
+    }
+  );
+});
+
+describe('learner management', () => {
+  it('switches the workspace slug for practical review without resolving it', () => {
+    const { calls } = installFetch(() => ({ json: {} }));
+    const { store, props } = propsOf('learner-management', { role: 'trainer' });
+    props.onPractical('other-space');
+    expect(store.getState()).toMatchObject({
+      workspaceSlug: 'other-space',
+      role: 'trainer',
+      screen: 'practical-work',
+      practical: { tab: 'Review', workId: null, workspaceMode: true },
+    });
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each<[string, string, object]>([
+    [
+      'j-cd',
+      'cd2',
+      { screen: 'generic-feed', currentProgramme: 'career-development', postIndex: 1 },
+    ],
+    ['j-pm', 'pm1', { screen: 'feed', postIndex: 0 }],
+    ['j-cd', 'missing', { screen: 'home' }],
+  ])('continues %s/%s', (journey, post, expected) => {
+    const { store, props } = propsOf('learner-management');
+    props.onContinue(journey, post);
+    expect(store.getState()).toMatchObject(expected);
+  });
+});
+
+describe('hub or home', () => {
+  it.each<[keyof FeatureProps, boolean, string]>([
+    ['capability-library', false, 'home'],
+    ['capability-library', true, 'module-hub'],
+    ['mentorship-sessions', true, 'module-hub'],
+  ])('%s with the hub flag %p goes back to %s', (route, openedFromHub, screen) => {
+    const store = storeWith({ ...workspace, openedFromHub });
+    const props = featurePropsFor(route, store.getState(), store) as { onBack(): void };
+    props.onBack();
+    expect(store.getState().screen).toBe(screen);
+  });
+});
+
+describe('lesson media', () => {
+  it('goes back to the discussion when opened from it, else to the post', () => {
+    const { store, props } = propsOf('lesson-media', {
+      currentProgramme: 'career-development',
+      openedFromChat: true,
+    });
+    expect(props).toMatchObject({ experienceId: 'cd1', workspaceSlug: 'demo' });
+    props.onBack();
+    expect(store.getState()).toMatchObject({ screen: 'chat', openedFromChat: false });
+    props.onBack();
+    expect(store.getState()).toMatchObject({ screen: 'generic-feed', restoreScroll: true });
+  });
+});
