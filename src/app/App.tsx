@@ -14,6 +14,8 @@ export default function App() {
         style={styles.fill}
         onTouchStart={() => slot.current()}
         onTouchMove={() => slot.current()}
+        // Mouse and pen presses in the browser build count as touches too.
+        onPointerDown={() => slot.current()}
       >
         <AppContent activityHandler={slot} />
       </View>
