@@ -549,3 +549,37 @@ describe('secrets never reach a log', () => {
     }
   });
 });
+
+describe('a link during the start-up', () => {
+  it('keeps the invitation in front when the stored sign-in is restored after it', async () => {
+    SecureStore.__store.set('tessaro.mobile.session', 'stored');
+    SecureStore.__store.set('tessaro.mobile.last-activity', String(Date.now() - 1000));
+    let releaseWorkspace: (() => void) | undefined;
+    installFetch((call) => {
+      if (call.url.includes('/api/mobile/workspace')) {
+        return new Promise((resolve) => (releaseWorkspace = () => resolve({ json: access() })));
+      }
+      return { json: { programmeTitle: 'Leadership', minAppVersion: '0.1' } };
+    });
+    const store = storeWith();
+    const startup = restoreSession(store);
+    await flush();
+    handleInvitationUrl(store, 'tessaro://join/leadership-cohort-2027');
+    releaseWorkspace?.();
+    await startup;
+    expect(store.getState()).toMatchObject({
+      screen: 'join',
+      token: 'stored',
+      workspaceSlug: 'demo',
+    });
+  });
+
+  it('keeps the invitation in front when there is no stored sign-in', async () => {
+    installFetch(() => ({ json: { programmeTitle: 'Leadership', minAppVersion: '0.1' } }));
+    const store = storeWith();
+    const startup = restoreSession(store);
+    handleInvitationUrl(store, 'tessaro://join/leadership-cohort-2027');
+    await startup;
+    expect(store.getState().screen).toBe('join');
+  });
+});

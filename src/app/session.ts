@@ -28,9 +28,15 @@ function messageOf(failure: unknown, fallback: string): string {
   return failure instanceof Error && failure.message ? failure.message : fallback;
 }
 
-/** The start-up: the stored token (a lapsed one is dropped by the client), then its workspace. */
+/**
+ * The start-up: the stored token (a lapsed one is dropped by the client), then its workspace.
+ * A link that opened the app may move the screen meanwhile; its screen then stays in front.
+ */
 export async function restoreSession(store: ShellStore): Promise<void> {
-  const session = store.getState().session;
+  const { session, screen } = store.getState();
+  const show = (next: string) => {
+    if (store.getState().screen === screen) store.dispatch({ type: 'navigated', screen: next });
+  };
   let token: string | null = null;
   try {
     token = await getMobileToken();
@@ -44,15 +50,19 @@ export async function restoreSession(store: ShellStore): Promise<void> {
     try {
       const access = await resolveMobileWorkspace(token);
       if (store.getState().session !== session || store.getState().token !== token) return;
-      store.dispatch({ type: 'accessApplied', access, screen: 'home' });
+      store.dispatch({ type: 'accessApplied', access });
+      show('home');
     } catch (failure) {
       if (store.getState().session !== session || store.getState().token !== token) return;
       await clearMobileToken().catch(() => undefined);
       store.dispatch({
         type: 'startupFailed',
         status: messageOf(failure, 'Please sign in again.'),
+        keepScreen: store.getState().screen !== screen,
       });
     }
+  } else {
+    show('landing');
   }
   store.dispatch({ type: 'startupFinished' });
 }

@@ -177,7 +177,7 @@ export type ShellEvent =
   | { type: 'startupFinished' }
   | { type: 'tokenRestored'; token: string | null }
   | { type: 'accessApplied'; access: WorkspaceAccess; screen?: string }
-  | { type: 'startupFailed'; status: string }
+  | { type: 'startupFailed'; status: string; keepScreen?: boolean }
   | { type: 'codeExchangeStarted' }
   | { type: 'tokenReceived'; token: string }
   | {
@@ -264,7 +264,7 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
     case 'startupFinished':
       return { ...state, startupFinished: true };
     case 'tokenRestored':
-      return { ...state, token: event.token, screen: event.token ? state.screen : 'landing' };
+      return { ...state, token: event.token };
     case 'accessApplied':
       return { ...applyAccess(state, event.access), screen: event.screen ?? state.screen };
     case 'startupFailed':
@@ -273,7 +273,7 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
         token: null,
         workspaceSlug: null,
         status: event.status,
-        screen: 'landing',
+        screen: event.keepScreen ? state.screen : 'landing',
         session: state.session + 1,
       };
     case 'codeExchangeStarted':
