@@ -103,9 +103,11 @@ function Conversation({
       <Link label="Real mentor / learning team →" onPress={classroom.toHuman} />
       {classroom.signedIn ? (
         <>
-          {classroom.turns.map((turn) => (
+          {classroom.turns.map((turn, position) => (
+            // Turn ids come from the server and may be missing or repeated; the position keeps
+            // each bubble its own identity, so a replaced list never leaves a stale bubble.
             <TurnBubble
-              key={turn.id}
+              key={`${position}:${turn.id}`}
               turn={turn}
               busy={busy}
               onShare={() => void classroom.share(turn)}
@@ -203,7 +205,7 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: shellColors.background },
   content: { paddingVertical: 16, gap: 12, maxWidth: 760, width: '100%', alignSelf: 'center' },
   view: { gap: 12 },
-  kicker: { ...mobileTypography.label, color: shellColors.muted, textTransform: 'uppercase' },
+  kicker: { ...mobileTypography.label, color: shellColors.muted },
   title: { ...mobileTypography.screenTitle, color: shellColors.title },
   heading: { ...mobileTypography.cardTitle, color: shellColors.title },
   body: { ...mobileTypography.body, color: shellColors.text },

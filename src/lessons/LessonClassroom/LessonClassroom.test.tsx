@@ -179,11 +179,14 @@ describe('LessonClassroom sheet', () => {
     const user = userEvent.setup();
     await render(classroom().element);
     await user.press(screen.getByRole('button', { name: 'Open lesson notes' }));
-    expect(screen.getByText('Lesson notes')).toBeOnTheScreen();
+    // The small header reads as written, not turned into capitals by its style.
+    expect(screen.getByText('Lesson notes')).not.toHaveStyle({ textTransform: 'uppercase' });
     expect(screen.getByText('Feed notes card')).toBeOnTheScreen();
     expect(screen.queryByText('Sign in to save your lesson conversations.')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Discuss these notes →' }));
-    expect(screen.getByText('Lesson conversation')).toBeOnTheScreen();
+    expect(screen.getByText('Lesson conversation')).not.toHaveStyle({
+      textTransform: 'uppercase',
+    });
     expect(screen.queryByText('Feed notes card')).toBeNull();
   });
 

@@ -13,9 +13,11 @@ describe('LessonVideo (browser build)', () => {
     expect(frame.props).toMatchObject({
       src: embed,
       sandbox: 'allow-scripts allow-same-origin allow-presentation',
-      allow: 'autoplay; fullscreen; picture-in-picture',
+      allow: 'fullscreen; picture-in-picture',
       referrerPolicy: 'no-referrer',
     });
     expect(frame.props.sandbox).not.toMatch(/allow-top-navigation|allow-popups|allow-forms/);
+    // Playback waits for the member's own tap inside the player.
+    expect(frame.props.allow).not.toMatch(/autoplay/);
   });
 });

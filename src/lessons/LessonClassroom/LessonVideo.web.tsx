@@ -1,7 +1,8 @@
 /**
  * The lesson video in the browser build: a sandboxed iframe of the embed page. The sandbox
  * grants scripts (the player needs them) and presentation, and leaves out top navigation and
- * pop-ups, so the page can neither move the app away nor open windows.
+ * pop-ups, so the page can neither move the app away nor open windows. The frame is not
+ * granted autoplay: as on the phone, playback starts only when the member taps the player.
  */
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LessonVideoProps } from './LessonVideo';
 
 const SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
-const ALLOW = 'autoplay; fullscreen; picture-in-picture';
+const ALLOW = 'fullscreen; picture-in-picture';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' };
 

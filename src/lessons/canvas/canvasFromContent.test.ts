@@ -109,6 +109,8 @@ describe('resolveContentReference', () => {
     ],
     ['protected path walking out of /api/t/', '/api/t/../admin/export', null],
     ['encoded dot segments', '/api/t/%2e%2e/admin', null],
+    ['another path walking into /api/t/', '/media/../api/t/demo/secret.png', null],
+    ['encoded dot segments walking into /api/t/', '/media/%2E%2E/api/t/demo/1.png', null],
     ['empty text (no photograph)', '', null],
     ['http address', 'http://images.test/a.png', null],
     ['javascript:', 'javascript:alert(1)', null],

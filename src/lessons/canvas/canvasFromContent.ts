@@ -117,10 +117,15 @@ export function resolveContentReference(ref: unknown): ContentReference | null {
   if (ref.startsWith('/')) {
     const uri = platformUrl(ref);
     if (!uri) return null;
-    if (!ref.startsWith(PROTECTED_MEDIA_PREFIX)) return { uri, protected: false };
-    // Dot segments could walk a protected path out of "/api/t/"; such a path gets no token.
+    // Non-null when the joined address lies under "/api/t/" once dot segments are resolved.
     const checked = protectedMediaUrl(uri);
-    return checked ? { uri: checked, protected: true } : null;
+    if (ref.startsWith(PROTECTED_MEDIA_PREFIX)) {
+      // Dot segments could walk a protected path out of "/api/t/"; such a path gets no token.
+      return checked ? { uri: checked, protected: true } : null;
+    }
+    // A path that reaches protected media only through dot segments is refused outright: it
+    // must neither get the token nor be handed to the browser as an open picture.
+    return checked ? null : { uri, protected: false };
   }
   return isHttpsAddress(ref) ? { uri: ref, protected: false } : null;
 }
