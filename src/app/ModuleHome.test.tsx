@@ -119,6 +119,19 @@ describe('ModuleHome', () => {
     expect(props[callback]).toHaveBeenCalledTimes(1);
   });
 
+  it('draws the bell as a 40-point circle inside a touch area of at least 48 points', async () => {
+    await renderHome();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toHaveStyle({
+      minWidth: 48,
+      minHeight: 48,
+    });
+    expect(screen.getByTestId('home-bell')).toHaveStyle({
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+    });
+  });
+
   it('marks Home as the current bar item, where pressing it changes nothing', async () => {
     const user = userEvent.setup();
     const props = await renderHome();

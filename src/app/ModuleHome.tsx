@@ -61,9 +61,14 @@ export function ModuleHome({
             accessibilityRole="button"
             accessibilityLabel="Notifications"
             onPress={onNotifications}
-            style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.bellTarget, pressed && styles.pressed]}
           >
-            <Text style={styles.bellIcon}>🔔</Text>
+            {/* The bell is drawn 40 points across inside a 48-point touch area. */}
+            <View testID="home-bell" style={styles.bell}>
+              <Text style={styles.bellIcon} allowFontScaling={false}>
+                🔔
+              </Text>
+            </View>
           </Pressable>
         </View>
 
@@ -202,15 +207,16 @@ const styles = StyleSheet.create({
   content: { padding: 18, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: { ...mobileTypography.screenTitle, color: colors.gold },
+  bellTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   bell: {
-    minWidth: 48,
-    minHeight: 48,
-    borderRadius: 24,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.raised,
   },
-  bellIcon: { fontSize: 20 },
+  bellIcon: { fontSize: 18, lineHeight: 22 },
   welcome: { gap: 4 },
   workspace: { ...mobileTypography.supporting, color: colors.soft },
   name: { ...mobileTypography.heroTitle, color: colors.text },

@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mobileControls, mobileTypography, shellColors } from './tokens';
@@ -23,50 +15,52 @@ type Props = {
 export function Simple({ title, children, onBack, footer }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={onBack}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <Text style={styles.backText}>‹ Back</Text>
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
-          {title}
-        </Text>
-      </View>
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        {children}
-      </ScrollView>
-      {footer ?? (
-        <View style={styles.footer}>
+    // Android draws edge to edge, so the window no longer shrinks for the keyboard there: the
+    // page pads itself by the part the keyboard covers, on every platform (none on the web).
+    <KeyboardAvoidingView style={styles.page} behavior="padding">
+      <View style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <View style={styles.header}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="← Back"
+            accessibilityLabel="Back"
+            hitSlop={8}
             onPress={onBack}
-            style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           >
-            <Text style={styles.footerText}>← Back</Text>
+            <Text style={styles.backText}>‹ Back</Text>
           </Pressable>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+            {title}
+          </Text>
         </View>
-      )}
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          {children}
+        </ScrollView>
+        {footer ?? (
+          <View style={styles.footer}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="← Back"
+              onPress={onBack}
+              style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.footerText}>← Back</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: shellColors.background },
+  frame: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { Button } from './Button';
 import { MobileNav } from './MobileNav';
@@ -28,6 +28,40 @@ describe('Simple', () => {
     );
     expect(screen.getByText('Own footer')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '← Back' })).toBeNull();
+  });
+});
+
+/** What the platform reports when the keyboard's top edge stands at `screenY`. */
+const keyboardAt = (screenY: number) => ({
+  endCoordinates: { screenX: 0, screenY, width: 390, height: 844 - screenY },
+  duration: 0,
+  easing: 'keyboard',
+});
+
+describe('Simple and the keyboard', () => {
+  it('pads the page by the part the keyboard covers, and drops it when the keyboard hides', async () => {
+    await render(
+      <Simple title="Enter Tessaro" onBack={() => {}}>
+        <Text>Body</Text>
+      </Simple>
+    );
+    const page = screen.root;
+    await act(async () => {
+      fireEvent(page, 'layout', {
+        persist: () => {},
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      });
+    });
+
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', keyboardAt(544));
+    });
+    expect(page).toHaveStyle({ paddingBottom: 300 });
+
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', keyboardAt(844));
+    });
+    expect(page).toHaveStyle({ paddingBottom: 0 });
   });
 });
 

@@ -80,25 +80,68 @@ export const shellColors = {
 } as const;
 
 /**
+ * The longhand properties each shorthand covers, for the shorthands the tokens use. React Native
+ * lets the more specific property win whatever the order, so a screen's side or corner value
+ * would otherwise beat the token's shorthand.
+ */
+const covered: Record<string, readonly string[]> = {
+  padding: [
+    'paddingHorizontal',
+    'paddingVertical',
+    'paddingTop',
+    'paddingBottom',
+    'paddingLeft',
+    'paddingRight',
+    'paddingStart',
+    'paddingEnd',
+  ],
+  paddingHorizontal: ['paddingLeft', 'paddingRight', 'paddingStart', 'paddingEnd'],
+  paddingVertical: ['paddingTop', 'paddingBottom'],
+  borderRadius: [
+    'borderTopLeftRadius',
+    'borderTopRightRadius',
+    'borderBottomLeftRadius',
+    'borderBottomRightRadius',
+    'borderTopStartRadius',
+    'borderTopEndRadius',
+    'borderBottomStartRadius',
+    'borderBottomEndRadius',
+  ],
+  borderWidth: [
+    'borderTopWidth',
+    'borderBottomWidth',
+    'borderLeftWidth',
+    'borderRightWidth',
+    'borderStartWidth',
+    'borderEndWidth',
+  ],
+  borderColor: [
+    'borderTopColor',
+    'borderBottomColor',
+    'borderLeftColor',
+    'borderRightColor',
+    'borderStartColor',
+    'borderEndColor',
+  ],
+};
+
+/**
  * Combines a screen's own style with a token record. The token's values win where both set
- * the same property, so a screen's general padding gives way to the token's paddings.
+ * the same property or side: a screen's general padding gives way to the token's paddings,
+ * and a screen's side or corner value gives way to the token's shorthand.
  */
 export function withToken<T extends object, U extends object>(own: T, token: U): T & U {
   const combined: Record<string, unknown> = { ...(own as Record<string, unknown>) };
   const tokenKeys = Object.keys(token);
-  const sides: Record<string, string[]> = {
-    paddingHorizontal: ['padding', 'paddingLeft', 'paddingRight', 'paddingStart', 'paddingEnd'],
-    paddingVertical: ['padding', 'paddingTop', 'paddingBottom'],
-  };
   for (const key of tokenKeys) {
-    for (const general of sides[key] ?? []) {
-      if (general in combined && general !== 'padding') delete combined[general];
-    }
+    for (const longhand of covered[key] ?? []) delete combined[longhand];
   }
   if (
     'padding' in combined &&
+    !tokenKeys.includes('padding') &&
     (tokenKeys.includes('paddingHorizontal') || tokenKeys.includes('paddingVertical'))
   ) {
+    // Only the side the token leaves alone keeps the screen's general padding.
     const padding = combined.padding;
     delete combined.padding;
     if (!tokenKeys.includes('paddingHorizontal')) combined.paddingHorizontal = padding;

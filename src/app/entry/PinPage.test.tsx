@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { PinPage, pinDigits } from './PinPage';
+import { pinDigits } from './PinInput';
+import { PinPage } from './PinPage';
 
 function Harness({ onEnter }: { onEnter: () => void }) {
   const [identity, setIdentity] = useState('');

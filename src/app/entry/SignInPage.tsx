@@ -1,8 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Simple } from '@/ui/Simple';
-import { mobileTypography, shellColors } from '@/ui/tokens';
+
+import { entryStyles } from './entryStyles';
 
 type Props = {
   onBack: () => void;
@@ -16,18 +17,12 @@ type Props = {
 export function SignInPage({ onBack, onPin }: Props) {
   return (
     <Simple title="Sign in to Tessaro" onBack={onBack}>
-      <Text style={styles.title}>Use your Tessaro PIN</Text>
-      <Text style={styles.text}>
+      <Text style={entryStyles.title}>Use your Tessaro PIN</Text>
+      <Text style={entryStyles.text}>
         This older sign-in route is kept only for existing invitation links. Continue with PIN
         access.
       </Text>
-      <Button title="Enter 4-digit PIN" onPress={onPin} style={styles.button} />
+      <Button title="Enter 4-digit PIN" onPress={onPin} style={entryStyles.button} />
     </Simple>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { ...mobileTypography.screenTitle, color: shellColors.title },
-  text: { ...mobileTypography.body, color: shellColors.text },
-  button: { minHeight: 52 },
-});

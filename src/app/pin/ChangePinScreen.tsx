@@ -1,9 +1,9 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { pinDigits } from '@/app/entry/PinPage';
+import { entryStyles } from '@/app/entry/entryStyles';
+import { PinInput } from '@/app/entry/PinInput';
 import { Button } from '@/ui/Button';
 import { Simple } from '@/ui/Simple';
-import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
 
 export type ChangePinField = 'currentPin' | 'newPin' | 'confirmPin';
 
@@ -38,56 +38,33 @@ export function ChangePinScreen({
   const values: Record<ChangePinField, string> = { currentPin, newPin, confirmPin };
   return (
     <Simple title="Change PIN" onBack={onBack}>
-      <Text style={styles.eyebrow}>SECURITY</Text>
-      <Text style={styles.title}>Change your 4-digit PIN</Text>
-      <Text style={styles.text}>
+      <Text style={entryStyles.eyebrow}>SECURITY</Text>
+      <Text style={entryStyles.title}>Change your 4-digit PIN</Text>
+      <Text style={entryStyles.text}>
         Choose a PIN you can remember but other people are unlikely to guess.
       </Text>
 
       {FIELDS.map(({ field, label, name }) => (
-        <View key={field} style={styles.field}>
-          <Text style={styles.label}>{label}</Text>
-          <TextInput
-            style={styles.input}
+        <View key={field} style={entryStyles.field}>
+          <Text style={entryStyles.label}>{label}</Text>
+          <PinInput
             value={values[field]}
-            onChangeText={(text) => onChange(field, pinDigits(text))}
+            onChange={(digits) => onChange(field, digits)}
             accessibilityLabel={name}
             placeholder="••••"
-            placeholderTextColor={shellColors.muted}
-            keyboardType="number-pad"
-            secureTextEntry
-            autoComplete="off"
-            importantForAutofill="no"
           />
         </View>
       ))}
 
-      {status ? <Text style={styles.status}>{status}</Text> : null}
+      {/* The shell's shared status line: plain text, not announced. */}
+      {status ? <Text style={entryStyles.status}>{status}</Text> : null}
 
       <Button
         title={busy ? 'Changing…' : 'Change PIN'}
         onPress={onSubmit}
         disabled={busy}
-        style={styles.button}
+        style={entryStyles.button}
       />
     </Simple>
   );
 }
-
-const styles = StyleSheet.create({
-  eyebrow: { ...mobileTypography.label, letterSpacing: 1, color: shellColors.link },
-  title: { ...mobileTypography.screenTitle, color: shellColors.title },
-  text: { ...mobileTypography.body, color: shellColors.text },
-  field: { gap: 6 },
-  label: { ...mobileTypography.label, color: shellColors.link },
-  input: {
-    ...mobileControls.input,
-    minHeight: 52,
-    borderWidth: 1,
-    borderColor: shellColors.border,
-    backgroundColor: 'white',
-    color: shellColors.text,
-  },
-  status: { ...mobileTypography.supporting, color: shellColors.link },
-  button: { minHeight: 52 },
-});

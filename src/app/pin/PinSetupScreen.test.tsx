@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { API_BASE, RESERVED_PIN } from '@/settings';
 import { installFetch, routeFetch, type FakeReply } from '@/test/fakeFetch';
@@ -46,6 +47,38 @@ describe('PinSetupScreen', () => {
     expect(message).toHaveProp('aria-live', 'polite');
     expect(calls).toHaveLength(0);
     expect(props.onComplete).not.toHaveBeenCalled();
+  });
+
+  it('has its polite message line in place, empty, before the first message arrives', async () => {
+    routeFetch({ [SETUP]: { json: { ok: true } } });
+    const user = userEvent.setup();
+    await renderSetup();
+    // A region that appears together with its text is not announced; one already there is.
+    const line = screen.getByTestId('pin-setup-message');
+    expect(line).toHaveProp('aria-live', 'polite');
+    expect(line).toHaveTextContent('', { exact: true });
+
+    await fill(user, '2580', '2581');
+    await user.press(saveButton());
+    expect(screen.getByTestId('pin-setup-message')).toBe(line);
+    expect(line).toHaveTextContent(REFUSAL);
+  });
+
+  it('keeps its fields and buttons above the keyboard', async () => {
+    await renderSetup();
+    const page = screen.root;
+    await act(async () => {
+      fireEvent(page, 'layout', {
+        persist: () => {},
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      });
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 524, width: 390, height: 320 },
+        duration: 0,
+        easing: 'keyboard',
+      });
+    });
+    expect(page).toHaveStyle({ paddingBottom: 320 });
   });
 
   it('leaves what is typed unfiltered, up to four characters', async () => {

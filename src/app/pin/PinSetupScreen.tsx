@@ -1,19 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { entryStyles } from '@/app/entry/entryStyles';
+import { PinInput } from '@/app/entry/PinInput';
 import { requestJson } from '@/platform';
 import { API_BASE, RESERVED_PIN } from '@/settings';
+import { Button } from '@/ui/Button';
 import { useMounted, useSendGuard } from '@/ui/hooks';
 import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
 
@@ -74,10 +68,9 @@ export function PinSetupScreen({ token, onComplete, onSignOut }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    // Padded by the part the keyboard covers on every platform: Android draws edge to edge,
+    // so its window no longer shrinks for the keyboard.
+    <KeyboardAvoidingView style={styles.page} behavior="padding">
       <StatusBar style="dark" />
       <ScrollView
         contentContainerStyle={[
@@ -86,64 +79,54 @@ export function PinSetupScreen({ token, onComplete, onSignOut }: Props) {
         ]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.eyebrow}>SETTINGS · SECURE ACCESS</Text>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={entryStyles.eyebrow}>SETTINGS · SECURE ACCESS</Text>
+        <Text style={entryStyles.title} accessibilityRole="header">
           Create your personal PIN
         </Text>
-        <Text style={styles.text}>
-          You have verified your account. Set your own 4-digit PIN before continuing to your
-          learning.
-        </Text>
-
-        {message ? (
-          <Text style={styles.message} aria-live="polite" accessibilityLiveRegion="polite">
+        <View>
+          <Text style={entryStyles.text}>
+            You have verified your account. Set your own 4-digit PIN before continuing to your
+            learning.
+          </Text>
+          {/*
+            The live region stays mounted while empty: screen readers announce a change inside
+            a region they already know, not a region that appears together with its text.
+          */}
+          <Text
+            testID="pin-setup-message"
+            style={message ? [entryStyles.status, styles.message] : styles.noMessage}
+            aria-live="polite"
+            accessibilityLiveRegion="polite"
+          >
             {message}
           </Text>
-        ) : null}
+        </View>
 
-        <View style={styles.field}>
-          <Text style={styles.label}>New PIN</Text>
-          <TextInput
-            style={styles.input}
+        <View style={entryStyles.field}>
+          <Text style={entryStyles.label}>New PIN</Text>
+          <PinInput
             value={pin}
-            onChangeText={setPin}
+            onChange={setPin}
             accessibilityLabel="New personal PIN"
-            keyboardType="number-pad"
-            secureTextEntry
-            maxLength={4}
-            autoComplete="off"
-            importantForAutofill="no"
+            digitsOnly={false}
           />
         </View>
-        <View style={styles.field}>
-          <Text style={styles.label}>Confirm PIN</Text>
-          <TextInput
-            style={styles.input}
+        <View style={entryStyles.field}>
+          <Text style={entryStyles.label}>Confirm PIN</Text>
+          <PinInput
             value={confirmation}
-            onChangeText={setConfirmation}
+            onChange={setConfirmation}
             accessibilityLabel="Confirm personal PIN"
-            keyboardType="number-pad"
-            secureTextEntry
-            maxLength={4}
-            autoComplete="off"
-            importantForAutofill="no"
+            digitsOnly={false}
           />
         </View>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Save PIN & continue"
-          aria-disabled={busy}
-          disabled={busy}
+        <Button
+          title="Save PIN & continue"
           onPress={save}
-          style={({ pressed }) => [
-            styles.save,
-            pressed && !busy && styles.pressed,
-            busy && styles.dimmed,
-          ]}
-        >
-          <Text style={styles.saveText}>Save PIN & continue</Text>
-        </Pressable>
+          disabled={busy}
+          style={[entryStyles.button, styles.save]}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Sign out"
@@ -160,28 +143,9 @@ export function PinSetupScreen({ token, onComplete, onSignOut }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: shellColors.background },
   content: { paddingHorizontal: 18, gap: 12 },
-  eyebrow: { ...mobileTypography.label, letterSpacing: 1, color: shellColors.link },
-  title: { ...mobileTypography.screenTitle, color: shellColors.title },
-  text: { ...mobileTypography.body, color: shellColors.text },
-  message: { ...mobileTypography.supporting, color: shellColors.link },
-  field: { gap: 6 },
-  label: { ...mobileTypography.label, color: shellColors.link },
-  input: {
-    ...mobileControls.input,
-    minHeight: 52,
-    borderWidth: 1,
-    borderColor: shellColors.border,
-    backgroundColor: 'white',
-    color: shellColors.text,
-  },
-  save: {
-    ...mobileControls.button,
-    minHeight: 52,
-    marginTop: 6,
-    alignItems: 'center',
-    backgroundColor: shellColors.title,
-  },
-  saveText: { ...mobileTypography.button, fontWeight: '700', color: 'white' },
+  message: { marginTop: 12 },
+  noMessage: { height: 0 },
+  save: { marginTop: 6 },
   signOut: {
     ...mobileControls.button,
     alignItems: 'center',
@@ -191,5 +155,4 @@ const styles = StyleSheet.create({
   },
   signOutText: { ...mobileTypography.button, color: shellColors.title },
   pressed: { opacity: 0.8 },
-  dimmed: { opacity: 0.45 },
 });

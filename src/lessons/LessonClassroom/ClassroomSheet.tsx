@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -168,40 +167,41 @@ export function ClassroomSheet({ classroom, title, tutor, isSeminar, notes, acti
 
   return (
     <Modal visible={sheet !== null} animationType="slide" onRequestClose={closeSheet}>
-      <KeyboardAvoidingView
-        style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          contentContainerStyle={[
-            styles.content,
-            { paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right },
-          ]}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Link label="← Back to lesson" onPress={closeSheet} />
-          <Text style={styles.kicker}>
-            {sheet === 'notes' ? 'Lesson notes' : 'Lesson conversation'}
-          </Text>
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-          {sheet === 'notes' && (
-            <View style={styles.view}>
-              {isSeminar ? <PerformanceSeminarNotes earlier={notes} /> : notes}
-              <Link label="Discuss these notes →" onPress={classroom.openConversation} />
-            </View>
-          )}
-          {sheet === 'conversation' && (
-            <Conversation classroom={classroom} tutor={tutor} activities={activities} />
-          )}
-        </ScrollView>
+      {/* Android draws edge to edge, so the sheet pads itself by what the keyboard covers. */}
+      <KeyboardAvoidingView style={styles.sheet} behavior="padding">
+        <View style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+          <ScrollView
+            contentContainerStyle={[
+              styles.content,
+              { paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right },
+            ]}
+            keyboardShouldPersistTaps="handled"
+          >
+            <Link label="← Back to lesson" onPress={closeSheet} />
+            <Text style={styles.kicker}>
+              {sheet === 'notes' ? 'Lesson notes' : 'Lesson conversation'}
+            </Text>
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+            {sheet === 'notes' && (
+              <View style={styles.view}>
+                {isSeminar ? <PerformanceSeminarNotes earlier={notes} /> : notes}
+                <Link label="Discuss these notes →" onPress={classroom.openConversation} />
+              </View>
+            )}
+            {sheet === 'conversation' && (
+              <Conversation classroom={classroom} tutor={tutor} activities={activities} />
+            )}
+          </ScrollView>
+        </View>
       </KeyboardAvoidingView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   sheet: { flex: 1, backgroundColor: shellColors.background },
   content: { paddingVertical: 16, gap: 12, maxWidth: 760, width: '100%', alignSelf: 'center' },
   view: { gap: 12 },
