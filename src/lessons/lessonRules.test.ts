@@ -11,27 +11,14 @@ import {
   safeLessonEmbed,
 } from './lessonRules';
 import { seminarOne, seminarOneTitle } from './seminarOne';
+import { anExperience } from '@/test/experience';
 
 const host = LESSON_EMBED_HOST.toLowerCase();
 const hex = '0123456789abcdef0123456789abcdef';
 const embed = `https://${host}/embeds/${hex}`;
 
 function post(overrides: Partial<Experience> = {}): Experience {
-  return {
-    id: 'post-1',
-    journey_id: 'j-1',
-    journey_slug: 'leadership',
-    journey_title: 'Leadership',
-    title: 'A lesson',
-    stage_title: '',
-    status: '',
-    required: false,
-    video_media_count: 0,
-    audio_media_count: 0,
-    content: {},
-    configuration: {},
-    ...overrides,
-  };
+  return anExperience({ title: 'A lesson', ...overrides });
 }
 
 describe('safeLessonEmbed', () => {

@@ -8,25 +8,16 @@ import { installFetch } from '@/test/fakeFetch';
 import { pilotEmbed } from '../lessonRules';
 import { seminarOneTitle } from '../seminarOne';
 import { LessonClassroom, videoBoxHeight, type LessonClassroomProps } from './index';
+import { anExperience } from '@/test/experience';
 
 const embed = `https://${LESSON_EMBED_HOST.toLowerCase()}/embeds/${'ab'.repeat(16)}`;
 
 function post(overrides: Partial<Experience> = {}): Experience {
-  return {
-    id: 'post-1',
-    journey_id: 'j-1',
-    journey_slug: 'leadership',
-    journey_title: 'Leadership',
-    title: 'Delegating well',
-    stage_title: '',
+  return anExperience({
     status: 'in_progress',
-    required: false,
-    video_media_count: 0,
-    audio_media_count: 0,
-    content: {},
     configuration: { lessonVideoEmbedUrl: embed },
     ...overrides,
-  };
+  });
 }
 
 function classroom(overrides: Partial<LessonClassroomProps> = {}) {

@@ -5,24 +5,12 @@ import type { Experience } from '@/app/records';
 import { installFetch, routeFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
 
 import { LessonClassroom, type LessonClassroomProps } from './index';
+import { anExperience } from '@/test/experience';
 
 const ASSISTANT = 'https://app.tessaro.example/api/t/demo/assistant';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-const experience: Experience = {
-  id: 'post-1',
-  journey_id: 'j-1',
-  journey_slug: 'leadership',
-  journey_title: 'Leadership',
-  title: 'Delegating well',
-  stage_title: '',
-  status: '',
-  required: false,
-  video_media_count: 0,
-  audio_media_count: 0,
-  content: {},
-  configuration: {},
-};
+const experience: Experience = anExperience();
 
 function props(overrides: Partial<LessonClassroomProps> = {}): LessonClassroomProps {
   return {

@@ -5,21 +5,9 @@ import type { Experience } from '@/app/records';
 import { installFetch, type FakeReply } from '@/test/fakeFetch';
 
 import { LessonClassroom } from './index';
+import { anExperience } from '@/test/experience';
 
-const experience: Experience = {
-  id: 'post-1',
-  journey_id: 'j-1',
-  journey_slug: 'leadership',
-  journey_title: 'Leadership',
-  title: 'Delegating well',
-  stage_title: '',
-  status: '',
-  required: false,
-  video_media_count: 0,
-  audio_media_count: 0,
-  content: {},
-  configuration: {},
-};
+const experience: Experience = anExperience();
 
 const long = 'Q'.repeat(100_000);
 
