@@ -55,13 +55,16 @@ describe('AppContent', () => {
 });
 
 describe('the PIN page after a lock', () => {
-  it('its back control clears the lock and shows the landing', async () => {
+  it('its back control clears the lock, drops what the lock kept and shows the landing', async () => {
     installFetch(() => ({ json: {} }));
     const store = createShellStore({
       ...initialShellState,
       splash: false,
       locked: true,
       screen: 'pin',
+      identity: 'ada@tessaro.test',
+      workspaceName: 'Demo Academy',
+      roles: ['learner', 'trainer'],
     });
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await render(<AppContent activityHandler={{ current: doNothing }} store={store} />);
@@ -69,7 +72,13 @@ describe('the PIN page after a lock', () => {
       await jest.advanceTimersByTimeAsync(SPLASH_MS);
     });
     await user.press(screen.getByRole('button', { name: 'Back' }));
-    expect(store.getState()).toMatchObject({ locked: false, screen: 'landing' });
+    expect(store.getState()).toMatchObject({
+      locked: false,
+      screen: 'landing',
+      identity: '',
+      workspaceName: '',
+      roles: [],
+    });
     expect(screen.getByRole('button', { name: 'Enter Tessaro →' })).toBeTruthy();
   });
 });

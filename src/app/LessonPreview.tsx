@@ -81,8 +81,19 @@ export function LessonPreview({ state, store }: Props) {
             role={state.role}
             notes={lesson.notes}
             onHuman={() => openDiscussion(store, index)}
-            onPractical={() => openPractical(store, 'Activity')}
-            onMedia={() => store.dispatch({ type: 'navigated', screen: 'lesson-media' })}
+            onPractical={() => {
+              // Practical work and lesson media read the post at the post index, which may
+              // lie past a list that has since become shorter than the position shown here.
+              step(index);
+              openPractical(store, 'Activity');
+            }}
+            onMedia={() =>
+              store.dispatch({
+                type: 'navigated',
+                screen: 'lesson-media',
+                changes: { postIndex: index },
+              })
+            }
             mediaAvailable={
               lesson.experience.video_media_count > 0 || lesson.experience.audio_media_count > 0
             }

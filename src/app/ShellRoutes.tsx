@@ -64,9 +64,7 @@ export function ShellRoutes({ route, state, store }: Props): ReactElement | null
           }
           onPinChange={(value) => store.dispatch({ type: 'fieldEdited', field: 'pin', value })}
           onEnter={() => void completePinLogin(store)}
-          onBack={() =>
-            store.dispatch({ type: 'navigated', screen: 'landing', changes: { locked: false } })
-          }
+          onBack={() => store.dispatch({ type: 'pinPageLeft' })}
         />
       );
     case 'splash':

@@ -2,6 +2,8 @@ import { API_BASE } from '@/settings';
 import { installFetch, type FetchCall, type FakeReply } from '@/test/fakeFetch';
 
 import { refreshConversations, refreshLearning, watchLoads } from './loads';
+import { readSnapshot } from './records';
+import type { ShellEvent } from './state';
 import { snapshotReply, storeWith } from './testStore';
 
 type Pending = { call: FetchCall; resolve: (reply: FakeReply) => void };
@@ -126,6 +128,63 @@ describe('watchLoads', () => {
       'GET /api/t/demo/mobile-learning',
     ]);
     expect(calls.every((c) => c.headers['X-Tessaro-Role'] === 'trainer')).toBe(true);
+    stop();
+  });
+
+  it('keeps the newer notification list when an older poll answers after it', async () => {
+    const fake = manualFetch();
+    const store = storeWith({ token: 'tok' });
+    const stop = watchLoads(store);
+    await jest.advanceTimersByTimeAsync(0);
+    const first = fake.take('/api/mobile/notifications');
+    await jest.advanceTimersByTimeAsync(30000);
+    fake.take('/api/mobile/notifications').resolve({
+      json: { notifications: [{ id: 'newer' }], unreadCount: 1 },
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    first.resolve({ json: { notifications: [{ id: 'older' }], unreadCount: 5 } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().notifications.map((n) => n.id)).toEqual(['newer']);
+    expect(store.getState().unreadCount).toBe(1);
+    stop();
+  });
+
+  it.each<[string, ShellEvent]>([
+    ['the role changes to one without the panel', { type: 'roleSwitched', role: 'learner' }],
+    ['the member leaves the panel', { type: 'navigated', screen: 'home' }],
+  ])('clears the interview panel’s loading flag when %s mid-load', async (_, event) => {
+    const fake = manualFetch();
+    const store = storeWith({
+      token: 'tok',
+      workspaceSlug: 'demo',
+      role: 'trainer',
+      screen: 'interviews',
+    });
+    const stop = watchLoads(store);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().interviewsLoading).toBe(true);
+    store.dispatch(event);
+    await jest.advanceTimersByTimeAsync(0);
+    fake.take('/api/mobile/interviews').resolve({ json: { interviews: [] } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().interviewsLoading).toBe(false);
+    expect(store.getState().interviewPanel).toBeNull();
+    stop();
+  });
+
+  it('sends no discussion request for a post without an id', async () => {
+    const { calls } = installFetch(() => ({ json: { threads: [] } }));
+    const snapshot = readSnapshot(snapshotReply('Ada', [{ journey_slug: 'p', title: 'No id' }]));
+    const store = storeWith({
+      token: 'tok',
+      workspaceSlug: 'demo',
+      screen: 'chat',
+      currentProgramme: 'p',
+      snapshot,
+    });
+    const stop = watchLoads(store);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls.some((c) => c.url.includes('/experiences/'))).toBe(false);
     stop();
   });
 

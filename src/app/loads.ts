@@ -143,7 +143,8 @@ const loads: Load[] = [
       const { screen, token, workspaceSlug, role, postIndex } = state;
       if (screen !== 'chat' || !token || !workspaceSlug) return;
       const post = programmePosts(state.snapshot, state.currentProgramme)[postIndex];
-      if (!post) return;
+      // A post without an id would address the collection, not the post.
+      if (!post || !post.id) return;
       const base = apiPath('experiences', post.id, 'discussions');
       const reply = await mobileApi(token, workspaceSlug, base, undefined, role);
       if (!isCurrent()) return;
@@ -161,8 +162,14 @@ const loads: Load[] = [
     fallback: 'Unable to load interviews.',
     async run(state, store, isCurrent) {
       const { screen, token, workspaceSlug, role } = state;
-      if (screen !== 'interviews' || !token || !workspaceSlug) return;
-      if (role !== 'trainer' && role !== 'tenant_admin') return;
+      const panelAllowed = role === 'trainer' || role === 'tenant_admin';
+      if (screen !== 'interviews' || !token || !workspaceSlug || !panelAllowed) {
+        // A run that went stale mid-load left the flag on; no run is coming to turn it off.
+        if (store.getState().interviewsLoading) {
+          store.dispatch({ type: 'interviewsLoading', loading: false });
+        }
+        return;
+      }
       store.dispatch({ type: 'interviewsLoading', loading: true });
       try {
         const reply = await accountJson(
@@ -193,11 +200,22 @@ export function watchLoads(store: ShellStore): () => void {
     const generation = (generations.get(load.name) ?? 0) + 1;
     generations.set(load.name, generation);
     const isCurrent = () => !stopped && generations.get(load.name) === generation;
+    // Polls of one trigger can overlap on a slow server: a reply older than one already
+    // taken in must not put the older list back.
+    let runs = 0;
+    let newestTaken = 0;
     const once = (current: ShellState) => {
+      runs += 1;
+      const run = runs;
+      const isFresh = () => {
+        if (!isCurrent() || run < newestTaken) return false;
+        newestTaken = run;
+        return true;
+      };
       Promise.resolve()
-        .then(() => load.run(current, store, isCurrent))
+        .then(() => load.run(current, store, isFresh))
         .catch((failure: unknown) => {
-          if (isCurrent()) {
+          if (isFresh()) {
             store.dispatch({ type: 'statusSet', status: failureSentence(failure, load.fallback) });
           }
         });

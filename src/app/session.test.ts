@@ -8,6 +8,7 @@ import {
   changeOwnPin,
   completePinLogin,
   handleInvitationUrl,
+  lockSession,
   onWorkspace,
   openSettingsWebPage,
   resetUsedCodes,
@@ -446,6 +447,11 @@ describe('changeOwnPin', () => {
       { currentPin: '1234', newPin: '2222', confirmPin: '3333' },
       'The new PIN and confirmation do not match.',
     ],
+    [
+      'the reserved PIN (sign-in never sends it)',
+      { currentPin: '1234', newPin: '4817', confirmPin: '4817' },
+      'Enter matching personal 4-digit PINs other than 4817.',
+    ],
   ])('refuses %s without sending', async (_, drafts, status) => {
     const { calls } = installFetch(() => ({ json: {} }));
     const store = storeWith({ token: 'tok', workspaceSlug: 'demo', ...drafts });
@@ -581,5 +587,192 @@ describe('a link during the start-up', () => {
     handleInvitationUrl(store, 'tessaro://join/leadership-cohort-2027');
     await startup;
     expect(store.getState().screen).toBe('join');
+  });
+});
+
+describe('sign-ins that meet the start-up', () => {
+  it('a link that launches the app over a stored sign-in asks before exchanging', async () => {
+    SecureStore.__store.set('tessaro.mobile.session', 'stored');
+    SecureStore.__store.set('tessaro.mobile.last-activity', String(Date.now() - 1000));
+    const { calls } = routeFetch(signInRoutes());
+    const store = storeWith();
+    const startup = restoreSession(store);
+    handleInvitationUrl(store, authLink());
+    await startup;
+    await flush();
+    expect(calls.some((c) => c.url.endsWith('/exchange'))).toBe(false);
+    expect(alert).toHaveBeenCalledWith(
+      'Sign in as a different member?',
+      expect.any(String),
+      expect.any(Array)
+    );
+    expect(store.getState()).toMatchObject({ token: 'stored', screen: 'home' });
+    expect(SecureStore.__store.get('tessaro.mobile.session')).toBe('stored');
+  });
+
+  it('a link that launches the app with no stored sign-in is exchanged once the store is read', async () => {
+    const { calls } = routeFetch(signInRoutes());
+    const store = storeWith();
+    const startup = restoreSession(store);
+    handleInvitationUrl(store, authLink());
+    await startup;
+    await flush();
+    await flush();
+    expect(alert).not.toHaveBeenCalled();
+    expect(calls.filter((c) => c.url.endsWith('/exchange'))).toHaveLength(1);
+    expect(store.getState()).toMatchObject({ token: 'code-token', screen: 'home' });
+  });
+
+  it('marks the start-up finished even when a sign-in overtook it', async () => {
+    const SecureStoreMock = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+    let releaseRead: (() => void) | undefined;
+    SecureStoreMock.getItemAsync.mockImplementationOnce(
+      () => new Promise((resolve) => (releaseRead = () => resolve(null)))
+    );
+    routeFetch(signInRoutes());
+    const store = storeWith({ identity: 'ada@tessaro.test', pin: '2468', screen: 'pin' });
+    const startup = restoreSession(store);
+    await completePinLogin(store);
+    releaseRead?.();
+    await startup;
+    expect(store.getState()).toMatchObject({
+      token: 'new-token',
+      screen: 'home',
+      startupFinished: true,
+    });
+  });
+
+  it('a start-up resolution that fails during a PIN sign-in does not undo it', async () => {
+    SecureStore.__store.set('tessaro.mobile.session', 'stored');
+    SecureStore.__store.set('tessaro.mobile.last-activity', String(Date.now() - 1000));
+    let failStartup: (() => void) | undefined;
+    let answerPin: (() => void) | undefined;
+    routeFetch({
+      ...signInRoutes(),
+      'POST /api/mobile-auth/pin': () =>
+        new Promise(
+          (resolve) => (answerPin = () => resolve({ json: { token: 'new-token' } }))
+        ) as never,
+      'GET /api/mobile/workspace': (call) =>
+        call.headers.Authorization === 'Bearer stored'
+          ? (new Promise((resolve) => {
+              failStartup = () => resolve({ status: 401, json: { error: 'Session ended.' } });
+            }) as never)
+          : { json: access() },
+    });
+    const store = storeWith({ identity: 'ada@tessaro.test', pin: '2468', screen: 'pin' });
+    const startup = restoreSession(store);
+    await flush();
+    const signIn = completePinLogin(store);
+    await flush();
+    failStartup?.();
+    await startup;
+    expect(store.getState()).toMatchObject({ token: null, busy: true, status: '' });
+    answerPin?.();
+    await signIn;
+    expect(store.getState()).toMatchObject({
+      token: 'new-token',
+      workspaceSlug: 'demo',
+      screen: 'home',
+      status: '',
+    });
+    expect(SecureStore.__store.get('tessaro.mobile.session')).toBe('new-token');
+  });
+});
+
+describe('a sign-in that is overtaken by a sign-out or the lock', () => {
+  const ends: [string, (store: ReturnType<typeof storeWith>) => Promise<void> | void][] = [
+    ['sign-out', (store) => signOutToLanding(store)],
+    ['the idle lock', (store) => lockSession(store)],
+  ];
+  const kinds: [string, string][] = [
+    ['PIN', 'pin'],
+    ['code', 'exchange'],
+  ];
+  it.each(
+    kinds.flatMap(([kind, endpoint]) => ends.map(([name, end]) => ({ kind, endpoint, name, end })))
+  )(
+    'a $kind sign-in answered after $name sends nothing more and stores nothing',
+    async ({ kind, endpoint, end }) => {
+      let answer: (() => void) | undefined;
+      const { calls } = routeFetch({
+        ...signInRoutes(),
+        [`POST /api/mobile-auth/${endpoint}`]: () =>
+          new Promise(
+            (resolve) => (answer = () => resolve({ json: { token: 'late-token' } }))
+          ) as never,
+      });
+      const store = storeWith({ identity: 'ada@tessaro.test', pin: '2468' });
+      const signIn =
+        kind === 'PIN'
+          ? completePinLogin(store)
+          : (handleInvitationUrl(store, authLink()), Promise.resolve());
+      await flush();
+      await end(store);
+      answer?.();
+      await signIn;
+      for (let i = 0; i < 5; i += 1) await flush();
+      expect(calls.map((c) => new URL(c.url).pathname)).toEqual([`/api/mobile-auth/${endpoint}`]);
+      expect(SecureStore.__store.size).toBe(0);
+      expect(store.getState().token).toBeNull();
+    }
+  );
+});
+
+describe('a resolution that names no workspace', () => {
+  it.each<[string, (store: ReturnType<typeof storeWith>) => Promise<void>, string]>([
+    ['a PIN sign-in', (store) => completePinLogin(store), 'new-token'],
+    [
+      'a code exchange',
+      async (store) => {
+        handleInvitationUrl(store, authLink());
+        for (let i = 0; i < 4; i += 1) await flush();
+      },
+      'code-token',
+    ],
+  ])('%s loads no snapshot from an empty workspace address', async (_, signIn, token) => {
+    const { calls } = routeFetch(signInRoutes({ ...access(), workspaceSlug: '' }));
+    const store = storeWith({ identity: 'ada@tessaro.test', pin: '2468' });
+    await signIn(store);
+    expect(calls.some((c) => c.url.includes('/api/t/'))).toBe(false);
+    expect(store.getState()).toMatchObject({ token, workspaceSlug: null, snapshot: null });
+  });
+});
+
+describe('the shared busy flag', () => {
+  it('a PIN change that answers after a lock leaves the next sign-in’s busy flag alone', async () => {
+    let answerChange: (() => void) | undefined;
+    let answerPin: (() => void) | undefined;
+    const { calls } = routeFetch({
+      ...signInRoutes(),
+      'POST /api/t/demo/mobile-pin/change': () =>
+        new Promise((resolve) => (answerChange = () => resolve({ json: {} }))) as never,
+      'POST /api/mobile-auth/pin': () =>
+        new Promise(
+          (resolve) => (answerPin = () => resolve({ json: { token: 'new-token' } }))
+        ) as never,
+    });
+    const store = storeWith({
+      token: 'tok',
+      workspaceSlug: 'demo',
+      identity: 'ada@tessaro.test',
+      currentPin: '1234',
+      newPin: '2222',
+      confirmPin: '2222',
+    });
+    const change = changeOwnPin(store);
+    await flush();
+    lockSession(store);
+    store.dispatch({ type: 'fieldEdited', field: 'pin', value: '2468' });
+    const signIn = completePinLogin(store);
+    await flush();
+    answerChange?.();
+    await change;
+    expect(store.getState().busy).toBe(true);
+    await completePinLogin(store);
+    expect(calls.filter((c) => c.url.endsWith('/api/mobile-auth/pin'))).toHaveLength(1);
+    answerPin?.();
+    await signIn;
+    expect(store.getState()).toMatchObject({ token: 'new-token', busy: false });
   });
 });

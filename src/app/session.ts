@@ -3,7 +3,7 @@
  * app links (sign-in codes, home, invitations), the workspace switch, PIN change, sign-out.
  *
  * Every operation notes the store's `session` when it starts and drops its result when a
- * newer sign-in, a lock or a sign-out happened in the meantime.
+ * newer sign-in began, or a lock or a sign-out happened, in the meantime.
  */
 import { RESERVED_PIN } from '@/settings';
 import {
@@ -18,6 +18,7 @@ import {
 } from '@/platform';
 import { openPlatformPage, platformHost } from '@/platform/opener';
 import { text } from '@/platform/read';
+import type { WorkspaceAccess } from '@/platform/workspaceAccess';
 import { showAlert } from '@/ui/showAlert';
 
 import { fetchSnapshot } from './loads';
@@ -28,43 +29,93 @@ function messageOf(failure: unknown, fallback: string): string {
   return failure instanceof Error && failure.message ? failure.message : fallback;
 }
 
+/** Per store, settles once the start-up has read the stored token (or given up on it). */
+const storedTokenRead = new WeakMap<ShellStore, Promise<void>>();
+
+/** Per store, how many sign-ins (PIN or code) are running. */
+const runningSignIns = new WeakMap<ShellStore, number>();
+
+function signInBegan(store: ShellStore): void {
+  runningSignIns.set(store, (runningSignIns.get(store) ?? 0) + 1);
+}
+
+function signInEnded(store: ShellStore): void {
+  runningSignIns.set(store, Math.max((runningSignIns.get(store) ?? 1) - 1, 0));
+}
+
+/**
+ * A sign-in whose result was dropped (a sign-out, a lock or a newer sign-in came first) has
+ * already had its token stored by the client. When nobody holds a token now and no other
+ * sign-in is on its way, that entry must go: otherwise the next start would restore a session
+ * the member ended.
+ */
+async function forgetDroppedToken(store: ShellStore): Promise<void> {
+  if (store.getState().token !== null || (runningSignIns.get(store) ?? 0) > 1) return;
+  await clearMobileToken().catch(() => undefined);
+}
+
+/**
+ * The snapshot a sign-in loads for its new workspace. A resolution that names no workspace
+ * has nothing to load: an empty slug would address the platform's workspace list instead.
+ */
+async function signInSnapshot(token: string, access: WorkspaceAccess) {
+  if (!access.workspaceSlug) return null;
+  return fetchSnapshot(token, access.workspaceSlug, access.role);
+}
+
 /**
  * The start-up: the stored token (a lapsed one is dropped by the client), then its workspace.
  * A link that opened the app may move the screen meanwhile; its screen then stays in front.
  */
 export async function restoreSession(store: ShellStore): Promise<void> {
+  let tokenRead = () => {};
+  storedTokenRead.set(store, new Promise<void>((resolve) => (tokenRead = resolve)));
   const { session, screen } = store.getState();
   const show = (next: string) => {
     if (store.getState().screen === screen) store.dispatch({ type: 'navigated', screen: next });
   };
-  let token: string | null = null;
   try {
-    token = await getMobileToken();
-  } catch {
-    token = null;
-  }
-  // A sign-in that finished while the store was being read wins over the stored one.
-  if (store.getState().session !== session) return;
-  store.dispatch({ type: 'tokenRestored', token });
-  if (token) {
+    let token: string | null = null;
+    try {
+      token = await getMobileToken();
+    } catch {
+      token = null;
+    }
+    // A sign-in that started while the store was being read wins over the stored one.
+    if (store.getState().session !== session) return;
+    store.dispatch({ type: 'tokenRestored', token });
+    tokenRead();
+    if (!token) {
+      show('landing');
+      return;
+    }
     try {
       const access = await resolveMobileWorkspace(token);
       if (store.getState().session !== session || store.getState().token !== token) return;
       store.dispatch({ type: 'accessApplied', access });
       show('home');
     } catch (failure) {
-      if (store.getState().session !== session || store.getState().token !== token) return;
+      if (store.getState().token !== token) return;
+      if (store.getState().session !== session) {
+        // A sign-in that began meanwhile owns the store and the screen; only the stored token,
+        // which the platform has just refused, is let go.
+        if ((runningSignIns.get(store) ?? 0) > 0) {
+          store.dispatch({ type: 'tokenRestored', token: null });
+        }
+        return;
+      }
       await clearMobileToken().catch(() => undefined);
+      if (store.getState().session !== session) return;
       store.dispatch({
         type: 'startupFailed',
         status: messageOf(failure, 'Please sign in again.'),
         keepScreen: store.getState().screen !== screen,
       });
     }
-  } else {
-    show('landing');
+  } finally {
+    tokenRead();
+    store.dispatch({ type: 'startupFinished' });
   }
-  store.dispatch({ type: 'startupFinished' });
 }
 
 export async function completePinLogin(store: ShellStore): Promise<void> {
@@ -86,44 +137,63 @@ export async function completePinLogin(store: ShellStore): Promise<void> {
     void openPlatformPage('/mobile-auth');
     return;
   }
+  store.dispatch({ type: 'pinSignInStarted' });
   const session = store.getState().session;
-  store.dispatch({ type: 'busyChanged', busy: true });
-  store.dispatch({ type: 'statusSet', status: '' });
+  const current = () => store.getState().session === session;
+  let tokenStored = false;
+  signInBegan(store);
   try {
     const token = await signInWithPin(identity, pin);
+    tokenStored = true;
+    // Once dropped, the new token is not used for any further request.
+    if (!current()) return await forgetDroppedToken(store);
     const access = await resolveMobileWorkspace(token);
-    const snapshot = await fetchSnapshot(token, access.workspaceSlug, access.role);
-    if (store.getState().session !== session) return;
+    if (!current()) return await forgetDroppedToken(store);
+    const snapshot = await signInSnapshot(token, access);
+    if (!current()) return await forgetDroppedToken(store);
     store.dispatch({ type: 'signedIn', token, access, snapshot, at: Date.now(), via: 'pin' });
   } catch (failure) {
-    if (store.getState().session !== session) return;
+    if (!current()) {
+      if (tokenStored) await forgetDroppedToken(store);
+      return;
+    }
     store.dispatch({ type: 'statusSet', status: messageOf(failure, 'Unable to enter Tessaro.') });
   } finally {
-    if (store.getState().busy) store.dispatch({ type: 'busyChanged', busy: false });
+    signInEnded(store);
+    // A lock, a sign-out or a newer sign-in owns the busy flag by now.
+    if (current() && store.getState().busy) store.dispatch({ type: 'busyChanged', busy: false });
   }
 }
 
 async function exchangeCode(store: ShellStore, code: string): Promise<void> {
-  const session = store.getState().session;
   store.dispatch({ type: 'codeExchangeStarted' });
+  const session = store.getState().session;
   const stillCurrent = () => store.getState().session === session;
+  let tokenStored = false;
+  signInBegan(store);
   try {
     const token = await exchangeMobileCode(code);
-    if (!stillCurrent()) return;
+    tokenStored = true;
+    if (!stillCurrent()) return await forgetDroppedToken(store);
     store.dispatch({ type: 'tokenReceived', token });
     const access = await resolveMobileWorkspace(token);
     if (!stillCurrent() || store.getState().token !== token) return;
     store.dispatch({ type: 'accessApplied', access });
-    const snapshot = await fetchSnapshot(token, access.workspaceSlug, access.role);
+    const snapshot = await signInSnapshot(token, access);
     if (!stillCurrent() || store.getState().token !== token) return;
     store.dispatch({ type: 'signedIn', token, access, snapshot, at: Date.now(), via: 'code' });
   } catch (failure) {
-    if (!stillCurrent()) return;
+    if (!stillCurrent()) {
+      if (tokenStored) await forgetDroppedToken(store);
+      return;
+    }
     store.dispatch({
       type: 'navigated',
       screen: 'signin',
       changes: { status: messageOf(failure, 'Unable to complete sign in.') },
     });
+  } finally {
+    signInEnded(store);
   }
 }
 
@@ -178,32 +248,40 @@ export function handleInvitationUrl(store: ShellStore, link: string | null | und
     case 'auth': {
       if (usedCodes.has(parsed.code)) return;
       usedCodes.add(parsed.code);
-      const { token, locked } = store.getState();
-      if (!token && !locked) {
-        void exchangeCode(store, parsed.code);
-        return;
-      }
-      // A link must never switch accounts silently: a hostile page could sign the member
-      // into someone else's account. Ask first; cancelling keeps the current session.
-      showAlert(
-        'Sign in as a different member?',
-        'This link signs in to a Tessaro account. Your current session on this device will end.',
-        [
-          { text: 'Keep current session', style: 'cancel' },
-          {
-            text: 'Sign in with link',
-            style: 'destructive',
-            onPress: () => {
-              void (async () => {
-                await signOutToLanding(store);
-                await exchangeCode(store, parsed.code);
-              })();
-            },
-          },
-        ]
-      );
+      // A link that launches the app arrives before the stored sign-in is known; whether a
+      // member is signed in is decided only once the start-up has read it.
+      const read = storedTokenRead.get(store);
+      if (read) void read.then(() => offerSignInLink(store, parsed.code));
+      else offerSignInLink(store, parsed.code);
     }
   }
+}
+
+function offerSignInLink(store: ShellStore, code: string): void {
+  const { token, locked } = store.getState();
+  if (!token && !locked) {
+    void exchangeCode(store, code);
+    return;
+  }
+  // A link must never switch accounts silently: a hostile page could sign the member
+  // into someone else's account. Ask first; cancelling keeps the current session.
+  showAlert(
+    'Sign in as a different member?',
+    'This link signs in to a Tessaro account. Your current session on this device will end.',
+    [
+      { text: 'Keep current session', style: 'cancel' },
+      {
+        text: 'Sign in with link',
+        style: 'destructive',
+        onPress: () => {
+          void (async () => {
+            await signOutToLanding(store);
+            await exchangeCode(store, code);
+          })();
+        },
+      },
+    ]
+  );
 }
 
 export function lockSession(store: ShellStore): void {
@@ -244,20 +322,31 @@ export async function changeOwnPin(store: ShellStore): Promise<void> {
     store.dispatch({ type: 'statusSet', status: 'The new PIN and confirmation do not match.' });
     return;
   }
+  // The reserved PIN never reaches the server at sign-in, so a member who chose it could
+  // not sign in by PIN again.
+  if (newPin === RESERVED_PIN) {
+    store.dispatch({
+      type: 'statusSet',
+      status: `Enter matching personal 4-digit PINs other than ${RESERVED_PIN}.`,
+    });
+    return;
+  }
   store.dispatch({ type: 'busyChanged', busy: true });
   store.dispatch({ type: 'statusSet', status: '' });
+  const current = () => store.getState().session === session;
   try {
     await mobileApi(token, workspaceSlug, 'mobile-pin/change', { currentPin, newPin }, role);
-    if (store.getState().session === session) store.dispatch({ type: 'pinChanged' });
+    if (current()) store.dispatch({ type: 'pinChanged' });
   } catch (failure) {
-    if (store.getState().session === session) {
+    if (current()) {
       store.dispatch({
         type: 'statusSet',
         status: messageOf(failure, 'Unable to change your PIN.'),
       });
     }
   } finally {
-    if (store.getState().busy) store.dispatch({ type: 'busyChanged', busy: false });
+    // After a lock or sign-out the busy flag may already belong to the next action.
+    if (current() && store.getState().busy) store.dispatch({ type: 'busyChanged', busy: false });
   }
 }
 

@@ -178,18 +178,20 @@ export type ShellEvent =
   | { type: 'tokenRestored'; token: string | null }
   | { type: 'accessApplied'; access: WorkspaceAccess; screen?: string }
   | { type: 'startupFailed'; status: string; keepScreen?: boolean }
+  | { type: 'pinSignInStarted' }
   | { type: 'codeExchangeStarted' }
   | { type: 'tokenReceived'; token: string }
   | {
       type: 'signedIn';
       token: string;
       access: WorkspaceAccess;
-      snapshot: LearningSnapshot;
+      snapshot: LearningSnapshot | null;
       at: number;
       via: 'pin' | 'code';
     }
   | { type: 'pinChanged' }
   | { type: 'locked' }
+  | { type: 'pinPageLeft' }
   | { type: 'signedOut' }
   | { type: 'workspaceSwitched'; access: WorkspaceAccess }
   | { type: 'roleSwitched'; role: string }
@@ -242,6 +244,30 @@ function withoutMemberData(state: ShellState): ShellState {
     performancePlanId: null,
     pendingDiscussionIndex: null,
     busy: false,
+    // The hub's back paths belong to the sign-in that opened the hub.
+    openedFromHub: false,
+  };
+}
+
+/** Signed out: nothing of the member is left, and the landing shows. */
+function signedOut(state: ShellState): ShellState {
+  return {
+    ...withoutMemberData(state),
+    token: null,
+    workspaceSlug: null,
+    workspaceName: '',
+    role: 'learner',
+    roles: [],
+    systemAdmin: false,
+    performanceEnabled: true,
+    pinSetupRequired: false,
+    currentProgramme: 'welcome-to-tessaro',
+    postIndex: 0,
+    status: '',
+    locked: false,
+    identity: '',
+    screen: 'landing',
+    session: state.session + 1,
   };
 }
 
@@ -249,8 +275,17 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
   switch (event.type) {
     case 'splashEnded':
       return { ...state, splash: false };
-    case 'navigated':
-      return { ...state, ...event.changes, screen: event.screen ?? state.screen };
+    case 'navigated': {
+      const changes = event.changes ?? {};
+      // A hub opened for another module starts at that module's top level.
+      const hubPosition =
+        changes.hubModule !== undefined &&
+        changes.hubModule !== state.hubModule &&
+        changes.hubPosition === undefined
+          ? initialHubPosition
+          : (changes.hubPosition ?? state.hubPosition);
+      return { ...state, ...changes, hubPosition, screen: event.screen ?? state.screen };
+    }
     case 'statusSet':
       return { ...state, status: event.status };
     case 'busyChanged':
@@ -276,18 +311,34 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
         screen: event.keepScreen ? state.screen : 'landing',
         session: state.session + 1,
       };
+    // A sign-in that starts supersedes whatever was still running for the session before it
+    // (a start-up resolution, another sign-in), so none of those can overwrite its result.
+    case 'pinSignInStarted':
+      return { ...state, busy: true, status: '', session: state.session + 1 };
     case 'codeExchangeStarted':
-      return { ...state, screen: 'signin', status: 'Completing secure sign in…' };
+      return {
+        ...state,
+        screen: 'signin',
+        status: 'Completing secure sign in…',
+        busy: false,
+        session: state.session + 1,
+      };
     case 'tokenReceived':
       return { ...state, token: event.token };
     case 'signedIn': {
-      const signedIn = applyAccess(state, event.access);
       const pending = state.pendingDiscussionIndex;
+      // Signing in over another member's session leaves nothing of theirs behind.
+      const replacesSession = state.token !== null && state.token !== event.token;
+      const signedIn = applyAccess(
+        replacesSession ? withoutMemberData(state) : state,
+        event.access
+      );
       const common = {
         ...signedIn,
+        busy: false,
         token: event.token,
         snapshot: event.snapshot,
-        lastSyncedAt: event.at,
+        lastSyncedAt: event.snapshot ? event.at : null,
         pendingDiscussionIndex: null,
         postIndex: pending ?? state.postIndex,
         screen: pending !== null ? 'chat' : 'home',
@@ -315,23 +366,12 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
         screen: 'pin',
         session: state.session + 1,
       };
+    case 'pinPageLeft':
+      // Leaving the lock without signing in ends that member's sign-in on the device: what the
+      // lock kept for their return (workspace, roles, identity) is dropped as at sign-out.
+      return state.locked ? signedOut(state) : { ...state, screen: 'landing' };
     case 'signedOut':
-      return {
-        ...withoutMemberData(state),
-        token: null,
-        workspaceSlug: null,
-        roles: [],
-        systemAdmin: false,
-        pinSetupRequired: false,
-        currentProgramme: 'welcome-to-tessaro',
-        postIndex: 0,
-        status: '',
-        locked: false,
-        openedFromHub: false,
-        identity: '',
-        screen: 'landing',
-        session: state.session + 1,
-      };
+      return signedOut(state);
     case 'workspaceSwitched': {
       const access = event.access;
       return {
@@ -348,6 +388,11 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
         discussionThreads: null,
         openConversationId: null,
         drafts: {},
+        // Records and ids of the previous workspace.
+        interviewPanel: null,
+        interviewsLoading: false,
+        reviewTarget: null,
+        performancePlanId: null,
         currentProgramme: '',
         postIndex: 0,
         screen: 'home',

@@ -95,6 +95,28 @@ describe('requestJson', () => {
     await expect(requestJson(`${API_BASE}/x`)).resolves.toEqual(json);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a thrown text', 'socket hang up', 'socket hang up'],
+    ['a thrown number', 7, '7'],
+    ['an object without a prototype', Object.create(null), 'Unable to complete this request.'],
+    [
+      'an object whose toString throws',
+      {
+        toString() {
+          throw new Error('no');
+        },
+      },
+      'Unable to complete this request.',
+    ],
+  ])('turns %s from the transport into an Error', async (_, thrown, message) => {
+    global.fetch = jest.fn(async () => {
+      throw thrown;
+    }) as unknown as typeof fetch;
+    const failure: unknown = await requestJson(`${API_BASE}/x`).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(message);
+  });
+
   describe('time-out', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
@@ -306,6 +328,17 @@ describe('account calls', () => {
     expect(SecureStore.__store.get('tessaro.mobile.session')).toBe('new-token');
     expect(SecureStore.__store.get('tessaro.mobile.last-activity')).toMatch(/^\d+$/);
   });
+
+  it.each(['@evil.test/x', '.evil.test/x', 'api/mobile/catalogue', ':8443/x'])(
+    'accountJson sends nothing, and no token, for the path %p',
+    async (path) => {
+      const { calls } = installFetch(() => ({ json: {} }));
+      await expect(accountJson(path, { token: 't', fallback: 'Fallback.' })).rejects.toThrow(
+        'Fallback.'
+      );
+      expect(calls).toHaveLength(0);
+    }
+  );
 
   it('accountJson fails with the reply error, else the fallback, and keeps transport texts', async () => {
     installFetch(() => ({ status: 404, json: { error: 'Not yours.' } }));

@@ -9,7 +9,7 @@ import { URL } from 'whatwg-url';
 
 import { API_BASE } from '@/settings';
 
-import { connectionMessage } from './idle';
+import { connectionMessage, failureText } from './idle';
 import { readWorkspaceAccess, type WorkspaceAccess } from './workspaceAccess';
 import { saveMobileToken } from './tokenStore';
 
@@ -46,22 +46,26 @@ function errorText(value: unknown): string | undefined {
   return undefined;
 }
 
-function mapFailure(failure: unknown): unknown {
+function mapFailure(failure: unknown): Error {
   if (failure instanceof Error && settled.has(failure)) return failure;
   const sentence = connectionMessage(failure);
-  return sentence ? new Error(sentence) : failure;
+  if (sentence) return new Error(sentence);
+  if (failure instanceof Error) return failure;
+  // Screens read `.message`; whatever the transport threw reaches them as an Error.
+  return new Error(failureText(failure) || REQUEST_FALLBACK);
+}
+
+function isPlatformAddress(address: string): boolean {
+  try {
+    return new URL(address).origin === API_BASE;
+  } catch {
+    return false;
+  }
 }
 
 /** The bearer token travels to the platform origin only. */
 function assertPlatformAddress(address: string, headers: Record<string, string> | undefined) {
-  if (!headers?.Authorization) return;
-  let origin: string;
-  try {
-    origin = new URL(address).origin;
-  } catch {
-    origin = '';
-  }
-  if (origin !== API_BASE) throw new Error(REQUEST_FALLBACK);
+  if (headers?.Authorization && !isPlatformAddress(address)) throw new Error(REQUEST_FALLBACK);
 }
 
 export async function requestJson(address: string, options: RequestOptions = {}): Promise<unknown> {
@@ -149,7 +153,11 @@ export async function accountJson(path: string, request: AccountRequest): Promis
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(request.body);
   }
-  const response = await fetch(`${API_BASE}${path}`, {
+  const address = `${API_BASE}${path}`;
+  // A path that does not begin with one "/" (say "@evil.test/x") would move the request,
+  // and the bearer token with it, to another host.
+  if (!path.startsWith('/') || !isPlatformAddress(address)) throw new Error(request.fallback);
+  const response = await fetch(address, {
     method: request.method ?? (body !== undefined ? 'POST' : 'GET'),
     headers,
     body,

@@ -38,7 +38,13 @@ export function failureText(failure: unknown): string {
     const message = (failure as { message: unknown }).message;
     if (typeof message === 'string') return message;
   }
-  return String(failure);
+  // Anything can be thrown; an object without a usable toString must not turn the mapping
+  // of one failure into a second, unexplained one.
+  try {
+    return String(failure);
+  } catch {
+    return '';
+  }
 }
 
 /** The member's sentence for a failure of the connection, or undefined for any other failure. */

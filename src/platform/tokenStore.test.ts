@@ -11,6 +11,7 @@ import { sessionExpired } from './idle';
 const SecureStore = jest.requireMock('expo-secure-store') as {
   __store: Map<string, string>;
   setItemAsync: jest.Mock;
+  deleteItemAsync: jest.Mock;
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: unknown;
 };
 
@@ -150,4 +151,26 @@ describe('clearMobileToken', () => {
     expect([...SecureStore.__store.keys()]).toEqual([]);
     expect(getLastMobileActivity()).toBe(0);
   });
+});
+
+describe('clearMobileToken when the store fails', () => {
+  it.each<[string, string]>([
+    ['the token', 'tessaro.mobile.session'],
+    ['the stamp', 'tessaro.mobile.last-activity'],
+  ])(
+    'still deletes the other entry and forgets the stamp when deleting %s fails',
+    async (_, failingKey) => {
+      SecureStore.__store.set('tessaro.mobile.session', 'tok');
+      await recordMobileActivity(true, NOW);
+      const deleteOrFail = async (key: string) => {
+        if (key === failingKey) throw new Error('keystore busy');
+        SecureStore.__store.delete(key);
+      };
+      SecureStore.deleteItemAsync.mockImplementationOnce(deleteOrFail);
+      SecureStore.deleteItemAsync.mockImplementationOnce(deleteOrFail);
+      await expect(clearMobileToken()).rejects.toThrow('keystore busy');
+      expect([...SecureStore.__store.keys()]).toEqual([failingKey]);
+      expect(getLastMobileActivity()).toBe(0);
+    }
+  );
 });

@@ -34,9 +34,18 @@ export async function getMobileToken(): Promise<string | null> {
 
 export async function clearMobileToken(): Promise<void> {
   await pendingStamp.catch(() => undefined);
-  await secureStore.deleteItem(TOKEN_KEY);
-  await secureStore.deleteItem(ACTIVITY_KEY);
+  // Both deletions are tried even when the first fails: a token left without its stamp is
+  // dropped by the idle rule at the next start, so no stored sign-in outlives a failed clear.
+  let failure: { reason: unknown } | null = null;
+  for (const key of [TOKEN_KEY, ACTIVITY_KEY]) {
+    try {
+      await secureStore.deleteItem(key);
+    } catch (reason) {
+      failure ??= { reason };
+    }
+  }
   lastActivity = 0;
+  if (failure) throw failure.reason;
 }
 
 export function recordMobileActivity(force = false, at: number = Date.now()): Promise<void> {
