@@ -12,6 +12,7 @@ step() { printf '\n== %s\n' "$1"; }
 
 step "lint"
 npx eslint . --max-warnings=0 || status=1
+npx prettier --check . > /dev/null || { status=1; npx prettier --check . ; }
 
 step "types"
 npx tsc --noEmit || status=1

@@ -47,12 +47,18 @@ export const STAGE_PHOTOS = {
     process.env.EXPO_PUBLIC_STAGE_PHOTO_ORIENTATION,
     photo('/photo-1552664730-d307ca884978')
   ),
-  cycle: text(process.env.EXPO_PUBLIC_STAGE_PHOTO_CYCLE, photo('/photo-1454165804606-c3d57bc86b40')),
+  cycle: text(
+    process.env.EXPO_PUBLIC_STAGE_PHOTO_CYCLE,
+    photo('/photo-1454165804606-c3d57bc86b40')
+  ),
   scorecard: text(
     process.env.EXPO_PUBLIC_STAGE_PHOTO_SCORECARD,
     photo('/photo-1551288049-bebda4e38f71')
   ),
-  design: text(process.env.EXPO_PUBLIC_STAGE_PHOTO_DESIGN, photo('/photo-1460925895917-afdab827c52f')),
+  design: text(
+    process.env.EXPO_PUBLIC_STAGE_PHOTO_DESIGN,
+    photo('/photo-1460925895917-afdab827c52f')
+  ),
   application: text(
     process.env.EXPO_PUBLIC_STAGE_PHOTO_APPLICATION,
     photo('/photo-1521737604893-d14cc237f11d')
