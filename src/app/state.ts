@@ -220,33 +220,39 @@ function applyAccess(state: ShellState, access: WorkspaceAccess): ShellState {
 }
 
 /** Everything of a member that must not survive the end of their sign-in on this device. */
+const MEMBER_DATA = [
+  'snapshot',
+  'lastSyncedAt',
+  'catalogue',
+  'notifications',
+  'unreadCount',
+  'conversations',
+  'openConversationId',
+  'messages',
+  'discussionThreads',
+  'drafts',
+  'interviewPanel',
+  'interviewsLoading',
+  'pin',
+  'currentPin',
+  'newPin',
+  'confirmPin',
+  'invitation',
+  'reviewTarget',
+  'performancePlanId',
+  'pendingDiscussionIndex',
+  'busy',
+  // The hub's back paths belong to the sign-in that opened the hub.
+  'openedFromHub',
+] as const satisfies readonly (keyof ShellState)[];
+
+/** The member's data back at its initial values; everything else as it was. */
 function withoutMemberData(state: ShellState): ShellState {
-  return {
-    ...state,
-    snapshot: null,
-    lastSyncedAt: null,
-    catalogue: [],
-    notifications: [],
-    unreadCount: 0,
-    conversations: [],
-    openConversationId: null,
-    messages: [],
-    discussionThreads: null,
-    drafts: {},
-    interviewPanel: null,
-    interviewsLoading: false,
-    pin: '',
-    currentPin: '',
-    newPin: '',
-    confirmPin: '',
-    invitation: null,
-    reviewTarget: null,
-    performancePlanId: null,
-    pendingDiscussionIndex: null,
-    busy: false,
-    // The hub's back paths belong to the sign-in that opened the hub.
-    openedFromHub: false,
-  };
+  const cleared: ShellState = { ...state };
+  for (const key of MEMBER_DATA) {
+    (cleared as Record<string, unknown>)[key] = initialShellState[key];
+  }
+  return cleared;
 }
 
 /** Signed out: nothing of the member is left, and the landing shows. */
