@@ -255,23 +255,31 @@ function withoutMemberData(state: ShellState): ShellState {
   return cleared;
 }
 
+/** What a sign-out puts back to its initial value, beyond the member's data. */
+const SIGNED_OUT = [
+  'token',
+  'workspaceSlug',
+  'workspaceName',
+  'role',
+  'roles',
+  'systemAdmin',
+  'performanceEnabled',
+  'pinSetupRequired',
+  'postIndex',
+  'status',
+  'locked',
+  'identity',
+] as const satisfies readonly (keyof ShellState)[];
+
 /** Signed out: nothing of the member is left, and the landing shows. */
 function signedOut(state: ShellState): ShellState {
+  const cleared = withoutMemberData(state);
+  for (const key of SIGNED_OUT) {
+    (cleared as Record<string, unknown>)[key] = initialShellState[key];
+  }
   return {
-    ...withoutMemberData(state),
-    token: null,
-    workspaceSlug: null,
-    workspaceName: '',
-    role: 'learner',
-    roles: [],
-    systemAdmin: false,
-    performanceEnabled: true,
-    pinSetupRequired: false,
+    ...cleared,
     currentProgramme: 'welcome-to-tessaro',
-    postIndex: 0,
-    status: '',
-    locked: false,
-    identity: '',
     screen: 'landing',
     session: state.session + 1,
   };

@@ -6,9 +6,10 @@
  */
 import { Image, type ImageContentFit } from 'expo-image';
 import { useMemo } from 'react';
-import { View, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import { protectedMediaUrl } from '@/platform/media';
+import { ImagePlaceholder } from './ImagePlaceholder';
 
 export type ProtectedImageProps = {
   uri: string;
@@ -36,14 +37,7 @@ export function ProtectedImage({
   }, [uri, isProtected, token]);
 
   if (!source) {
-    return (
-      <View
-        style={style}
-        accessible={Boolean(accessibilityLabel)}
-        accessibilityRole="image"
-        accessibilityLabel={accessibilityLabel}
-      />
-    );
+    return <ImagePlaceholder style={style} accessibilityLabel={accessibilityLabel} />;
   }
   return (
     <Image

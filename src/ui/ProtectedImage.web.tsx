@@ -6,11 +6,11 @@
  */
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 
 import { fetchProtectedBlob } from '@/platform/media';
 
 import type { ProtectedImageProps } from './ProtectedImage';
+import { ImagePlaceholder } from './ImagePlaceholder';
 
 export type { ProtectedImageProps } from './ProtectedImage';
 
@@ -50,14 +50,7 @@ export function ProtectedImage({
   const isLoadedCurrent = loaded !== null && loaded.uri === uri && loaded.token === token;
   const shownUri = !isProtected ? uri : isLoadedCurrent ? loaded.objectUrl : null;
   if (!shownUri) {
-    return (
-      <View
-        style={style}
-        accessible={Boolean(accessibilityLabel)}
-        accessibilityRole="image"
-        accessibilityLabel={accessibilityLabel}
-      />
-    );
+    return <ImagePlaceholder style={style} accessibilityLabel={accessibilityLabel} />;
   }
   return (
     <Image
