@@ -130,6 +130,14 @@ export function mobileApi(
   });
 }
 
+/** Who a workspace-scoped call is made for: the bearer token, the workspace and the role header. */
+export type Session = { token: string; slug: string; role: string };
+
+/** `mobileApi` for one session: a GET without a body, a JSON POST with one. */
+export function sessionApi(session: Session, path: string, body?: unknown): Promise<unknown> {
+  return mobileApi(session.token, session.slug, path, body, session.role);
+}
+
 export type AccountRequest = {
   token?: string;
   method?: 'GET' | 'POST';

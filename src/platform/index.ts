@@ -1,4 +1,5 @@
 export * from './client';
+export * from './failure';
 export * from './idle';
 export * from './read';
 export * from './tokenStore';

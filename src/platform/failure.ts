@@ -1,0 +1,9 @@
+/**
+ * The member's sentence for a failed operation: the failure's own message when it holds
+ * text, else the operation's fallback. A message of only spaces counts as none, so a status
+ * line never goes blank.
+ */
+export function failureSentence(failure: unknown, fallback: string): string {
+  const message = failure instanceof Error ? failure.message.trim() : '';
+  return message || fallback;
+}
