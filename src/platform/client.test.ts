@@ -14,7 +14,7 @@ import {
   resolveMobileWorkspace,
   signInWithPin,
 } from './client';
-import { connectionMessage } from './idle';
+import { connectionMessage } from './connection';
 
 const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
 

@@ -9,7 +9,7 @@ import { URL } from 'whatwg-url';
 
 import { API_BASE } from '@/settings';
 
-import { connectionMessage, failureText } from './idle';
+import { connectionMessage, failureText } from './connection';
 import { readWorkspaceAccess, type WorkspaceAccess } from './workspaceAccess';
 import { saveMobileToken } from './tokenStore';
 

@@ -6,7 +6,7 @@ import {
   resetTokenStoreMemory,
   saveMobileToken,
 } from './tokenStore';
-import { sessionExpired } from './idle';
+import { sessionExpired } from './idleRule';
 
 const SecureStore = jest.requireMock('expo-secure-store') as {
   __store: Map<string, string>;

@@ -4,7 +4,7 @@
  * Stamp writes form one chain so they reach the store in order and never overlap; clearing
  * waits for the chain, so a write asked for before the clear cannot recreate the entry.
  */
-import { sessionExpired } from './idle';
+import { sessionExpired } from './idleRule';
 import { secureStore } from './secureStore';
 
 export const TOKEN_KEY = 'tessaro.mobile.session';

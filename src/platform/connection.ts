@@ -1,16 +1,11 @@
-/** The idle rule and the connection sentences, shared by the client and the shell's idle watch. */
-
-export const IDLE_TIMEOUT_MS = 900000;
+/**
+ * The connection sentences and the one mapping of a failure onto them, used by the client
+ * for every workspace-scoped call and by the shell's idle watch.
+ */
 
 export const TIMEOUT_SENTENCE = 'The connection is taking too long. Please try again.';
 export const NO_CONNECTION_SENTENCE =
   'No connection to Tessaro. Check your internet connection and try again.';
-
-/** True when `last` is no usable stamp, or lies at least the idle limit before `now`. */
-export function sessionExpired(last: number, now: number = Date.now()): boolean {
-  if (!Number.isFinite(last) || last <= 0) return true;
-  return now - last >= IDLE_TIMEOUT_MS;
-}
 
 const CONNECTION_WORDS = [
   'network',
