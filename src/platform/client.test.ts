@@ -5,25 +5,39 @@ import { API_BASE } from '@/settings';
 
 import {
   accountJson,
-  apiPath,
   exchangeMobileCode,
   mobileApi,
-  platformUrl,
-  query,
   requestJson,
   resolveMobileWorkspace,
+  sessionApi,
   signInWithPin,
+  workspaceAddress,
 } from './client';
 import { connectionMessage } from './connection';
+import { apiPath, query } from './encoding';
 
 const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
 
 beforeEach(() => SecureStore.__store.clear());
 
+const NOT_JSON = 'Tessaro could not complete this request. Please try again shortly.';
+const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
+const TIME_OUT = 'The connection is taking too long. Please try again.';
+const FALLBACK = 'Unable to complete this request.';
+
 function failingWith(message: string, name?: string): Error {
   const error = new Error(message);
   if (name) error.name = name;
   return error;
+}
+
+/** A reply whose headers arrive but whose body cannot be read. */
+function installUnreadableBody(status: number, failure: Error) {
+  const fake = jest.fn(
+    async () => ({ status, text: () => Promise.reject(failure) }) as unknown as Response
+  );
+  global.fetch = fake as unknown as typeof fetch;
+  return fake;
 }
 
 describe('requestJson', () => {
@@ -40,21 +54,9 @@ describe('requestJson', () => {
       { status: 500, json: ['error'] },
       'Unable to complete this request.',
     ],
-    [
-      'non-JSON with a failure status',
-      { status: 502, text: '<html>Bad gateway</html>' },
-      'Tessaro could not complete this request. Please try again shortly.',
-    ],
-    [
-      'non-JSON with a success status',
-      { status: 200, text: 'OK' },
-      'Tessaro could not complete this request. Please try again shortly.',
-    ],
-    [
-      'an empty body',
-      { status: 200, text: '' },
-      'Tessaro could not complete this request. Please try again shortly.',
-    ],
+    // No message of its own, so the screen shows its fallback.
+    ['a blank text error', { status: 400, json: { error: '   ' } }, ''],
+    ['a text error with spaces around it', { status: 410, json: { error: ' Gone ' } }, 'Gone'],
     [
       'a server error speaking of the connection',
       { status: 503, json: { error: 'Database CONNECTION lost' } },
@@ -83,8 +85,39 @@ describe('requestJson', () => {
     ['any other transport failure', failingWith('Certificate expired'), 'Certificate expired'],
   ])('fails on %s with the right sentence', async (_, reply, sentence) => {
     installFetch(() => reply);
-    await expect(requestJson(`${API_BASE}/x`)).rejects.toThrow(sentence);
+    const failure = await requestJson(`${API_BASE}/x`).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(sentence);
   });
+
+  // The parser's message quotes the body: "Network error" or "connection reset" would then
+  // read as no connection at all.
+  it.each<[string, number, string]>([
+    ['a proxy text naming the network', 502, 'Network error'],
+    ['a proxy text naming the connection', 503, 'connection reset'],
+    ['an HTML page', 502, '<html>Bad gateway</html>'],
+    ['an HTML page on success', 200, '<html>Internet café portal</html>'],
+    ['plain text on success', 200, 'OK'],
+    ['an empty body on success', 200, ''],
+    ['an empty body on failure', 500, ''],
+  ])('fails on %s with the not-JSON sentence exactly', async (_, status, text) => {
+    installFetch(() => ({ status, text }));
+    const failure = await requestJson(`${API_BASE}/x`).catch((error: unknown) => error);
+    expect((failure as Error).message).toBe(NOT_JSON);
+  });
+
+  it.each<[string, Error, string]>([
+    ['a dropped connection', new TypeError('Network request failed'), NO_CONNECTION],
+    ['an abort', failingWith('Aborted', 'AbortError'), TIME_OUT],
+    ['any other failure', failingWith('stream error'), NOT_JSON],
+  ])(
+    'fails on a body cut off by %s with the sentence of that failure',
+    async (_, cause, sentence) => {
+      installUnreadableBody(200, cause);
+      const failure = await requestJson(`${API_BASE}/x`).catch((error: unknown) => error);
+      expect((failure as Error).message).toBe(sentence);
+    }
+  );
 
   it.each<[string, unknown]>([
     ['null', null],
@@ -121,15 +154,17 @@ describe('requestJson', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('aborts after 30 s while sending', async () => {
+    it('is still pending at 29 999 ms and fails with the time-out sentence at 30 000 ms', async () => {
       installFetch(() => 'hang');
-      const result = requestJson(`${API_BASE}/x`);
-      const settled = expect(result).rejects.toThrow(
-        'The connection is taking too long. Please try again.'
+      let outcome: string | undefined;
+      requestJson(`${API_BASE}/x`).then(
+        () => (outcome = 'completed'),
+        (error: Error) => (outcome = error.message)
       );
       await jest.advanceTimersByTimeAsync(29999);
+      expect(outcome).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
-      await settled;
+      expect(outcome).toBe(TIME_OUT);
     });
 
     it('keeps the time-out sentence when it strikes while the body is read', async () => {
@@ -154,12 +189,15 @@ describe('requestJson', () => {
       await settled;
     });
 
-    it('leaves no timer behind', async () => {
-      installFetch(() => ({ json: {} }));
-      const clear = jest.spyOn(global, 'clearTimeout');
-      await requestJson(`${API_BASE}/x`);
-      expect(clear).toHaveBeenCalled();
-      clear.mockRestore();
+    it.each<[string, FakeReply]>([
+      ['a success', { json: {} }],
+      ['a failure status', { status: 500, json: { error: 'Broken.' } }],
+      ['a reply that is not JSON', { status: 200, text: '<html>' }],
+      ['a transport failure', new TypeError('Network request failed')],
+    ])('leaves no timer behind after %s', async (_, reply) => {
+      installFetch(() => reply);
+      await requestJson(`${API_BASE}/x`).catch(() => undefined);
+      expect(jest.getTimerCount()).toBe(0);
     });
   });
 
@@ -249,49 +287,6 @@ describe('mobileApi', () => {
   });
 });
 
-describe('apiPath and query', () => {
-  it.each(['../x', 'a/b', 'a?b=c', 'a#b', '%2e%2e', 'a b', 'x'.repeat(500)])(
-    'keeps the host and the segment count for the id %p',
-    (id) => {
-      const address = `${API_BASE}/api/t/demo/${apiPath('experiences', id, 'discussions')}`;
-      const url = new URL(address);
-      expect(url.origin).toBe(API_BASE);
-      expect(url.pathname.split('/')).toHaveLength(7);
-      expect(url.search).toBe('');
-      expect(url.hash).toBe('');
-    }
-  );
-
-  it('encodes query values', () => {
-    expect(query({ workspace: 'a&b=c', page: 2, none: undefined })).toBe(
-      '?workspace=a%26b%3Dc&page=2'
-    );
-    expect(query({})).toBe('');
-  });
-});
-
-describe('platformUrl', () => {
-  it.each<[unknown, string | null]>([
-    [
-      '/api/tuition-documents/download?ticket=abc',
-      `${API_BASE}/api/tuition-documents/download?ticket=abc`,
-    ],
-    ['/api/t/demo/media/1.png', `${API_BASE}/api/t/demo/media/1.png`],
-    ['//evil.test/x', null],
-    ['/\\evil.test/x', null],
-    ['@evil.test/x', null],
-    ['.evil.test/x', null],
-    ['https://evil.test/x', null],
-    ['javascript:alert(1)', null],
-    ['/x\r\nHost: evil', null],
-    ['/a b', null],
-    [42, null],
-    [null, null],
-  ])('joins %p as %p', (relative, expected) => {
-    expect(platformUrl(relative)).toBe(expected);
-  });
-});
-
 describe('account calls', () => {
   it('resolveMobileWorkspace sends the bearer only, and the slug as a query when given', async () => {
     const { calls } = installFetch(() => ({ json: { workspaceSlug: 'demo', role: 'learner' } }));
@@ -329,32 +324,188 @@ describe('account calls', () => {
     expect(SecureStore.__store.get('tessaro.mobile.last-activity')).toMatch(/^\d+$/);
   });
 
-  it.each(['@evil.test/x', '.evil.test/x', 'api/mobile/catalogue', ':8443/x'])(
-    'accountJson sends nothing, and no token, for the path %p',
-    async (path) => {
-      const { calls } = installFetch(() => ({ json: {} }));
-      await expect(accountJson(path, { token: 't', fallback: 'Fallback.' })).rejects.toThrow(
-        'Fallback.'
-      );
-      expect(calls).toHaveLength(0);
-    }
-  );
+  it.each<[string, unknown]>([
+    ['no token', { other: 1 }],
+    ['a number as token', { token: 42 }],
+    ['an empty token', { token: '' }],
+    ['a list', ['new-token']],
+    ['null', null],
+  ])('a sign-in reply with %s fails and stores nothing', async (_, json) => {
+    installFetch(() => ({ json }));
+    await expect(signInWithPin('ada@example.test', '1234')).rejects.toThrow(FALLBACK);
+    await expect(exchangeMobileCode('c'.repeat(40))).rejects.toThrow(FALLBACK);
+    expect(SecureStore.__store.size).toBe(0);
+  });
 
-  it('accountJson fails with the reply error, else the fallback, and keeps transport texts', async () => {
-    installFetch(() => ({ status: 404, json: { error: 'Not yours.' } }));
-    await expect(
-      accountJson('/api/mobile/catalogue', { token: 't', fallback: 'Fallback.' })
-    ).rejects.toThrow('Not yours.');
-    installFetch(() => ({ status: 500, json: {} }));
-    await expect(
-      accountJson('/api/mobile/catalogue', { token: 't', fallback: 'Fallback.' })
-    ).rejects.toThrow('Fallback.');
-    installFetch(() => new TypeError('Network request failed'));
-    await expect(
-      accountJson('/api/mobile/catalogue', { token: 't', fallback: 'Fallback.' })
-    ).rejects.toThrow('Network request failed');
+  it('accountJson sends the bearer only and completes with the reply', async () => {
     const { calls } = installFetch(() => ({ json: { courses: [] } }));
-    await accountJson('/api/mobile/catalogue', { token: 't', fallback: 'x' });
+    await expect(
+      accountJson('/api/mobile/catalogue', { token: 't', fallback: 'x' })
+    ).resolves.toEqual({ courses: [] });
     expect(calls[0].headers).toEqual({ Authorization: 'Bearer t' });
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['the reply error', { status: 404, json: { error: 'Not yours.' } }, 'Not yours.'],
+    ['the reply error trimmed', { status: 410, json: { error: ' Gone ' } }, 'Gone'],
+    ['the fallback for a blank error', { status: 400, json: { error: '  ' } }, 'Fallback.'],
+    ['the fallback for a number as error', { status: 500, json: { error: 5 } }, 'Fallback.'],
+    ['the fallback without an error', { status: 500, json: {} }, 'Fallback.'],
+    [
+      'the fallback for HTML on a failure status',
+      { status: 404, text: '<html>Bad</html>' },
+      'Fallback.',
+    ],
+    ['the fallback for an empty failure body', { status: 502, text: '' }, 'Fallback.'],
+    [
+      'the not-JSON sentence for HTML on success',
+      { status: 200, text: '<html>Bad</html>' },
+      NOT_JSON,
+    ],
+    ['the not-JSON sentence for an empty success body', { status: 200, text: '' }, NOT_JSON],
+    [
+      'the transport text, unmapped',
+      new TypeError('Network request failed'),
+      'Network request failed',
+    ],
+  ])('accountJson fails with %s', async (_, reply, sentence) => {
+    installFetch(() => reply);
+    const failure = await accountJson('/api/mobile/catalogue', {
+      token: 't',
+      fallback: 'Fallback.',
+    }).catch((error: unknown) => error);
+    expect((failure as Error).message).toBe(sentence);
+  });
+
+  it('accountJson keeps the text of a body the transport cut off', async () => {
+    installUnreadableBody(200, new TypeError('Network request failed'));
+    await expect(accountJson('/api/legal', { fallback: 'Fallback.' })).rejects.toThrow(
+      /^Network request failed$/
+    );
+  });
+});
+
+// A path the parser would rewrite (a dot segment, a backslash, a tab) could address another
+// resource, and one that does not begin with "/" another host, with the bearer token.
+describe('paths that would not be read as written', () => {
+  const workspaceCall = (path: string) => mobileApi('tok', 'demo', path);
+  const accountCall = (path: string) => accountJson(path, { token: 't', fallback: 'Fallback.' });
+
+  it.each<[string, (path: string) => Promise<unknown>, string]>([
+    ['..', workspaceCall, FALLBACK],
+    ['.', workspaceCall, FALLBACK],
+    ['experiences/..', workspaceCall, FALLBACK],
+    ['experiences/./x', workspaceCall, FALLBACK],
+    ['a/%2e%2E/b', workspaceCall, FALLBACK],
+    ['a/.%2e', workspaceCall, FALLBACK],
+    ['a\\..\\..\\x', workspaceCall, FALLBACK],
+    ['.\t./x', workspaceCall, FALLBACK],
+    ['a b', workspaceCall, FALLBACK],
+    ['@evil.test/x', accountCall, 'Fallback.'],
+    ['.evil.test/x', accountCall, 'Fallback.'],
+    ['api/mobile/catalogue', accountCall, 'Fallback.'],
+    [':8443/x', accountCall, 'Fallback.'],
+    ['/api/join/..', accountCall, 'Fallback.'],
+    ['/api/join/%2E%2e', accountCall, 'Fallback.'],
+    ['/api/join/.', accountCall, 'Fallback.'],
+    ['/api\\join', accountCall, 'Fallback.'],
+  ])('sends nothing for %p', async (path, call, sentence) => {
+    const { calls } = installFetch(() => ({ json: {} }));
+    await expect(call(path)).rejects.toThrow(sentence);
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('addresses built from values', () => {
+  // value, its path segment (null: refused), its query value
+  it.each<[string, string | null, string]>([
+    ['a/b', 'a%2Fb', 'a%2Fb'],
+    ['a?b', 'a%3Fb', 'a%3Fb'],
+    ['a#b', 'a%23b', 'a%23b'],
+    ['a&b=c', 'a%26b%3Dc', 'a%26b%3Dc'],
+    ['100%', '100%25', '100%25'],
+    ['a b', 'a%20b', 'a%20b'],
+    ['%2e%2e', '%252e%252e', '%252e%252e'],
+    ['a.b', 'a.b', 'a.b'],
+    ['...', '...', '...'],
+    ['😀', '%F0%9F%98%80', '%F0%9F%98%80'],
+    ['.', null, '.'],
+    ['..', null, '..'],
+    ['', null, ''],
+    ['\ud800', null, '%EF%BF%BD'],
+    ['x\udc00y', null, 'x%EF%BF%BDy'],
+  ])('%p', async (value, segment, queryValue) => {
+    const { calls } = installFetch(() => ({ json: {} }));
+    const session = { token: 'tok', slug: value, role: 'trainer' };
+    expect(query({ q: value })).toBe(`?q=${queryValue}`);
+    if (segment === null) {
+      expect(() => apiPath('experiences', value)).toThrow(FALLBACK);
+      expect(() => workspaceAddress(value, 'x')).toThrow(FALLBACK);
+      // Built inside the call, so the refusal is a rejection, not a throw into the caller.
+      await expect(mobileApi('tok', value, 'mobile-learning')).rejects.toThrow(FALLBACK);
+      await expect(sessionApi(session, 'mobile-learning', {})).rejects.toThrow(FALLBACK);
+      expect(calls).toHaveLength(0);
+    } else {
+      expect(apiPath('experiences', value)).toBe(`experiences/${segment}`);
+      await mobileApi('tok', value, 'mobile-learning');
+      await mobileApi('tok', 'demo', apiPath('experiences', value, 'discussions'));
+      expect(calls.map((call) => call.url)).toEqual([
+        `${API_BASE}/api/t/${segment}/mobile-learning`,
+        `${API_BASE}/api/t/demo/experiences/${segment}/discussions`,
+      ]);
+      calls.length = 0;
+    }
+    await resolveMobileWorkspace('tok', value);
+    const suffix = value === '' ? '' : `?workspace=${queryValue}`;
+    expect(calls.map((call) => call.url)).toEqual([`${API_BASE}/api/mobile/workspace${suffix}`]);
+  });
+
+  it('keeps numbers and empty query values, and drops undefined ones', () => {
+    expect(apiPath('programmes', 7, 'units')).toBe('programmes/7/units');
+    expect(query({ workspace: 'a', page: 2, none: undefined, blank: '' })).toBe(
+      '?workspace=a&page=2&blank='
+    );
+    expect(query({})).toBe('');
+  });
+
+  // Any UTF-16 code unit, lone surrogates included, with the characters that matter weighted in.
+  const unit = fc.oneof(
+    fc.constantFrom('.', '/', '\\', '%', '?', '#', '\ud800', '\udfff', 'e'),
+    fc.integer({ min: 0, max: 0xffff }).map((code) => String.fromCharCode(code))
+  );
+  const value = fc.oneof(fc.constantFrom('.', '..', '', '%2e'), fc.string({ unit, maxLength: 6 }));
+
+  const refused = (segment: string) =>
+    segment === '' || segment === '.' || segment === '..' || !segment.isWellFormed();
+
+  it('keeps every segment one segment, read back as given, or refuses the path', () => {
+    fc.assert(
+      fc.property(fc.array(value, { minLength: 1, maxLength: 4 }), (segments) => {
+        let path: string;
+        try {
+          path = apiPath(...segments);
+        } catch (error) {
+          return segments.some(refused) && (error as Error).message === FALLBACK;
+        }
+        const url = new URL(`${API_BASE}/api/t/demo/${path}`);
+        const read = url.pathname.split('/').slice(4).map(decodeURIComponent);
+        expect({ origin: url.origin, search: url.search, read }).toEqual({
+          origin: API_BASE,
+          search: '',
+          read: segments,
+        });
+        return !segments.some(refused);
+      }),
+      { numRuns: 500 }
+    );
+  });
+
+  it('builds a query from any value without throwing, read back well-formed', () => {
+    fc.assert(
+      fc.property(value, (text) => {
+        expect(new URLSearchParams(query({ q: text })).get('q')).toBe(text.toWellFormed());
+      }),
+      { numRuns: 500 }
+    );
   });
 });

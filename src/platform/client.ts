@@ -10,13 +10,13 @@ import { URL } from 'whatwg-url';
 import { API_BASE } from '@/settings';
 
 import { connectionMessage, failureText } from './connection';
+import { pathSegment, query } from './encoding';
+import { NOT_JSON_SENTENCE, REQUEST_FALLBACK } from './failure';
+import { optionalText } from './read';
 import { readWorkspaceAccess, type WorkspaceAccess } from './workspaceAccess';
 import { saveMobileToken } from './tokenStore';
 
 export const REQUEST_TIMEOUT_MS = 30000;
-export const NOT_JSON_SENTENCE =
-  'Tessaro could not complete this request. Please try again shortly.';
-export const REQUEST_FALLBACK = 'Unable to complete this request.';
 
 export type JsonValue = unknown;
 export type Role = string;
@@ -38,12 +38,27 @@ function sentenceError(message: string): Error {
   return error;
 }
 
-function errorText(value: unknown): string | undefined {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    const error = (value as Record<string, unknown>).error;
-    if (typeof error === 'string') return error;
+/**
+ * The reply's own `error` text, trimmed, so a blank one reads as no message at all, as in
+ * failureSentence; undefined when the reply holds no text there.
+ */
+function replyError(value: unknown): string | undefined {
+  return optionalText(value, 'error')?.trim();
+}
+
+const UNREADABLE = Symbol('unreadable');
+
+/** The body read as JSON, or UNREADABLE: the parser's message quotes the body, so it is dropped. */
+function readJson(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return UNREADABLE;
   }
-  return undefined;
+}
+
+function succeeded(status: number): boolean {
+  return status >= 200 && status <= 299;
 }
 
 function mapFailure(failure: unknown): Error {
@@ -63,6 +78,24 @@ function isPlatformAddress(address: string): boolean {
   }
 }
 
+/**
+ * API_BASE + `path` when the parser reads the path back exactly as written, else null. The
+ * parser rewrites a dot segment (also "%2E"), a backslash, a tab or an unencoded character,
+ * and a rewritten path may address another resource; a path that does not begin with "/"
+ * ("@evil.test/x") another host. Either would take the bearer token with it.
+ */
+function platformAddress(path: string): string | null {
+  if (!path.startsWith('/')) return null;
+  const address = API_BASE + path;
+  try {
+    const url = new URL(address);
+    const written = path.split(/[?#]/, 1)[0];
+    return url.origin === API_BASE && url.pathname === written ? address : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The bearer token travels to the platform origin only. */
 function assertPlatformAddress(address: string, headers: Record<string, string> | undefined) {
   if (headers?.Authorization && !isPlatformAddress(address)) throw new Error(REQUEST_FALLBACK);
@@ -74,15 +107,20 @@ export async function requestJson(address: string, options: RequestOptions = {})
   try {
     assertPlatformAddress(address, options.headers);
     const response = await fetch(address, { ...options, signal: controller.signal });
-    let value: unknown;
+    let body: string;
     try {
-      const text = await response.text();
-      value = JSON.parse(text);
+      body = await response.text();
     } catch (readFailure) {
+      // The transport gave up while the body arrived (or the time-out struck): a connection matter.
       throw sentenceError(connectionMessage(readFailure) ?? NOT_JSON_SENTENCE);
     }
-    if (response.status >= 200 && response.status <= 299) return value;
-    throw new Error(errorText(value) ?? REQUEST_FALLBACK);
+    // Only the transport's failures are mapped to the connection sentences. A body that is
+    // not JSON, even a proxy's plain "Network error", is an answer that says nothing.
+    const value = readJson(body);
+    if (value === UNREADABLE) throw sentenceError(NOT_JSON_SENTENCE);
+    if (succeeded(response.status)) return value;
+    // A blank `error` becomes an empty message, so the caller's own fallback is shown.
+    throw new Error(replyError(value) ?? REQUEST_FALLBACK);
   } catch (failure) {
     throw mapFailure(failure);
   } finally {
@@ -90,40 +128,36 @@ export async function requestJson(address: string, options: RequestOptions = {})
   }
 }
 
-/** Joins path segments, each percent-encoded, so an id can never add a segment or a query. */
-export function apiPath(...segments: (string | number)[]): string {
-  return segments.map((segment) => encodeURIComponent(String(segment))).join('/');
-}
-
-/** A query string from pairs, each value percent-encoded; empty values are kept. */
-export function query(params: Record<string, string | number | undefined>): string {
-  const parts = Object.entries(params)
-    .filter(([, value]) => value !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
-  return parts.length ? `?${parts.join('&')}` : '';
-}
-
+/**
+ * The address of a workspace-scoped call. Throws REQUEST_FALLBACK when the slug cannot be one
+ * segment (see `pathSegment`) or when `path` would not be read as written.
+ */
 export function workspaceAddress(workspace: string, path: string): string {
-  return `${API_BASE}/api/t/${encodeURIComponent(workspace)}/${path}`;
+  const address = platformAddress(`/api/t/${pathSegment(workspace)}/${path}`);
+  if (!address) throw new Error(REQUEST_FALLBACK);
+  return address;
 }
 
 /**
  * A workspace-scoped call. `path` goes in as given, so callers build it with `apiPath` and
- * `query`; the slug is encoded here.
+ * `query` (a path the parser would rewrite is refused); the slug is encoded here. A slug or path that `workspaceAddress` refuses makes the
+ * returned promise reject with REQUEST_FALLBACK before anything is sent: the function is
+ * async, so its address building never throws into the caller.
  */
-export function mobileApi(
+export async function mobileApi(
   token: string,
   workspace: string,
   path: string,
   body?: unknown,
   role: Role = 'learner'
 ): Promise<unknown> {
+  const address = workspaceAddress(workspace, path);
   const headers: Record<string, string> = {
     Authorization: `Bearer ${token}`,
     'X-Tessaro-Role': role,
   };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
-  return requestJson(workspaceAddress(workspace, path), {
+  return requestJson(address, {
     method: body !== undefined ? 'POST' : 'GET',
     headers,
     body: body !== undefined ? JSON.stringify(body) : undefined,
@@ -133,7 +167,7 @@ export function mobileApi(
 /** Who a workspace-scoped call is made for: the bearer token, the workspace and the role header. */
 export type Session = { token: string; slug: string; role: string };
 
-/** `mobileApi` for one session: a GET without a body, a JSON POST with one. */
+/** `mobileApi` for one session: a GET without a body, a JSON POST with one; rejects, never throws. */
 export function sessionApi(session: Session, path: string, body?: unknown): Promise<unknown> {
   return mobileApi(session.token, session.slug, path, body, session.role);
 }
@@ -150,6 +184,10 @@ export type AccountRequest = {
 /**
  * An account-level call: `API_BASE` + `path`, the bearer token only, no role header, no
  * time-out and no mapping of connection failures (a transport failure keeps its own text).
+ *
+ * A failure status fails with the reply's `error` text, else with the call's fallback; its
+ * body is read leniently, so a proxy's HTML page gives the fallback. A success status whose
+ * body is not JSON fails with NOT_JSON_SENTENCE: the parser's message is never the member's.
  */
 export async function accountJson(path: string, request: AccountRequest): Promise<unknown> {
   const headers: Record<string, string> = {};
@@ -161,42 +199,25 @@ export async function accountJson(path: string, request: AccountRequest): Promis
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(request.body);
   }
-  const address = `${API_BASE}${path}`;
-  // A path that does not begin with one "/" (say "@evil.test/x") would move the request,
-  // and the bearer token with it, to another host.
-  if (!path.startsWith('/') || !isPlatformAddress(address)) throw new Error(request.fallback);
+  const address = platformAddress(path);
+  if (!address) throw new Error(request.fallback);
   const response = await fetch(address, {
     method: request.method ?? (body !== undefined ? 'POST' : 'GET'),
     headers,
     body,
   });
-  const value: unknown = JSON.parse(await response.text());
-  if (response.status >= 200 && response.status <= 299) return value;
-  const error = errorText(value);
-  throw new Error(error ? error : request.fallback);
-}
-
-/**
- * Joins a relative address from the server (a ticket, a media path) to the platform origin.
- * Gives null for anything that does not start with one "/" or that would leave the origin.
- */
-export function platformUrl(relative: unknown): string | null {
-  if (typeof relative !== 'string' || !relative.startsWith('/')) return null;
-  if (relative.startsWith('//') || relative.startsWith('/\\')) return null;
-  if (/[\u0000-\u001f\u007f\s\\]/.test(relative)) return null;
-  try {
-    const url = new URL(API_BASE + relative);
-    return url.origin === API_BASE ? url.href : null;
-  } catch {
-    return null;
-  }
+  const value = readJson(await response.text());
+  if (!succeeded(response.status)) throw new Error(replyError(value) || request.fallback);
+  if (value === UNREADABLE) throw new Error(NOT_JSON_SENTENCE);
+  return value;
 }
 
 export async function resolveMobileWorkspace(
   token: string,
   workspace?: string
 ): Promise<WorkspaceAccess> {
-  const suffix = workspace ? `?workspace=${encodeURIComponent(workspace)}` : '';
+  // An empty slug sends no query at all.
+  const suffix = query({ workspace: workspace || undefined });
   const reply = await requestJson(`${API_BASE}/api/mobile/workspace${suffix}`, {
     method: 'GET',
     headers: { Authorization: `Bearer ${token}` },

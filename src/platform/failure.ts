@@ -1,3 +1,8 @@
+/** The sentences for a reply that is no answer, and for a request that could not be made. */
+export const NOT_JSON_SENTENCE =
+  'Tessaro could not complete this request. Please try again shortly.';
+export const REQUEST_FALLBACK = 'Unable to complete this request.';
+
 /**
  * The member's sentence for a failed operation: the failure's own message when it holds
  * text, else the operation's fallback. A message of only spaces counts as none, so a status

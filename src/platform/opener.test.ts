@@ -2,12 +2,47 @@ import { Linking } from 'react-native';
 
 import { API_BASE } from '@/settings';
 
-import { openExternal, openableAddress } from './opener';
+import { httpsAddress, openExternal, openableAddress, platformUrl } from './opener';
+
+describe('platformUrl', () => {
+  it.each<[unknown, string | null]>([
+    [
+      '/api/tuition-documents/download?ticket=abc',
+      `${API_BASE}/api/tuition-documents/download?ticket=abc`,
+    ],
+    ['/api/t/demo/media/1.png', `${API_BASE}/api/t/demo/media/1.png`],
+    ['//evil.test/x', null],
+    ['/\\evil.test/x', null],
+    ['@evil.test/x', null],
+    ['.evil.test/x', null],
+    ['https://evil.test/x', null],
+    [`${API_BASE}/x`, null],
+    ['javascript:alert(1)', null],
+    ['/x\r\nHost: evil', null],
+    ['/a b', null],
+    [42, null],
+    [null, null],
+  ])('joins %p as %p', (relative, expected) => {
+    expect(platformUrl(relative)).toBe(expected);
+  });
+});
+
+describe('httpsAddress', () => {
+  it.each<[unknown, string | null]>([
+    ['https://example.test/page', 'https://example.test/page'],
+    ['/catalogue', null],
+    ['HTTPS://example.test', null],
+    ['https:example.test', null],
+  ])('%p gives %p', (value, expected) => {
+    expect(httpsAddress(value)).toBe(expected);
+  });
+});
 
 describe('openableAddress', () => {
   it.each<[unknown, string | null]>([
     ['https://example.test/page?a=1', 'https://example.test/page?a=1'],
     ['/catalogue?source=app', `${API_BASE}/catalogue?source=app`],
+    [`${API_BASE}/catalogue`, `${API_BASE}/catalogue`],
     ['javascript:alert(1)', null],
     ['//evil.test', null],
     ['\\\\evil.test', null],
@@ -15,21 +50,65 @@ describe('openableAddress', () => {
     ['.evil.test/x', null],
     ['http://example.test', null],
     ['tessaro://auth?code=' + 'a'.repeat(40), null],
+    ['tessaro:home', null],
     ['intent://x#Intent;end', null],
+    ['data:text/html,<script>1</script>', null],
+    ['file:///etc/hosts', null],
     ['https://example.test/\r\nx', null],
+    ['https://example.test/a\\b', null],
+    ['https://exa\tmple.test/', null],
+    ['https://example.test/\u0085x', null],
+    ['https://example.test/\u007fx', null],
+    ['/\u0000evil', null],
     ['https://', null],
+    ['', null],
     [null, null],
   ])('%p gives %p', (value, expected) => {
     expect(openableAddress(value)).toBe(expected);
   });
 });
 
+describe('openableAddress in a local build served over loopback http', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it.each<[string, boolean]>([
+    ['http://127.0.0.1:8787/catalogue', true],
+    ['/catalogue', true],
+    ['http://127.0.0.1:8788/catalogue', false],
+    ['http://localhost:8787/catalogue', false],
+    ['http://example.test/catalogue', false],
+  ])('%p is openable: %p', (value, openable) => {
+    process.env.EXPO_PUBLIC_API_BASE = 'http://127.0.0.1:8787';
+    process.env.EXPO_PUBLIC_ALLOW_LOOPBACK = '1';
+    jest.isolateModules(() => {
+      const opener = jest.requireActual<typeof import('./opener')>('./opener');
+      expect(opener.openableAddress(value)).toBe(
+        openable ? new URL(value, 'http://127.0.0.1:8787').href : null
+      );
+    });
+  });
+});
+
 describe('openExternal', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('never hands a refused address to the opener, and reports a failed open', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no app'));
     await expect(openExternal('https://example.test')).resolves.toBe(false);
     await expect(openExternal('tessaro://home')).resolves.toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
-    open.mockRestore();
+  });
+
+  it('opens the resolved address, and counts an opener that throws as a failed open', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    await expect(openExternal('/join/abc')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith(`${API_BASE}/join/abc`);
+    open.mockImplementationOnce(() => {
+      throw new Error('no handler');
+    });
+    await expect(openExternal('https://example.test')).resolves.toBe(false);
   });
 });

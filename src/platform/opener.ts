@@ -1,33 +1,65 @@
 /**
- * The system URL opener. Only https addresses and pages of the platform origin are handed
- * to it; an app link of our own scheme, or any other scheme, never is.
+ * The system URL opener, and the one rule for what may reach it: an https address, a page of
+ * the platform origin given as a path ("/…"), or an absolute address on that origin (which a
+ * local build serves over loopback http). An app link of our own scheme, "intent:",
+ * "javascript:", plain http elsewhere or any other scheme never is.
  */
 import { Linking } from 'react-native';
 import { URL } from 'whatwg-url';
 
 import { API_BASE } from '@/settings';
 
-import { platformUrl } from './client';
+// Control characters (C0, DEL, C1) and white space are dropped or rewritten by the parser, so
+// the address opened would differ from the one checked; a backslash is read as "/", which
+// turns "/\evil.test" into another host.
+const UNSAFE_CHARACTER = /[\u0000-\u001f\u007f-\u009f\s\\]/;
 
-/** The address itself when it is an absolute https address, else null. */
-export function httpsAddress(value: unknown): string | null {
-  if (typeof value !== 'string' || !value.startsWith('https://')) return null;
-  if (/[\u0000-\u001f\u007f\s\\]/.test(value)) return null;
+/** The parsed address (a path joined to the platform origin), or null when it is unsafe. */
+function parsedAddress(value: unknown): URL | null {
+  if (typeof value !== 'string' || UNSAFE_CHARACTER.test(value)) return null;
   try {
-    const url = new URL(value);
-    return url.protocol === 'https:' && url.host ? url.href : null;
+    return new URL(value.startsWith('/') ? API_BASE + value : value);
   } catch {
     return null;
   }
 }
 
-/** An https address or a platform path ("/…"), resolved; anything else gives null. */
-export function openableAddress(value: unknown): string | null {
-  if (typeof value === 'string' && value.startsWith('/')) return platformUrl(value);
-  return httpsAddress(value);
+/**
+ * Joins a relative address from the server (a ticket, a media path) to the platform origin.
+ * Gives null for anything that does not start with one "/" or that would leave the origin.
+ */
+export function platformUrl(relative: unknown): string | null {
+  if (typeof relative !== 'string' || !relative.startsWith('/') || relative.startsWith('//')) {
+    return null;
+  }
+  const url = parsedAddress(relative);
+  return url?.origin === API_BASE ? url.href : null;
 }
 
-/** Opens a checked address; resolves false when it was refused or could not be opened. */
+/** The address itself when it is an absolute https address, else null. */
+export function httpsAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || !value.startsWith('https://')) return null;
+  // An address that parses after this prefix has the https scheme and a host.
+  return parsedAddress(value)?.href ?? null;
+}
+
+/** An absolute address on the platform origin, else null. */
+function absolutePlatformAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || value.startsWith('/')) return null;
+  const url = parsedAddress(value);
+  return url?.origin === API_BASE ? url.href : null;
+}
+
+/** The address the opener may be handed for `value`, resolved; anything else gives null. */
+export function openableAddress(value: unknown): string | null {
+  if (typeof value === 'string' && value.startsWith('/')) return platformUrl(value);
+  return httpsAddress(value) ?? absolutePlatformAddress(value);
+}
+
+/**
+ * Opens a checked address; resolves false when it was refused or could not be opened. It
+ * never rejects, and a synchronous throw of the opener counts as a failed open.
+ */
 export async function openExternal(value: unknown): Promise<boolean> {
   const address = openableAddress(value);
   if (!address) return false;
