@@ -1,9 +1,13 @@
 #!/usr/bin/env bash
-# Every check and test: lint, types, unit and component tests, the web build in Chromium
-# against the platform stand-in, and a compile of the Android bundle. Ends with one line
-# "N passed, N failed" adding up both test runners.
+# Every check and test: lint, types, unit and component tests, the stand-in's own tests, the
+# web build in Chromium against the platform stand-in, a compile of the Android bundle and the
+# bundle check of every declared native module. Ends with one line "N passed, N failed" adding
+# up the three test runners. Installs Chromium and the emoji font first when they are missing.
 set -u
 cd "$(dirname "$0")/.."
+
+# Before anything else: without a browser the run could only end in failures.
+bash scripts/browser-deps.sh || exit 1
 
 out="${TMPDIR:-/tmp}/tessaro-test-$$"
 mkdir -p "$out" e2e/artifacts
@@ -20,25 +24,41 @@ npx tsc --noEmit || status=1
 step "unit and component tests"
 npx jest --ci --json --outputFile="$out/jest.json" || status=1
 
+step "stand-in tests"
+npx tsx --test --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination="$out/standin.tap" e2e/platform/*.test.ts \
+  || status=1
+
 step "browser tests"
+# A report left by an earlier run must not stand in for this one's.
+rm -f e2e/artifacts/results.json
 bash scripts/e2e.sh || status=1
 
 step "android bundle"
 npx expo export --platform android --output-dir "$out/android" > "$out/android.log" 2>&1 \
   || { status=1; tail -30 "$out/android.log"; }
 
-node - "$out/jest.json" e2e/artifacts/results.json <<'NODE'
+step "native modules"
+bash scripts/bundle-check.sh || status=1
+
+node - "$out/jest.json" "$out/standin.tap" e2e/artifacts/results.json <<'NODE'
 const fs = require('fs');
-const read = (file) => { try { return JSON.parse(fs.readFileSync(file, 'utf8')); } catch { return null; } };
-const jest = read(process.argv[2]);
-const pw = read(process.argv[3]);
-const jp = jest ? jest.numPassedTests : 0;
-const jf = jest ? jest.numFailedTests + (jest.numRuntimeErrorTestSuites || 0) : 1;
-const pp = pw ? (pw.stats.expected || 0) + (pw.stats.flaky || 0) : 0;
-const pf = pw ? pw.stats.unexpected || 0 : 1;
-console.log(`\njest: ${jp} passed, ${jf} failed`);
-console.log(`browser: ${pp} passed, ${pf} failed`);
-console.log(`${jp + pp} passed, ${jf + pf} failed`);
+const text = (file) => { try { return fs.readFileSync(file, 'utf8'); } catch { return null; } };
+const json = (file) => { try { return JSON.parse(text(file)); } catch { return null; } };
+// A runner that left no report counts as one failure, so a crash never reads as a clean run.
+const jest = json(process.argv[2]);
+const tap = text(process.argv[3]);
+const pw = json(process.argv[4]);
+const tapCount = (name) => Number((tap.match(new RegExp(`^# ${name} (\\d+)$`, 'm')) || [])[1] || 0);
+const runners = [
+  ['jest', jest ? [jest.numPassedTests, jest.numFailedTests + (jest.numRuntimeErrorTestSuites || 0)] : [0, 1]],
+  ['stand-in', tap && /^# tests \d+$/m.test(tap) ? [tapCount('pass'), tapCount('fail') + tapCount('cancelled')] : [0, 1]],
+  ['browser', pw ? [(pw.stats.expected || 0) + (pw.stats.flaky || 0), pw.stats.unexpected || 0] : [0, 1]],
+];
+console.log('');
+for (const [name, [passed, failed]] of runners) console.log(`${name}: ${passed} passed, ${failed} failed`);
+const total = (i) => runners.reduce((sum, [, counts]) => sum + counts[i], 0);
+console.log(`${total(0)} passed, ${total(1)} failed`);
 NODE
 rm -rf "$out"
 exit $status
