@@ -4,8 +4,9 @@
  * post's id, so nothing held here carries over to another post.
  */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Tappable } from '@/ui/Tappable';
 import type { Experience } from '@/app/records';
 import {
   mobileControls,
@@ -87,14 +88,14 @@ export function LessonClassroom({
     );
   } else if (mediaAvailable) {
     video = (
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="▶ Watch lesson video / audio"
         onPress={onMedia}
-        style={({ pressed }) => [styles.mediaButton, pressed && styles.pressed]}
+        style={styles.mediaButton}
       >
         <Text style={styles.mediaText}>▶ Watch lesson video / audio</Text>
-      </Pressable>
+      </Tappable>
     );
   } else {
     video = (
@@ -115,24 +116,24 @@ export function LessonClassroom({
       {video}
       <View style={styles.tutorRow}>
         <Text style={styles.tutor}>{`${tutor} · Your learning tutor`}</Text>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Open lesson notes"
           onPress={classroom.openNotes}
-          style={({ pressed }) => [styles.notesButton, pressed && styles.pressed]}
+          style={styles.notesButton}
         >
           <Text style={styles.notesText}>Lesson notes ↗</Text>
-        </Pressable>
+        </Tappable>
       </View>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="Open conversations with AI or human mentor"
         onPress={classroom.openConversation}
-        style={({ pressed }) => [styles.conversations, pressed && styles.pressed]}
+        style={styles.conversations}
       >
         <Text style={styles.conversationsTitle}>Conversations</Text>
         <Text style={styles.conversationsLine}>Reflect with your AI tutor or learning team →</Text>
-      </Pressable>
+      </Tappable>
       {!sheetOpen && classroom.message !== '' && (
         <Text accessibilityRole="alert" style={styles.message}>
           {classroom.message}
@@ -183,5 +184,4 @@ const styles = StyleSheet.create({
   conversationsTitle: { ...mobileTypography.cardTitle, color: shellColors.title },
   conversationsLine: { ...mobileTypography.supporting, color: shellColors.link },
   message: { ...mobileTypography.supporting, color: shellColors.text },
-  pressed: { opacity: 0.75 },
 });
