@@ -99,7 +99,7 @@ export function LessonClassroom({
     );
   } else {
     video = (
-      <View style={styles.comingSoon}>
+      <View testID="video-coming-soon" style={styles.comingSoon}>
         <Text style={styles.comingTitle}>Lesson video coming soon</Text>
         <Text style={styles.comingText}>Continue with the lesson notes and Conversations.</Text>
       </View>
@@ -168,12 +168,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   mediaText: { ...mobileTypography.button, color: 'white' },
-  comingSoon: {
-    ...mobileSurfaces.card,
-    backgroundColor: mobileDesign.navy,
-    borderWidth: 0,
-    gap: 4,
-  },
+  comingSoon: { ...mobileSurfaces.hero, backgroundColor: mobileDesign.navy },
   comingTitle: { ...mobileTypography.cardTitle, color: 'white' },
   comingText: { ...mobileTypography.supporting, color: 'white' },
   tutorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
