@@ -61,47 +61,44 @@ export function TabBar({ items, selected, look }: TabBarProps) {
   );
 }
 
-const barItem = {
-  flex: 1,
-  minHeight: mobileControls.tab.minHeight,
-  minWidth: mobileControls.tab.minWidth,
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 2,
-} as const;
-
-const barLabel = { fontSize: 12, fontWeight: '600' } as const;
+/** A bottom bar: items share the width equally; only the colours differ between the two. */
+function barLook(colours: { ground: string; line: string; text: string; selected: string }) {
+  return StyleSheet.create({
+    bar: {
+      minHeight: 70,
+      flexDirection: 'row',
+      backgroundColor: colours.ground,
+      borderTopWidth: 1,
+      borderTopColor: colours.line,
+    },
+    item: {
+      flex: 1,
+      minHeight: mobileControls.tab.minHeight,
+      minWidth: mobileControls.tab.minWidth,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 2,
+    },
+    selectedItem: {},
+    icon: { fontSize: 20 },
+    label: { fontSize: 12, fontWeight: '600' },
+    text: { color: colours.text },
+    selectedText: { color: colours.selected },
+  });
+}
 
 const LOOKS = {
-  light: StyleSheet.create({
-    bar: {
-      minHeight: 70,
-      flexDirection: 'row',
-      backgroundColor: 'white',
-      borderTopWidth: 1,
-      borderTopColor: shellColors.border,
-    },
-    item: barItem,
-    selectedItem: {},
-    icon: { fontSize: 20 },
-    label: barLabel,
-    text: { color: shellColors.muted },
-    selectedText: { color: shellColors.link },
+  light: barLook({
+    ground: 'white',
+    line: shellColors.border,
+    text: shellColors.muted,
+    selected: shellColors.link,
   }),
-  dark: StyleSheet.create({
-    bar: {
-      minHeight: 70,
-      flexDirection: 'row',
-      borderTopWidth: 1,
-      borderTopColor: homeColours.line,
-      backgroundColor: mobileDesign.navy,
-    },
-    item: barItem,
-    selectedItem: {},
-    icon: { fontSize: 20 },
-    label: barLabel,
-    text: { color: homeColours.soft },
-    selectedText: { color: mobileDesign.gold },
+  dark: barLook({
+    ground: mobileDesign.navy,
+    line: homeColours.line,
+    text: homeColours.soft,
+    selected: mobileDesign.gold,
   }),
   chips: StyleSheet.create({
     bar: { flexDirection: 'row', gap: 8 },
