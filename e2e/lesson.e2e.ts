@@ -1,4 +1,11 @@
-import { CANVAS_IMAGE_PATH, LESSON_VIDEO_URL, expect, snap, test } from './support/fixtures';
+import {
+  CANVAS_HERO_PATH,
+  CANVAS_IMAGE_PATH,
+  LESSON_VIDEO_URL,
+  expect,
+  snap,
+  test,
+} from './support/fixtures';
 
 test.describe('lessons', () => {
   test('a lesson shows its checked video, its notes, and answers a tutor question', async ({
@@ -81,5 +88,51 @@ test.describe('lessons', () => {
     }
     // The protected picture is not a link a member can open in the browser.
     await expect(page.getByText('Tap to view the full-size illustration')).toHaveCount(0);
+  });
+
+  test('a protected picture redirected to another host is refused and keeps its placeholder', async ({
+    page,
+    platform,
+  }) => {
+    // Every ask for the picture answers 302 to the photo host, a different origin.
+    await platform.fault({
+      path: CANVAS_IMAGE_PATH,
+      plan: { kind: 'redirect-to-photos' },
+      times: 20,
+    });
+    await page.goto('/');
+    await platform.signIn(page);
+    await page.getByRole('button', { name: 'Leadership Foundations' }).click();
+    await page.getByRole('button', { name: 'Open lesson notes' }).click();
+    await expect(page.getByText('KEY IDEA')).toBeVisible();
+
+    const picture = page.getByRole('img', {
+      name: 'The feedback loop: observe, describe, ask, agree',
+    });
+    await picture.scrollIntoViewIfNeeded();
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await platform.log()).filter((e) => e.path === CANVAS_IMAGE_PATH).map((e) => e.status)
+      )
+      .toContain(302);
+    // The hero picture of the same post still arrives, so protected loading itself works.
+    await expect.poll(() => page.locator('img[src^="blob:"]').count()).toBe(1);
+    await expect
+      .poll(async () => (await platform.log()).some((e) => e.path === CANVAS_HERO_PATH))
+      .toBe(true);
+    await page.waitForTimeout(500);
+    await expect(picture.locator('img')).toHaveCount(0);
+    await snap(page, 'canvas-redirect-refused');
+
+    for (const entry of (await platform.log()).filter((e) => e.path === CANVAS_IMAGE_PATH)) {
+      expect(entry.status).toBe(302);
+      expect(entry.tokenHash).not.toBeNull();
+    }
+    // The redirect was not followed: the photo host never saw the picture's request, so it
+    // saw no token for it either; nothing it received carried one.
+    const photoRequests = await platform.photoLog();
+    expect(photoRequests.filter((request) => request.path === CANVAS_IMAGE_PATH)).toEqual([]);
+    for (const request of photoRequests) expect(request.headers.authorization).toBeUndefined();
   });
 });

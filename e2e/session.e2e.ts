@@ -35,6 +35,9 @@ test.describe('signing in and out', () => {
   }) => {
     await page.goto('/');
     await platform.signIn(page, DEMO_MEMBERS.ada.identity, '0000');
+    await expect(
+      page.getByText('The email, mobile number or PIN is not correct.', { exact: true })
+    ).toBeVisible();
     await expect(page.getByPlaceholder('Email or mobile number')).toHaveValue(
       DEMO_MEMBERS.ada.identity
     );
@@ -43,6 +46,28 @@ test.describe('signing in and out', () => {
       (entry) => entry.path === '/api/mobile-auth/pin'
     );
     expect(pinCalls).toHaveLength(1);
+  });
+
+  test('a blank identity shows the missing-identity alert and sends nothing', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto('/');
+    await platform.signIn(page, '   ', '2468');
+    const alert = page.getByRole('alert', { name: 'Email or mobile number missing' });
+    await expect(alert).toBeVisible();
+    await expect(
+      alert.getByText(
+        'Please enter the email address or mobile number connected to your Tessaro access before continuing.',
+        { exact: true }
+      )
+    ).toBeVisible();
+    await snap(page, 'identity-missing');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    // The member is still on the PIN page with the PIN kept, and nothing went to the server.
+    await expect(page.getByPlaceholder('••••')).toHaveValue('2468');
+    expect((await platform.log()).filter((entry) => entry.path.startsWith('/api/'))).toEqual([]);
   });
 
   test('a member without a personal PIN is held on the set-up screen until one is saved', async ({

@@ -16,7 +16,9 @@ export type FaultPlan =
   /** Carries out the request (a write is stored), then drops the connection unanswered. */
   | { kind: 'commit-then-reset' }
   /** Drops the connection before doing anything. */
-  | { kind: 'reset' };
+  | { kind: 'reset' }
+  /** 302 to the same path on the photo host: another origin, as a hostile redirect would be. */
+  | { kind: 'redirect-to-photos' };
 
 export type Fault = { method: string | null; path: string; plan: FaultPlan; remaining: number };
 
@@ -62,6 +64,7 @@ function readPlan(value: unknown): FaultPlan | string {
     case 'hang':
     case 'commit-then-reset':
     case 'reset':
+    case 'redirect-to-photos':
       return { kind: value.kind };
     default:
       return 'unknown plan kind';

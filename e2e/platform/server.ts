@@ -219,6 +219,12 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
           ? 'application/json; charset=utf-8'
           : 'text/html; charset=utf-8');
       reply = { status: plan.status, headers: { 'content-type': type }, body: Buffer.from(text) };
+    } else if (plan?.kind === 'redirect-to-photos') {
+      reply = {
+        status: 302,
+        headers: { location: `${photoHost.url}${path}`, 'cache-control': 'no-store' },
+        body: Buffer.alloc(0),
+      };
     } else if (plan?.kind === 'non-json') {
       reply = {
         status: 200,

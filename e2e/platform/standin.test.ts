@@ -266,6 +266,25 @@ describe('faults', () => {
     await assert.rejects(pending);
   });
 
+  it('sends a protected picture to the photo host for redirect-to-photos', async () => {
+    const token = await signIn();
+    await control('faults', { path: CANVAS_IMAGE_PATH, plan: { kind: 'redirect-to-photos' } });
+    const response = await fetch(`${standIn.url}${CANVAS_IMAGE_PATH}`, {
+      headers: { Authorization: `Bearer ${token}` },
+      redirect: 'manual',
+    });
+    assert.equal(response.status, 302);
+    assert.equal(response.headers.get('location'), `${standIn.photoUrl}${CANVAS_IMAGE_PATH}`);
+    const entry = standIn.log().find((e) => e.path === CANVAS_IMAGE_PATH);
+    assert.equal(entry?.status, 302);
+    assert.equal(entry?.fault, 'redirect-to-photos');
+    const next = await fetch(`${standIn.url}${CANVAS_IMAGE_PATH}`, {
+      headers: { Authorization: `Bearer ${token}` },
+      redirect: 'manual',
+    });
+    assert.equal(next.status, 200);
+  });
+
   it('refuses a plan it cannot carry out', async () => {
     const answer = await control('faults', { path: '/api/x', plan: { kind: 'drip' } });
     assert.equal(answer.status, 400);

@@ -1,6 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { installFetch } from '@/test/fakeFetch';
+import { controlsWithoutFeedback } from '@/test/tappable';
 
 import { LessonPreview } from './LessonPreview';
 import { readSnapshot } from './records';
@@ -49,4 +50,21 @@ describe('LessonPreview', () => {
       expect(currentPost(store.getState())?.id).toBe('p2');
     }
   );
+
+  it('draws its step and home controls with the shared pressed feedback', async () => {
+    const store = storeWith({
+      token: 'tok',
+      workspaceSlug: 'demo',
+      screen: 'generic-feed',
+      currentProgramme: 'leadership',
+      postIndex: 0,
+      snapshot: readSnapshot(snapshotReply('Ada', posts)),
+    });
+    await render(<LessonPreview state={store.getState()} store={store} />);
+    const controls = ['Home', 'Previous post', 'Next post'].map((name) =>
+      screen.getByRole('button', { name })
+    );
+    expect(controlsWithoutFeedback(controls)).toEqual([]);
+    expect(controlsWithoutFeedback(screen.getAllByRole('button'))).toEqual([]);
+  });
 });

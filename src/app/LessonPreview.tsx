@@ -3,12 +3,13 @@
  * post as a full lesson, with its card as the notes, and controls to step between posts.
  */
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LessonClassroom } from '@/lessons/LessonClassroom';
 import { GenericProgrammeCard, LearningCard } from '@/lessons/cards';
 import { performanceCourse } from '@/lessons/performanceCourse';
+import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
 
 import { openDiscussion, openPractical } from './navigation';
@@ -57,14 +58,14 @@ export function LessonPreview({ state, store }: Props) {
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.header}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Home"
           onPress={() => store.dispatch({ type: 'navigated', screen: 'home' })}
           style={styles.control}
         >
           <Text style={styles.controlText}>‹ Home</Text>
-        </Pressable>
+        </Tappable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {lesson?.experience.journey_title || state.currentProgramme}
         </Text>
@@ -103,7 +104,7 @@ export function LessonPreview({ state, store }: Props) {
         )}
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Previous post"
           aria-disabled={index <= 0}
@@ -112,8 +113,8 @@ export function LessonPreview({ state, store }: Props) {
           style={[styles.control, index <= 0 && styles.disabled]}
         >
           <Text style={styles.controlText}>‹ Previous</Text>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Next post"
           aria-disabled={index >= total - 1}
@@ -122,7 +123,7 @@ export function LessonPreview({ state, store }: Props) {
           style={[styles.control, index >= total - 1 && styles.disabled]}
         >
           <Text style={styles.controlText}>Next ›</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

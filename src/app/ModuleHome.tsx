@@ -1,8 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Channel } from '@/app/records';
+import { TabBar } from '@/ui/TabBar';
+import { Tappable } from '@/ui/Tappable';
 import { mobileDesign, mobileTypography } from '@/ui/tokens';
 
 import { modules, type HomeModule, type ModuleId } from './modules';
@@ -57,11 +59,11 @@ export function ModuleHome({
           <Text style={styles.brand} accessibilityRole="header">
             Tessaro
           </Text>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Notifications"
             onPress={onNotifications}
-            style={({ pressed }) => [styles.bellTarget, pressed && styles.pressed]}
+            style={styles.bellTarget}
           >
             {/* The bell is drawn 40 points across inside a 48-point touch area. */}
             <View testID="home-bell" style={styles.bell}>
@@ -69,7 +71,7 @@ export function ModuleHome({
                 🔔
               </Text>
             </View>
-          </Pressable>
+          </Tappable>
         </View>
 
         <View style={styles.welcome}>
@@ -90,26 +92,26 @@ export function ModuleHome({
 
         <View style={styles.channelsHead}>
           <Text style={styles.sectionLabel}>Channels</Text>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="See all"
             onPress={onAllChannels}
-            style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
+            style={styles.seeAll}
           >
             <Text style={styles.seeAllText}>See all ›</Text>
-          </Pressable>
+          </Tappable>
         </View>
         {shownChannels.length === 0 ? (
           <Text style={styles.empty}>Open Learning to explore your channels.</Text>
         ) : (
           shownChannels.map((channel) => (
-            <Pressable
+            <Tappable
               key={channel.id}
               accessibilityRole="button"
               accessibilityLabel={channel.title}
               accessibilityHint={channel.subtitle || undefined}
               onPress={() => onChannel(channel.id)}
-              style={({ pressed }) => [styles.channel, pressed && styles.pressed]}
+              style={styles.channel}
             >
               <View style={styles.initials}>
                 <Text style={styles.initialsText}>{channel.initials}</Text>
@@ -123,7 +125,7 @@ export function ModuleHome({
                 ) : null}
               </View>
               <Text style={styles.chevron}>›</Text>
-            </Pressable>
+            </Tappable>
           ))
         )}
       </ScrollView>
@@ -147,24 +149,19 @@ function ModuleTile({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={locked ? `${module.title}, admin access only` : module.title}
-      aria-disabled={locked}
       disabled={locked}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.tile,
-        pressed && !locked && styles.pressed,
-        locked && styles.locked,
-      ]}
+      style={[styles.tile, locked && styles.locked]}
     >
       <View style={styles.tileIcon}>
         <Text style={styles.tileIconText}>{locked ? '🔒' : module.icon}</Text>
       </View>
       <Text style={styles.tileTitle}>{module.title}</Text>
       {locked ? <Text style={styles.tileNote}>Admin access only</Text> : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -176,29 +173,13 @@ function HomeBar({
 }: Pick<Props, 'onDashboard' | 'onSettings' | 'onWallet' | 'onProfile'>) {
   const items = [
     // Home is where the member already is, so its item only marks the place.
-    { icon: '⌂', label: 'Home', onPress: () => {}, current: true },
-    { icon: '▦', label: 'Dashboard', onPress: onDashboard, current: false },
-    { icon: '⚙', label: 'Settings', onPress: onSettings, current: false },
-    { icon: '▣', label: 'Wallet', onPress: onWallet, current: false },
-    { icon: '●', label: 'Profile', onPress: onProfile, current: false },
+    { key: 'home', icon: '⌂', label: 'Home', onPress: () => {} },
+    { key: 'dashboard', icon: '▦', label: 'Dashboard', onPress: onDashboard },
+    { key: 'settings', icon: '⚙', label: 'Settings', onPress: onSettings },
+    { key: 'wallet', icon: '▣', label: 'Wallet', onPress: onWallet },
+    { key: 'profile', icon: '●', label: 'Profile', onPress: onProfile },
   ];
-  return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      {items.map((item) => (
-        <Pressable
-          key={item.label}
-          accessibilityRole="tab"
-          accessibilityLabel={item.label}
-          aria-selected={item.current}
-          onPress={item.onPress}
-          style={({ pressed }) => [styles.barItem, pressed && styles.pressed]}
-        >
-          <Text style={[styles.barIcon, item.current && styles.barCurrent]}>{item.icon}</Text>
-          <Text style={[styles.barLabel, item.current && styles.barCurrent]}>{item.label}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
+  return <TabBar items={items} selected="home" look="dark" />;
 }
 
 const styles = StyleSheet.create({
@@ -275,23 +256,4 @@ const styles = StyleSheet.create({
   channelTitle: { ...mobileTypography.label, color: colors.text },
   channelSubtitle: { fontSize: mobileDesign.caption, color: colors.soft },
   chevron: { fontSize: 22, color: colors.soft },
-  bar: {
-    minHeight: 70,
-    flexDirection: 'row',
-    borderTopWidth: 1,
-    borderTopColor: colors.line,
-    backgroundColor: colors.page,
-  },
-  barItem: {
-    flex: 1,
-    minHeight: 48,
-    minWidth: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 2,
-  },
-  barIcon: { fontSize: 20, color: colors.soft },
-  barLabel: { fontSize: 12, fontWeight: '600', color: colors.soft },
-  barCurrent: { color: colors.gold },
-  pressed: { opacity: 0.7 },
 });

@@ -1,5 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, View } from 'react-native';
 
 import { ModuleHub } from './ModuleHub';
 import { initialHubPosition, type HubPosition, type ModuleId } from './modules';
@@ -152,9 +152,25 @@ describe('ModuleHub', () => {
     expect(screen.getByRole('button', { name: 'Open My performance →' })).toBeTruthy();
   });
 
-  it('starts another module at its top level when the module changes', async () => {
-    const { props, view } = await renderHub('performance', { path: ['Development'], selected: 1 });
-    await view.rerender(<ModuleHub {...props} module="learning" />);
+  it('starts another module at its top level when the host gives it a fresh hub', async () => {
+    const props = { onStateChange: jest.fn(), onBack: jest.fn(), onAction: jest.fn() };
+    // The host keys the hub by its module, and a new module's kept position is its top level.
+    const view = await render(
+      <View>
+        <ModuleHub
+          key="performance"
+          {...props}
+          module="performance"
+          state={{ path: ['Development'], selected: 1 }}
+        />
+      </View>
+    );
+    expect(screen.getByRole('tab', { name: 'Mentoring sessions' })).toBeSelected();
+    await view.rerender(
+      <View>
+        <ModuleHub key="learning" {...props} module="learning" state={initialHubPosition} />
+      </View>
+    );
     expect(screen.getByText('TESSARO · LEARNING')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Learning progress & assessments' })).toBeSelected();
     expect(props.onStateChange).toHaveBeenLastCalledWith({ path: [], selected: 0 });

@@ -1,23 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/ui/Button';
 import { useBackHandler } from '@/ui/hooks';
-import {
-  mobileControls,
-  mobileDesign,
-  mobileSurfaces,
-  mobileTypography,
-  shellColors,
-} from '@/ui/tokens';
+import { TabBar } from '@/ui/TabBar';
+import { mobileDesign, mobileSurfaces, mobileTypography, shellColors } from '@/ui/tokens';
 
 import {
   hubBack,
   hubForward,
   hubLevel,
   hubPositionFor,
-  initialHubPosition,
   moduleById,
   type HubPosition,
   type ModuleAction,
@@ -34,19 +28,15 @@ type Props = {
   onAction: (action: ModuleAction, tab?: ModuleTab) => void;
 };
 
-type Shown = { module: ModuleId; position: HubPosition };
-
-/** Walks one module's branches, at most two levels deep; every leaf ends in an action. */
+/**
+ * Walks one module's branches, at most two levels deep; every leaf ends in an action. The host
+ * keys the hub by its module, so another module gets a fresh hub at the position kept for it.
+ */
 export function ModuleHub({ module, state, onStateChange, onBack, onAction }: Props) {
   const insets = useSafeAreaInsets();
-  const [shown, setShown] = useState<Shown>(() => ({
-    module,
-    position: hubPositionFor(moduleById(module), state),
-  }));
-  // A kept position belongs to the module it was made in, so another module starts at its top.
-  if (shown.module !== module) {
-    setShown({ module, position: initialHubPosition });
-  }
+  const [position, setPosition] = useState<HubPosition>(() =>
+    hubPositionFor(moduleById(module), state)
+  );
 
   const reported = useRef(onStateChange);
   useEffect(() => {
@@ -54,17 +44,15 @@ export function ModuleHub({ module, state, onStateChange, onBack, onAction }: Pr
   });
   // Runs once at creation and again whenever the path or the tab changes.
   useEffect(() => {
-    reported.current(shown.position);
-  }, [shown.position]);
+    reported.current(position);
+  }, [position]);
 
-  const entry = moduleById(shown.module);
-  const { position } = shown;
+  const entry = moduleById(module);
   const level = hubLevel(entry, position);
-  const move = (next: HubPosition) => setShown({ module: shown.module, position: next });
 
   const goBack = () => {
     const next = hubBack(position);
-    if (next) move(next);
+    if (next) setPosition(next);
     else onBack();
   };
   useBackHandler(() => {
@@ -74,7 +62,7 @@ export function ModuleHub({ module, state, onStateChange, onBack, onAction }: Pr
 
   const openCurrent = () => {
     const next = hubForward(position, level);
-    if (next) move(next);
+    if (next) setPosition(next);
     else if (level.current.action) onAction(level.current.action, level.current.tab);
   };
 
@@ -106,31 +94,18 @@ export function ModuleHub({ module, state, onStateChange, onBack, onAction }: Pr
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.tabs}
         >
-          <View style={styles.tabRow} accessibilityRole="tablist">
-            {level.entries.map((item, index) => {
-              const selected = index === selectedIndex;
-              return (
-                <Pressable
-                  key={item.title}
-                  accessibilityRole="tab"
-                  accessibilityLabel={item.title}
-                  aria-selected={selected}
-                  onPress={() => {
-                    if (index !== position.selected) move({ path: position.path, selected: index });
-                  }}
-                  style={({ pressed }) => [
-                    styles.tab,
-                    selected && styles.tabSelected,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
-                    {item.title}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <TabBar
+            look="chips"
+            selected={String(selectedIndex)}
+            items={level.entries.map((item, index) => ({
+              key: String(index),
+              label: item.title,
+              onPress: () => {
+                if (index !== position.selected)
+                  setPosition({ path: position.path, selected: index });
+              },
+            }))}
+          />
         </ScrollView>
         <View style={styles.card}>
           <Text style={styles.cardTitle}>{branch.title}</Text>
@@ -164,19 +139,7 @@ const styles = StyleSheet.create({
   heroTitle: { ...mobileTypography.heroTitle, color: 'white' },
   heroText: { ...mobileTypography.body, color: 'white' },
   tabs: { paddingVertical: 2 },
-  tabRow: { flexDirection: 'row', gap: 8 },
-  tab: {
-    ...mobileControls.tab,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: shellColors.border,
-    backgroundColor: 'white',
-  },
-  tabSelected: { backgroundColor: shellColors.title, borderColor: shellColors.title },
-  tabText: { ...mobileTypography.label, color: shellColors.text },
-  tabTextSelected: { color: 'white' },
   card: { ...mobileSurfaces.card, gap: 10 },
   cardTitle: { ...mobileTypography.cardTitle, color: shellColors.title },
   cardText: { ...mobileTypography.body, color: shellColors.text },
-  pressed: { opacity: 0.7 },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Tappable } from '@/ui/Tappable';
 import { Simple } from '@/ui/Simple';
 import { mobileDesign, mobileTypography, shellColors } from '@/ui/tokens';
 
@@ -47,16 +48,16 @@ export function QuickMenu({ role, onAction, onBack }: Props) {
       </Text>
       <View style={styles.grid}>
         {tiles.map((tile) => (
-          <Pressable
+          <Tappable
             key={tile.id}
             accessibilityRole="button"
             accessibilityLabel={tile.label}
             onPress={() => onAction(tile.id)}
-            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+            style={styles.tile}
           >
             <Text style={styles.tileIcon}>{tile.icon}</Text>
             <Text style={styles.tileLabel}>{tile.label}</Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
     </Simple>
@@ -65,15 +66,15 @@ export function QuickMenu({ role, onAction, onBack }: Props) {
 
 function MenuRow({ title, label, onPress }: { title: string; label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={styles.row}
     >
       <Text style={styles.rowTitle}>{title}</Text>
       <Text style={styles.chevron}>›</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -108,5 +109,4 @@ const styles = StyleSheet.create({
   },
   tileIcon: { fontSize: 24, color: shellColors.title },
   tileLabel: { ...mobileTypography.label, color: shellColors.title },
-  pressed: { opacity: 0.7 },
 });

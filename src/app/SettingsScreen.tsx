@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Tappable } from '@/ui/Tappable';
 import { Simple } from '@/ui/Simple';
 import { mobileDesign, mobileTypography, shellColors } from '@/ui/tokens';
 
@@ -67,12 +68,12 @@ export function SettingsScreen({
 
 function SettingsRowView({ row, onPress }: { row: SettingsRow; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={row.title}
       accessibilityHint={row.text}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, row.framed && styles.framed, pressed && styles.pressed]}
+      style={[styles.row, row.framed && styles.framed]}
     >
       <Text style={styles.icon}>{row.icon}</Text>
       <View style={styles.rowText}>
@@ -80,7 +81,7 @@ function SettingsRowView({ row, onPress }: { row: SettingsRow; onPress: () => vo
         <Text style={styles.rowSmall}>{row.text}</Text>
       </View>
       <Text style={styles.chevron}>›</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -117,5 +118,4 @@ const styles = StyleSheet.create({
   rowTitle: { ...mobileTypography.body, fontWeight: '700', color: shellColors.title },
   rowSmall: { fontSize: mobileDesign.caption, lineHeight: 17, color: shellColors.muted },
   chevron: { fontSize: 22, color: shellColors.muted },
-  pressed: { opacity: 0.7 },
 });

@@ -1,5 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { openExternal } from '@/platform/opener';
+import { Tappable } from '@/ui/Tappable';
 
 import { seminarOne, type SeminarSource } from './seminarOne';
 
@@ -53,15 +56,15 @@ export function PerformanceSeminarNotes({ earlier }: Props) {
         <SourceLink key={source.href} source={source} />
       ))}
 
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={toggleLabel}
         aria-expanded={isEarlierShown}
         onPress={() => setEarlierShown((shown) => !shown)}
-        style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+        style={styles.control}
       >
         <Text style={styles.link}>{toggleLabel}</Text>
-      </Pressable>
+      </Tappable>
       {isEarlierShown ? <View style={styles.earlier}>{earlier}</View> : null}
     </View>
   );
@@ -114,20 +117,18 @@ function PerspectiveCards() {
 
 function SourceLink({ source }: { source: SeminarSource }) {
   const label = `${source.label} ↗`;
-  const open = () => {
-    // The addresses are fixed in the seminar content; the check keeps anything else away from the opener.
-    if (!source.href.startsWith('https://')) return;
-    Linking.openURL(source.href).catch(() => undefined);
-  };
+  // The addresses are fixed in the seminar content; the opener's own check refuses anything
+  // but https, and a failure to open shows nothing.
+  const open = () => void openExternal(source.href);
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={open}
-      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+      style={styles.control}
     >
       <Text style={styles.link}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -168,7 +169,6 @@ const styles = StyleSheet.create({
   arrow: { color: LINK, fontSize: 18, textAlign: 'center' },
   note: { color: TEXT, fontSize: 14, fontStyle: 'italic', textAlign: 'center' },
   control: { minHeight: 48, justifyContent: 'center', paddingVertical: 8 },
-  pressed: { opacity: 0.6 },
   link: { color: LINK, fontSize: 16, fontWeight: '700' },
   earlier: { marginTop: 4 },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Tappable } from './Tappable';
 import { mobileControls, mobileTypography, shellColors } from './tokens';
 
 type Props = {
@@ -14,21 +15,15 @@ type Props = {
 /** The shell's small filled button. */
 export function Button({ title, onPress, disabled = false, accessibilityLabel, style }: Props) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        style,
-        pressed && !disabled && styles.pressed,
-        disabled && styles.disabled,
-      ]}
+      style={[styles.button, style, disabled && styles.disabled]}
     >
       <Text style={styles.label}>{title}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -38,7 +33,6 @@ const styles = StyleSheet.create({
     backgroundColor: shellColors.title,
     alignItems: 'center',
   },
-  pressed: { opacity: 0.8 },
   disabled: { opacity: 0.45 },
   label: { ...mobileTypography.button, color: 'white', fontWeight: '700' },
 });

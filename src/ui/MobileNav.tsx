@@ -1,6 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { shellColors } from './tokens';
+import { TabBar } from './TabBar';
 
 export type MobileNavKey = 'home' | 'dashboard' | 'activity' | 'chat' | 'more';
 
@@ -29,46 +27,5 @@ export function MobileNav({
     { icon: '◯', label: 'Chat', key: 'chat', onPress: onChat },
     { icon: '◎', label: 'Learn more', key: 'more', onPress: onLearnMore },
   ] as const;
-  return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      {items.map((item) => {
-        const active = item.key === current;
-        const color = active ? shellColors.link : shellColors.muted;
-        return (
-          <Pressable
-            key={item.key}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            aria-selected={active}
-            onPress={item.onPress}
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-          >
-            <Text style={[styles.icon, { color }]}>{item.icon}</Text>
-            <Text style={[styles.label, { color }]}>{item.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+  return <TabBar items={items} selected={current} look="light" />;
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    minHeight: 70,
-    flexDirection: 'row',
-    backgroundColor: 'white',
-    borderTopWidth: 1,
-    borderTopColor: shellColors.border,
-  },
-  item: {
-    flex: 1,
-    minHeight: 48,
-    minWidth: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 2,
-  },
-  icon: { fontSize: 20 },
-  label: { fontSize: 12, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
-});

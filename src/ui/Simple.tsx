@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Tappable } from './Tappable';
 import { mobileControls, mobileTypography, shellColors } from './tokens';
 
 type Props = {
@@ -20,15 +21,16 @@ export function Simple({ title, children, onBack, footer }: Props) {
     <KeyboardAvoidingView style={styles.page} behavior="padding">
       <View style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.header}>
-          <Pressable
+          <Tappable
+            testID="simple-back"
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}
             onPress={onBack}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+            style={styles.back}
           >
             <Text style={styles.backText}>‹ Back</Text>
-          </Pressable>
+          </Tappable>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
             {title}
           </Text>
@@ -43,14 +45,14 @@ export function Simple({ title, children, onBack, footer }: Props) {
         </ScrollView>
         {footer ?? (
           <View style={styles.footer}>
-            <Pressable
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel="← Back"
               onPress={onBack}
-              style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
+              style={styles.footerButton}
             >
               <Text style={styles.footerText}>← Back</Text>
-            </Pressable>
+            </Tappable>
           </View>
         )}
       </View>
@@ -70,7 +72,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: shellColors.border,
   },
-  back: { ...mobileControls.button, paddingHorizontal: 8 },
+  back: mobileControls.button,
   backText: { ...mobileTypography.button, color: shellColors.title },
   title: { ...mobileTypography.screenTitle, color: shellColors.title, flex: 1 },
   body: { flex: 1 },
@@ -84,5 +86,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   footerText: { ...mobileTypography.button, color: shellColors.title },
-  pressed: { opacity: 0.7 },
 });

@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+
+import { isTappable } from '@/test/tappable';
 
 import { Button } from './Button';
 import { MobileNav } from './MobileNav';
 import { Simple } from './Simple';
+import { mobileControls } from './tokens';
+
+const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 describe('Simple', () => {
   it('offers the header back and, without a footer, one "← Back" that does the same', async () => {
@@ -18,6 +24,20 @@ describe('Simple', () => {
     await user.press(screen.getByRole('button', { name: 'Back' }));
     await user.press(screen.getByRole('button', { name: '← Back' }));
     expect(onBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws its back controls with the button token’s sizes and paddings, unchanged', async () => {
+    await render(
+      <Simple title="T" onBack={() => {}}>
+        <Text>Body</Text>
+      </Simple>
+    );
+    for (const name of ['Back', '← Back']) {
+      const control = screen.getByRole('button', { name });
+      expect(styleOf(control)).toMatchObject(mobileControls.button);
+      expect(isTappable(control)).toBe(true);
+    }
+    expect(screen.getByRole('button', { name: 'Back' }).props.hitSlop).toBe(8);
   });
 
   it('shows the given footer in place of the back bar', async () => {
@@ -65,8 +85,9 @@ describe('Simple and the keyboard', () => {
   });
 });
 
+const noop = () => {};
+
 describe('MobileNav', () => {
-  const noop = () => {};
   it.each<[string | undefined, string | null]>([
     ['chat', 'Chat'],
     ['more', 'Learn more'],

@@ -84,19 +84,27 @@ export function useKeyboardShown(): boolean {
 /**
  * A synchronous guard for one send at a time: `run` does nothing while a previous run has not
  * finished, even when the second tap comes before the screen redraws.
+ *
+ * `scope` names whose sends these are (an account and workspace, say). A run of an earlier
+ * scope no longer holds the guard, and when it ends late it cannot free a run of the current
+ * one: only the run that took the guard gives it back.
  */
-export function useSendGuard() {
-  const running = useRef(false);
-  return useCallback(async (work: () => Promise<void>): Promise<boolean> => {
-    if (running.current) return false;
-    running.current = true;
-    try {
-      await work();
-    } finally {
-      running.current = false;
-    }
-    return true;
-  }, []);
+export function useSendGuard(scope?: unknown) {
+  const running = useRef<{ scope: unknown } | null>(null);
+  return useCallback(
+    async (work: () => Promise<void>): Promise<boolean> => {
+      if (running.current !== null && Object.is(running.current.scope, scope)) return false;
+      const run = { scope };
+      running.current = run;
+      try {
+        await work();
+      } finally {
+        if (running.current === run) running.current = null;
+      }
+      return true;
+    },
+    [scope]
+  );
 }
 
 /** True while the component is mounted; lets async work drop replies that arrive afterwards. */

@@ -1,5 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
+import { controlsWithoutFeedback } from '@/test/tappable';
+
 import { AlertHost, showAlert } from './showAlert.web';
 
 describe('showAlert in the browser build', () => {
@@ -17,6 +19,12 @@ describe('showAlert in the browser build', () => {
 
     expect(screen.getByText('Sign in as a different member?')).toBeTruthy();
     expect(screen.queryByText('Email or mobile number missing')).toBeNull();
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
+      'Keep current session',
+      'Sign in with link',
+    ]);
+    expect(controlsWithoutFeedback(buttons)).toEqual([]);
     await user.press(screen.getByRole('button', { name: 'Sign in with link' }));
     expect(onLeave).toHaveBeenCalledTimes(1);
 

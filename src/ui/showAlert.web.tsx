@@ -3,9 +3,11 @@
  * and AlertHost draws the first one as an in-app dialog that can be read and clicked.
  */
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './showAlert';
+import { Tappable } from './Tappable';
+import { mobileControls, mobileDesign, mobileTypography, shellColors } from './tokens';
 
 export type { AlertButton };
 
@@ -60,7 +62,7 @@ export function AlertHost() {
         {current.text ? <Text style={styles.text}>{current.text}</Text> : null}
         <View style={styles.buttons}>
           {current.buttons.map((button) => (
-            <Pressable
+            <Tappable
               key={button.text}
               accessibilityRole="button"
               accessibilityLabel={button.text}
@@ -72,13 +74,16 @@ export function AlertHost() {
               >
                 {button.text}
               </Text>
-            </Pressable>
+            </Tappable>
           ))}
         </View>
       </View>
     </View>
   );
 }
+
+// The navy of the palette, see-through, so the page behind stays recognisable.
+const BACKDROP = `${mobileDesign.navy}73`;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -87,7 +92,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(6,42,74,0.45)',
+    backgroundColor: BACKDROP,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -95,16 +100,16 @@ const styles = StyleSheet.create({
   },
   dialog: {
     backgroundColor: 'white',
-    borderRadius: 14,
+    borderRadius: mobileDesign.radius,
     padding: 20,
     width: '100%',
     maxWidth: 360,
     gap: 10,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#163A5F' },
-  text: { fontSize: 15, lineHeight: 22, color: '#17324A' },
+  title: { ...mobileTypography.cardTitle, color: shellColors.title },
+  text: { ...mobileTypography.body, color: shellColors.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: { minHeight: 48, minWidth: 48, paddingHorizontal: 14, justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#2563A6' },
-  destructive: { color: '#B42318' },
+  button: mobileControls.button,
+  buttonText: { ...mobileTypography.button, color: shellColors.link },
+  destructive: { color: shellColors.danger },
 });

@@ -77,6 +77,8 @@ export const shellColors = {
   ownBubbleText: '#0C3560',
   otherBubble: '#EEF1F5',
   pinnedBubble: '#F3F4F6',
+  /** A destructive choice, such as ending a session. */
+  danger: '#B42318',
 } as const;
 
 /**

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LANDING_HERO_PHOTO } from '@/settings';
+import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileDesign, mobileTypography, shellColors } from '@/ui/tokens';
 
 type Props = {
@@ -51,14 +52,14 @@ export function LandingScreen({ onEnter }: Props) {
           <Text style={styles.panelText}>
             Enter Tessaro to continue your channels, conversations and activity.
           </Text>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Enter Tessaro →"
             onPress={onEnter}
-            style={({ pressed }) => [styles.enter, pressed && styles.pressed]}
+            style={styles.enter}
           >
             <Text style={styles.enterText}>Enter Tessaro →</Text>
-          </Pressable>
+          </Tappable>
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -121,5 +122,4 @@ const styles = StyleSheet.create({
     backgroundColor: shellColors.title,
   },
   enterText: { ...mobileTypography.button, fontSize: 16, fontWeight: '700', color: 'white' },
-  pressed: { opacity: 0.8 },
 });

@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entryStyles } from '@/app/entry/entryStyles';
 import { PinInput } from '@/app/entry/PinInput';
 import { requestJson } from '@/platform';
 import { API_BASE, RESERVED_PIN } from '@/settings';
+import { Tappable } from '@/ui/Tappable';
 import { Button } from '@/ui/Button';
 import { useMounted, useSendGuard } from '@/ui/hooks';
 import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
@@ -127,14 +128,14 @@ export function PinSetupScreen({ token, onComplete, onSignOut }: Props) {
           disabled={busy}
           style={[entryStyles.button, styles.save]}
         />
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Sign out"
           onPress={onSignOut}
-          style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+          style={styles.signOut}
         >
           <Text style={styles.signOutText}>Sign out</Text>
-        </Pressable>
+        </Tappable>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -154,5 +155,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   signOutText: { ...mobileTypography.button, color: shellColors.title },
-  pressed: { opacity: 0.8 },
 });

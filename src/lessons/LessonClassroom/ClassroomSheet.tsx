@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Tappable } from '@/ui/Tappable';
 import { useBackHandler } from '@/ui/hooks';
 import {
   mobileControls,
@@ -46,20 +46,15 @@ function Link({
   disabled?: boolean;
 }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.link,
-        pressed && !disabled && styles.pressed,
-        disabled && styles.dimmed,
-      ]}
+      style={[styles.link, disabled && styles.dimmed]}
     >
       <Text style={styles.linkText}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -125,23 +120,18 @@ function Conversation({
             onChangeText={classroom.setDraft}
             style={styles.input}
           />
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel={sendLabel}
-            aria-disabled={!canSend}
             aria-busy={busy}
             disabled={!canSend}
             onPress={() => void classroom.send()}
-            style={({ pressed }) => [
-              styles.send,
-              pressed && canSend && styles.pressed,
-              !canSend && styles.dimmed,
-            ]}
+            style={[styles.send, !canSend && styles.dimmed]}
           >
             <Text style={styles.sendText}>
               {busy ? 'Preparing a response…' : 'Send to AI mentor'}
             </Text>
-          </Pressable>
+          </Tappable>
         </>
       ) : (
         <Text style={styles.body}>Sign in to save your lesson conversations.</Text>
@@ -226,6 +216,5 @@ const styles = StyleSheet.create({
   send: { ...mobileControls.button, backgroundColor: mobileDesign.navy, alignItems: 'center' },
   sendText: { ...mobileTypography.button, color: 'white' },
   message: { ...mobileTypography.supporting, color: shellColors.text },
-  pressed: { opacity: 0.75 },
   dimmed: { opacity: 0.45 },
 });

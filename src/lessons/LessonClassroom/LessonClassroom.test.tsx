@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import type { Experience } from '@/app/records';
 import { LESSON_EMBED_HOST } from '@/settings';
 import { installFetch } from '@/test/fakeFetch';
+import { mobileSurfaces } from '@/ui/tokens';
 
 import { pilotEmbed } from '../lessonRules';
 import { seminarOneTitle } from '../seminarOne';
@@ -130,6 +131,14 @@ describe('LessonClassroom lesson page', () => {
       expect(screen.getByText(shown)).toBeOnTheScreen();
     }
   );
+
+  it('draws the coming-soon box on the hero surface, its paddings and corners unchanged', async () => {
+    const experience = post({ journey_slug: 'leadership', configuration: {} });
+    await render(classroom({ experience, index: 0 }).element);
+    const box = StyleSheet.flatten(screen.getByTestId('video-coming-soon').props.style);
+    expect(box).toMatchObject(mobileSurfaces.hero);
+    expect(box).not.toHaveProperty('borderWidth');
+  });
 
   it('hands the media control to onMedia', async () => {
     const user = userEvent.setup();

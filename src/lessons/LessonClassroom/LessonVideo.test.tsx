@@ -51,13 +51,10 @@ describe('LessonVideo (web view)', () => {
     expect(props[name]).toEqual(value);
   });
 
-  it('loads the embed address and answers a new window with nothing', async () => {
+  // What a window request does is driven through the library itself in LessonVideo.windows.test.
+  it('loads the embed address', async () => {
     const { props } = await renderVideo();
     expect(props.source).toEqual({ uri: embed });
-    expect(typeof props.onOpenWindow).toBe('function');
-    expect(
-      props.onOpenWindow({ nativeEvent: { targetUrl: 'https://evil.test/' } })
-    ).toBeUndefined();
   });
 
   it.each<[string, string, boolean, boolean]>([

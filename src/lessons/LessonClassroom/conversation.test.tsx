@@ -225,6 +225,45 @@ describe('another account or workspace', () => {
   });
 });
 
+describe('a send still running when the account or workspace changes', () => {
+  it.each<[string, Partial<LessonClassroomProps>]>([
+    ['the token', { token: 'token-2' }],
+    ['the workspace', { slug: 'other' }],
+  ])('after %s changed, neither shows its answer nor frees the next send', async (_c, change) => {
+    const { calls, held, release } = heldFetch();
+    const view = await render(<LessonClassroom {...props()} />);
+    await user().press(openConversation());
+    await release(0, { json: { history: [] } });
+    await ask('For the old account?');
+
+    await view.rerender(<LessonClassroom {...props(change)} />);
+    expect(held[2].call.method).toBe('GET');
+    await release(2, { json: { history: [turn('t9', 'post-1', 'Kept by the new account?')] } });
+    expect(screen.getByText('Kept by the new account?')).toBeOnTheScreen();
+
+    // The old send does not hold the new account back.
+    await ask('For the new account?');
+    expect(posts(calls)).toHaveLength(2);
+    expect(held[3].call.headers.Authorization).toBe(`Bearer ${change.token ?? 'token-1'}`);
+    expect(bodyOf(held[3].call).requestId).not.toBe(bodyOf(held[1].call).requestId);
+
+    // The old answer arrives late: it is dropped and does not unlock a second send.
+    await release(1, { json: { answer: 'The old account’s answer.' } });
+    expect(screen.queryByText('The old account’s answer.')).toBeNull();
+    const busy = screen.getByRole('button', { name: 'Preparing a response…' });
+    expect(busy).toBeDisabled();
+    await act(async () => {
+      fireEvent.press(busy);
+    });
+    expect(posts(calls)).toHaveLength(2);
+
+    await release(3, { json: { answer: 'The new account’s answer.' } });
+    expect(screen.getByText('The new account’s answer.')).toBeOnTheScreen();
+    expect(screen.queryByText('The old account’s answer.')).toBeNull();
+    expect(sendButton()).toBeTruthy();
+  });
+});
+
 describe('sharing a turn', () => {
   it('sends the turn id and shows the reply on the lesson page after closing', async () => {
     const { calls } = routeFetch({

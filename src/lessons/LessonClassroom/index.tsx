@@ -4,8 +4,9 @@
  * post's id, so nothing held here carries over to another post.
  */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Tappable } from '@/ui/Tappable';
 import type { Experience } from '@/app/records';
 import {
   mobileControls,
@@ -87,18 +88,18 @@ export function LessonClassroom({
     );
   } else if (mediaAvailable) {
     video = (
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="▶ Watch lesson video / audio"
         onPress={onMedia}
-        style={({ pressed }) => [styles.mediaButton, pressed && styles.pressed]}
+        style={styles.mediaButton}
       >
         <Text style={styles.mediaText}>▶ Watch lesson video / audio</Text>
-      </Pressable>
+      </Tappable>
     );
   } else {
     video = (
-      <View style={styles.comingSoon}>
+      <View testID="video-coming-soon" style={styles.comingSoon}>
         <Text style={styles.comingTitle}>Lesson video coming soon</Text>
         <Text style={styles.comingText}>Continue with the lesson notes and Conversations.</Text>
       </View>
@@ -115,24 +116,24 @@ export function LessonClassroom({
       {video}
       <View style={styles.tutorRow}>
         <Text style={styles.tutor}>{`${tutor} · Your learning tutor`}</Text>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Open lesson notes"
           onPress={classroom.openNotes}
-          style={({ pressed }) => [styles.notesButton, pressed && styles.pressed]}
+          style={styles.notesButton}
         >
           <Text style={styles.notesText}>Lesson notes ↗</Text>
-        </Pressable>
+        </Tappable>
       </View>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="Open conversations with AI or human mentor"
         onPress={classroom.openConversation}
-        style={({ pressed }) => [styles.conversations, pressed && styles.pressed]}
+        style={styles.conversations}
       >
         <Text style={styles.conversationsTitle}>Conversations</Text>
         <Text style={styles.conversationsLine}>Reflect with your AI tutor or learning team →</Text>
-      </Pressable>
+      </Tappable>
       {!sheetOpen && classroom.message !== '' && (
         <Text accessibilityRole="alert" style={styles.message}>
           {classroom.message}
@@ -167,12 +168,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   mediaText: { ...mobileTypography.button, color: 'white' },
-  comingSoon: {
-    ...mobileSurfaces.card,
-    backgroundColor: mobileDesign.navy,
-    borderWidth: 0,
-    gap: 4,
-  },
+  comingSoon: { ...mobileSurfaces.hero, backgroundColor: mobileDesign.navy },
   comingTitle: { ...mobileTypography.cardTitle, color: 'white' },
   comingText: { ...mobileTypography.supporting, color: 'white' },
   tutorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
@@ -183,5 +179,4 @@ const styles = StyleSheet.create({
   conversationsTitle: { ...mobileTypography.cardTitle, color: shellColors.title },
   conversationsLine: { ...mobileTypography.supporting, color: shellColors.link },
   message: { ...mobileTypography.supporting, color: shellColors.text },
-  pressed: { opacity: 0.75 },
 });

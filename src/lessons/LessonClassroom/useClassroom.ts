@@ -9,6 +9,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { pendingRequestFor, type PendingRequestId } from '@/platform/requestId';
+import { useSendGuard } from '@/ui/hooks';
 
 import { askTutor, loadLessonTurns, shareTurn, type AssistantTurn } from './classroomApi';
 
@@ -41,9 +42,10 @@ export function useClassroom({ experienceId, token, slug, role, onHuman, onPract
   const [turns, setTurns] = useState<AssistantTurn[]>([]);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
-  // Set before the request goes out, so a second tap before the redraw starts nothing. Shares
-  // hold it too: they share the busy flag with sends.
-  const sending = useRef(false);
+  // Taken before the request goes out, so a second tap before the redraw starts nothing. Shares
+  // take it too: they share the busy flag with sends. Another account gets a guard of its own,
+  // so a send still running for the old one neither blocks nor frees the new one's.
+  const guard = useSendGuard(`${token ?? ''}\n${slug ?? ''}`);
   const pending = useRef<PendingRequestId | null>(null);
   const historyGeneration = useRef(0);
   const accountGeneration = useRef(0);
@@ -59,6 +61,7 @@ export function useClassroom({ experienceId, token, slug, role, onHuman, onPract
       pending.current = null;
       setTurns([]);
       setDraft('');
+      setBusy(false);
     };
   }, [token, slug]);
 
@@ -81,53 +84,53 @@ export function useClassroom({ experienceId, token, slug, role, onHuman, onPract
 
   const send = useCallback(async () => {
     const question = draft.trim();
-    if (sending.current || question === '' || !token || !slug) return;
-    sending.current = true;
-    setBusy(true);
-    setMessage('');
-    // The server may store the turn before the reply is lost, so a retry of the same question
-    // reuses the id; another question draws a new one.
-    const request = pendingRequestFor(pending.current, question);
-    pending.current = request;
-    const account = accountGeneration.current;
-    try {
-      const answer = await askTutor(
-        { token, slug, role },
-        { requestId: request.requestId, experienceId, message: question }
-      );
-      if (account !== accountGeneration.current) return;
-      const turn = { id: request.requestId, experience_id: experienceId, question, answer };
-      setTurns((list) => [...list, turn]);
-      // Text typed while the tutor was answering is the member's next question: keep it.
-      setDraft((current) => (current.trim() === question ? '' : current));
-      pending.current = null;
-    } catch (failure) {
-      if (account === accountGeneration.current)
-        setMessage(failureSentence(failure, SEND_FALLBACK));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  }, [draft, token, slug, role, experienceId]);
+    if (question === '' || !token || !slug) return;
+    await guard(async () => {
+      const account = accountGeneration.current;
+      const isCurrent = () => account === accountGeneration.current;
+      setBusy(true);
+      setMessage('');
+      // The server may store the turn before the reply is lost, so a retry of the same question
+      // reuses the id; another question draws a new one.
+      const request = pendingRequestFor(pending.current, question);
+      pending.current = request;
+      try {
+        const answer = await askTutor(
+          { token, slug, role },
+          { requestId: request.requestId, experienceId, message: question }
+        );
+        if (!isCurrent()) return;
+        const turn = { id: request.requestId, experience_id: experienceId, question, answer };
+        setTurns((list) => [...list, turn]);
+        // Text typed while the tutor was answering is the member's next question: keep it.
+        setDraft((current) => (current.trim() === question ? '' : current));
+        pending.current = null;
+      } catch (failure) {
+        if (isCurrent()) setMessage(failureSentence(failure, SEND_FALLBACK));
+      } finally {
+        if (isCurrent()) setBusy(false);
+      }
+    });
+  }, [draft, token, slug, role, experienceId, guard]);
 
   const share = useCallback(
     async (turn: AssistantTurn) => {
-      if (sending.current || !token || !slug) return;
-      sending.current = true;
-      setBusy(true);
-      const account = accountGeneration.current;
-      try {
-        const reply = await shareTurn({ token, slug, role }, turn.id);
-        if (account === accountGeneration.current) setMessage(reply);
-      } catch (failure) {
-        if (account === accountGeneration.current)
-          setMessage(failureSentence(failure, SHARE_FALLBACK));
-      } finally {
-        sending.current = false;
-        setBusy(false);
-      }
+      if (!token || !slug) return;
+      await guard(async () => {
+        const account = accountGeneration.current;
+        const isCurrent = () => account === accountGeneration.current;
+        setBusy(true);
+        try {
+          const reply = await shareTurn({ token, slug, role }, turn.id);
+          if (isCurrent()) setMessage(reply);
+        } catch (failure) {
+          if (isCurrent()) setMessage(failureSentence(failure, SHARE_FALLBACK));
+        } finally {
+          if (isCurrent()) setBusy(false);
+        }
+      });
     },
-    [token, slug, role]
+    [token, slug, role, guard]
   );
 
   const closeSheet = useCallback(() => setSheet(null), []);

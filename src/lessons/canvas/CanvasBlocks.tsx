@@ -1,5 +1,7 @@
 /** The worded blocks of a canvas body, and the choice of component by block type. */
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { Tappable } from '@/ui/Tappable';
 
 import { CanvasImageBlock } from './CanvasImageBlock';
 import { CanvasTableBlock } from './CanvasTableBlock';
@@ -119,15 +121,15 @@ function CanvasTextBlock({ block, theme }: BlockProps) {
     <View>
       {textRuns(block.text).map((run, index) =>
         run.kind === 'link' ? (
-          <Pressable
+          <Tappable
             key={index}
             accessibilityRole="link"
             accessibilityLabel={run.address}
             onPress={() => openCanvasAddress(run.address)}
-            style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+            style={styles.link}
           >
             <Text style={[style, styles.linkWords, { color: theme.accent }]}>{run.address}</Text>
-          </Pressable>
+          </Tappable>
         ) : (
           // A lone empty line still takes a line's height.
           <Text key={index} style={style}>
@@ -159,5 +161,4 @@ const styles = StyleSheet.create({
   hint: { fontSize: 13, lineHeight: 19, fontStyle: 'italic', opacity: 0.8 },
   link: { minHeight: 48, justifyContent: 'center' },
   linkWords: { textDecorationLine: 'underline' },
-  pressed: { opacity: 0.7 },
 });

@@ -3,9 +3,10 @@
  * protected one cannot, since the browser would get it without the token (and must never get
  * the token).
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ProtectedImage } from '@/ui/ProtectedImage';
+import { Tappable } from '@/ui/Tappable';
 
 import { resolveContentReference, type CanvasBlock, type CanvasTheme } from './canvasFromContent';
 import { openCanvasAddress } from './openAddress';
@@ -17,13 +18,11 @@ export function CanvasImageBlock({ block, theme, token }: Props) {
   return (
     <View style={styles.root}>
       {reference ? (
-        <Pressable
+        <Tappable
           accessibilityRole="link"
           accessibilityLabel={`Open full-size illustration: ${block.alt}`}
-          aria-disabled={reference.protected}
           disabled={reference.protected}
           onPress={() => openCanvasAddress(reference.uri)}
-          style={({ pressed }) => [pressed && !reference.protected && styles.pressed]}
         >
           <ProtectedImage
             uri={reference.uri}
@@ -38,7 +37,7 @@ export function CanvasImageBlock({ block, theme, token }: Props) {
               Tap to view the full-size illustration
             </Text>
           )}
-        </Pressable>
+        </Tappable>
       ) : null}
       {block.alt ? <Text style={[styles.caption, { color: theme.ink }]}>{block.alt}</Text> : null}
     </View>
@@ -50,5 +49,4 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 210 },
   tapCaption: { fontSize: 13, lineHeight: 19, fontWeight: '600', paddingTop: 6 },
   caption: { fontSize: 13, lineHeight: 19, opacity: 0.85 },
-  pressed: { opacity: 0.75 },
 });

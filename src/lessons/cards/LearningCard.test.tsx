@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import {
   performanceCourse,
@@ -7,6 +8,7 @@ import {
   performanceVisualPresets,
 } from '@/lessons/performanceCourse';
 import { WELCOME_CARD_PHOTO } from '@/settings';
+import { mobileSurfaces } from '@/ui/tokens';
 
 import { LearningCard } from './LearningCard';
 
@@ -28,6 +30,16 @@ jest.mock('@/lessons/performanceCourse', () => {
 const photos = () => screen.UNSAFE_queryAllByType(Image);
 
 describe('LearningCard', () => {
+  it.each<[string, number]>([
+    ['the welcome card', 0],
+    ['the story overview', 1],
+    ['a unit with a photograph', 2],
+    ['a unit without one', NO_PHOTO],
+  ])('draws %s on the card surface, its padding and border unchanged', async (_case, index) => {
+    await render(<LearningCard index={index} />);
+    expect(StyleSheet.flatten(screen.root.props.style)).toMatchObject(mobileSurfaces.card);
+  });
+
   it('gives the fixed welcome card at position 0', async () => {
     await render(<LearningCard index={0} />);
     expect(screen.getByText('PERFORMANCE MANAGEMENT')).toBeOnTheScreen();

@@ -49,11 +49,13 @@ function UnitCard({ unit, slide, preset }: UnitProps) {
   return (
     <View style={learningStyles.card}>
       {preset.heroImage ? (
-        <View style={styles.hero}>
+        <View style={[styles.hero, learningStyles.bleed]}>
           <Image
             source={{ uri: preset.heroImage }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            accessible={false}
+            aria-hidden
           />
           <View style={styles.shade}>
             <Text style={[learningStyles.eyebrow, styles.onPhoto]}>{eyebrow}</Text>

@@ -17,7 +17,13 @@ const TILES = [
 export function WelcomeLearningCard() {
   return (
     <View style={learningStyles.card}>
-      <Image source={{ uri: WELCOME_CARD_PHOTO }} style={styles.photo} contentFit="cover" />
+      <Image
+        source={{ uri: WELCOME_CARD_PHOTO }}
+        style={[styles.photo, learningStyles.bleed]}
+        contentFit="cover"
+        accessible={false}
+        aria-hidden
+      />
       <View style={learningStyles.inner}>
         <Text style={learningStyles.eyebrow}>PERFORMANCE MANAGEMENT</Text>
         <Text accessibilityRole="header" style={learningStyles.title}>
@@ -44,6 +50,6 @@ export function WelcomeLearningCard() {
 }
 
 const styles = StyleSheet.create({
-  photo: { width: '100%', height: 150 },
+  photo: { height: 150 },
   strong: { fontSize: 16, lineHeight: 22, fontWeight: '800', color: mobileDesign.ink },
 });

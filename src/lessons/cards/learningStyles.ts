@@ -3,9 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { mobileDesign, mobileSurfaces, mobileTypography } from '@/ui/tokens';
 
+const { padding } = mobileSurfaces.card;
+
 export const learningStyles = StyleSheet.create({
-  card: { ...mobileSurfaces.card, padding: 0, overflow: 'hidden' },
-  inner: { padding: 16, gap: 12 },
+  card: { ...mobileSurfaces.card, overflow: 'hidden', gap: padding },
+  /** A photograph band across the whole card: it reaches over the card's padding to the edges. */
+  bleed: { marginHorizontal: -padding, marginTop: -padding },
+  inner: { gap: 12 },
   eyebrow: {
     fontSize: 12,
     lineHeight: 16,
