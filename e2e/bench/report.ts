@@ -1,7 +1,7 @@
 /** Turns the runs of one pass into the rows and notes of its table. */
 import { figure, type Pass, type Row } from './table';
 import { checkRequests, describeCheck } from './requests';
-import { FRAME_MS, NAMED, SPLASH_MS, TAP_ROADS, type RoadId } from './roads';
+import { FRAME_MS, HEAP_CYCLES, NAMED, SPLASH_MS, TAP_ROADS, type RoadId } from './roads';
 import type { Run } from './measures';
 import { percentile, spread } from './stats';
 
@@ -125,7 +125,7 @@ function heapRows(runs: Run[], rate: number): Row[] {
       floor: null,
     },
     {
-      measure: `JS heap after 50 lesson open/close (${rate}×)`,
+      measure: `JS heap after ${HEAP_CYCLES} lesson open/close (${rate}×)`,
       unit: 'MB',
       values: values((h) => h.end),
       floor: null,

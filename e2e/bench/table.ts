@@ -87,19 +87,23 @@ export function formatPass(pass: Pass): string {
   return lines.join('\n');
 }
 
+/** A row's median; "—" for a row the report does not have. */
 function median(row: Row | undefined): string {
-  const values = row && reached(row);
+  if (!row) return '—';
+  const values = reached(row);
   const s = values && spread(values);
-  return s && row ? figure(s.median, row.unit) : NOT_REACHED;
+  return s ? figure(s.median, row.unit) : NOT_REACHED;
 }
 
 function change(a: Row | undefined, b: Row | undefined): string {
-  const sa = a && reached(a) && spread(a.values ?? []);
-  const sb = b && reached(b) && spread(b.values ?? []);
+  const sa = a && spread(reached(a) ?? []);
+  const sb = b && spread(reached(b) ?? []);
   if (!sa || !sb) return '—';
   if (sa.median === 0) return sb.median === 0 ? '0%' : '—';
   const percent = ((sb.median - sa.median) / sa.median) * 100;
-  return `${percent >= 0 ? '+' : ''}${percent.toFixed(1)}%`;
+  const text = percent.toFixed(1);
+  if (Number(text) === 0) return '0%';
+  return `${percent > 0 ? '+' : ''}${text}%`;
 }
 
 /** The medians of two reports, pass by pass and row by row, matched by their titles. */
