@@ -1,13 +1,14 @@
 /**
  * Starts the stand-in from the command line:
- *   tsx e2e/platform/main.ts --port 8787 [--dist dist] [--photo-port 8788] [--test-mode]
+ *   tsx e2e/platform/main.ts --port 8787 [--dist dist] [--photo-port 8788] [--test-mode] [--big]
  * The photo host takes the next port unless told otherwise, so a web build made for port P
- * finds its photographs on P + 1.
+ * finds its photographs on P + 1. --big serves the heavy sample data of bigWorkspace.ts.
  */
+import { buildBigData } from './bigWorkspace';
 import { DEMO_MEMBERS, DEMO_WORKSPACE } from './data';
 import { createStandIn } from './server';
 
-type Args = { port: number; dist: string; photoPort: number; testMode: boolean };
+type Args = { port: number; dist: string; photoPort: number; testMode: boolean; big: boolean };
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
@@ -25,15 +26,17 @@ function readArgs(argv: string[]): Args {
   let dist = 'dist';
   let photoPort: number | null = null;
   let testMode = false;
+  let big = false;
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     if (flag === '--port') port = portValue(argv[++i], flag);
     else if (flag === '--photo-port') photoPort = portValue(argv[++i], flag);
     else if (flag === '--dist') dist = argv[++i] ?? fail('--dist needs a folder');
     else if (flag === '--test-mode') testMode = true;
+    else if (flag === '--big') big = true;
     else fail(`Unknown option ${flag}`);
   }
-  return { port, dist, photoPort: photoPort ?? (port === 0 ? 0 : port + 1), testMode };
+  return { port, dist, photoPort: photoPort ?? (port === 0 ? 0 : port + 1), testMode, big };
 }
 
 async function main(): Promise<void> {
@@ -43,6 +46,7 @@ async function main(): Promise<void> {
     distDir: args.dist,
     testMode: args.testMode,
     photoPort: args.photoPort,
+    data: args.big ? buildBigData : undefined,
   });
   const { ada } = DEMO_MEMBERS;
   process.stdout.write(
@@ -50,6 +54,7 @@ async function main(): Promise<void> {
       `Tessaro stand-in on ${standIn.url}`,
       `Photo host on ${standIn.photoUrl}`,
       `Demo sign-in: ${ada.identity} with PIN ${ada.pin} (workspace ${DEMO_WORKSPACE.name})`,
+      args.big ? 'Big workspace: 200 posts in one programme, 1,000 notifications.' : '',
       args.testMode ? 'Test mode: control routes open; stops by itself after 60 minutes.' : '',
     ]
       .filter(Boolean)

@@ -9,6 +9,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import { handleApi } from './api';
+import type { StandInData } from './data';
 import { createFaultTable, readFault, type FaultPlan } from './faults';
 import {
   BODY_TOO_LARGE,
@@ -37,6 +38,8 @@ export type LogEntry = {
   bodySize: number;
   /** The status sent, or null while unanswered (or never answered). */
   status: number | null;
+  /** When the reply was handed to the socket in full (ms since the epoch, as `time`), or null. */
+  finishedAt: number | null;
   /** The fault plan applied to this request, if any. */
   fault: FaultPlan['kind'] | null;
 };
@@ -50,6 +53,8 @@ export type StandInOptions = {
   /** The photo host's port; an ephemeral one when absent or 0. */
   photoPort?: number;
   lifetimeMs?: number;
+  /** Builds the sample data at start and at every reset; the ordinary sample data by default. */
+  data?: (now: number) => StandInData;
 };
 
 export type StandIn = {
@@ -103,14 +108,16 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const testMode = options.testMode ?? false;
   const photoHost: PhotoHost = await createPhotoHost(options.photoPort ?? 0);
   const faults = createFaultTable();
-  let state: State = freshState();
+  const build = options.data;
+  const fresh = (): State => (build ? { ...freshState(), data: build(Date.now()) } : freshState());
+  let state: State = fresh();
   let entries: LogEntry[] = [];
   const sockets = new Set<Socket>();
   const hanging = new Set<ServerResponse>();
   let port = options.port;
 
   function reset(): void {
-    state = freshState();
+    state = fresh();
     entries = [];
     faults.clear();
     photoHost.clear();
@@ -192,9 +199,11 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
           bodySize: body.length,
           status: null,
           fault: null,
+          finishedAt: null,
         }
       : null;
     if (entry) entries.push(entry);
+    if (entry) res.once('finish', () => (entry.finishedAt = Date.now()));
 
     const plan = faults.take(method, path);
     if (entry && plan) entry.fault = plan.kind;
