@@ -5,7 +5,6 @@ import { resetTokenStoreMemory } from '@/platform/tokenStore';
 
 import { AppContent, SPLASH_MS } from './AppContent';
 import { doNothing } from './idleWatch';
-import { resetLaunchLink } from './linkWatch';
 import { initialShellState } from './state';
 import { createShellStore } from './store';
 
@@ -15,7 +14,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   SecureStore.__store.clear();
   resetTokenStoreMemory();
-  resetLaunchLink();
 });
 afterEach(() => jest.useRealTimers());
 

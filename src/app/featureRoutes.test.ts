@@ -1,8 +1,7 @@
 import { installFetch } from '@/test/fakeFetch';
 
 import { featurePropsFor, featureRouteOf } from './featureRoutes';
-import type { FeatureProps } from './featureScreens';
-import { readSnapshot } from './records';
+import { readSnapshot, type FeatureRoute } from './records';
 import type { ShellState } from './state';
 import { storeWith } from './testStore';
 
@@ -21,15 +20,15 @@ const snapshot = readSnapshot({
 });
 const workspace: Partial<ShellState> = { token: 't', workspaceSlug: 'demo', snapshot };
 
-function propsOf<K extends keyof FeatureProps>(route: K, changes: Partial<ShellState> = {}) {
+function propsOf<K extends FeatureRoute>(route: K, changes: Partial<ShellState> = {}) {
   const store = storeWith({ ...workspace, ...changes });
   const props = featurePropsFor(route, store.getState(), store);
   if (!props) throw new Error('no props');
-  return { store, props: props as FeatureProps[K] };
+  return { store, props };
 }
 
 describe('service modules', () => {
-  it.each([
+  it.each<[ShellState['screen'], string]>([
     ['combined-dashboard', 'dashboard'],
     ['learning-progress', 'learning'],
     ['wallet', 'wallet'],
@@ -177,14 +176,13 @@ describe('learner management', () => {
 });
 
 describe('hub or home', () => {
-  it.each<[keyof FeatureProps, boolean, string]>([
+  it.each<['capability-library' | 'mentorship-sessions', boolean, string]>([
     ['capability-library', false, 'home'],
     ['capability-library', true, 'module-hub'],
     ['mentorship-sessions', true, 'module-hub'],
   ])('%s with the hub flag %p goes back to %s', (route, openedFromHub, screen) => {
     const store = storeWith({ ...workspace, openedFromHub });
-    const props = featurePropsFor(route, store.getState(), store) as { onBack(): void };
-    props.onBack();
+    featurePropsFor(route, store.getState(), store)?.onBack();
     expect(store.getState().screen).toBe(screen);
   });
 });

@@ -4,7 +4,7 @@ import { installFetch, type FetchCall, type FakeReply } from '@/test/fakeFetch';
 import { refreshConversations, refreshLearning, watchLoads } from './loads';
 import { readSnapshot } from './records';
 import type { ShellEvent } from './state';
-import { snapshotReply, storeWith } from './testStore';
+import { access, snapshotReply, storeWith } from './testStore';
 
 type Pending = { call: FetchCall; resolve: (reply: FakeReply) => void };
 
@@ -47,7 +47,7 @@ describe('watchLoads', () => {
     await jest.advanceTimersByTimeAsync(0);
     const oldSnapshot = fake.take('/api/t/old/mobile-learning');
     const oldConversations = fake.take('/api/t/old/conversations');
-    store.dispatch({ type: 'navigated', changes: { workspaceSlug: 'new' } });
+    store.dispatch({ type: 'workspaceSwitched', access: access({ workspaceSlug: 'new' }) });
     await jest.advanceTimersByTimeAsync(0);
     fake.take('/api/t/new/mobile-learning').resolve({ json: snapshotReply('New member') });
     await jest.advanceTimersByTimeAsync(0);

@@ -11,7 +11,6 @@ import {
   lockSession,
   onWorkspace,
   openSettingsWebPage,
-  resetUsedCodes,
   restoreSession,
   signOutToLanding,
 } from './session';
@@ -28,7 +27,6 @@ let openURL: jest.SpyInstance;
 beforeEach(() => {
   SecureStore.__store.clear();
   resetTokenStoreMemory();
-  resetUsedCodes();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });

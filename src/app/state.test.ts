@@ -78,12 +78,12 @@ describe('the end of a sign-in leaves nothing of the member', () => {
   });
 
   it('leaving the PIN page without a lock keeps the session', () => {
-    const onPin = { ...member, screen: 'pin' };
+    const onPin: ShellState = { ...member, screen: 'pin' };
     expect(run(onPin, { type: 'pinPageLeft' })).toMatchObject({
       screen: 'landing',
       token: 'old-token',
       messages: member.messages,
-      session: member.session,
+      signInGeneration: member.signInGeneration,
     });
   });
 

@@ -15,7 +15,7 @@ import {
   readSnapshot,
   webinarLink,
   type LearningSnapshot,
-} from './records';
+} from '.';
 
 function post(journey: string, title: string, status = 'in_progress') {
   return { id: `${journey}-${title}`, journey_slug: journey, journey_title: title, status };

@@ -364,3 +364,5 @@ export function programmePosts(
 ): Experience[] {
   return (snapshot?.experiences ?? []).filter((post) => post.journey_slug === slug);
 }
+
+export * from './screens';
