@@ -59,14 +59,18 @@ describe('watchLoads', () => {
     stop();
   });
 
-  it('shows the server text or the fallback of a current failure on the status line', async () => {
+  it.each<[string, object, string]>([
+    ['the server’s text', { error: 'Catalogue is resting.' }, 'Catalogue is resting.'],
+    ['the fallback without a text', {}, 'Unable to load available channels.'],
+    ['the fallback for a text of spaces', { error: '  ' }, 'Unable to load available channels.'],
+  ])('shows %s of a current failure on the status line', async (_, reply, status) => {
     installFetch((call) =>
-      call.url.endsWith('/catalogue') ? { status: 500, json: {} } : { json: {} }
+      call.url.endsWith('/catalogue') ? { status: 500, json: reply } : { json: {} }
     );
     const store = storeWith({ token: 'tok' });
     const stop = watchLoads(store);
     await jest.advanceTimersByTimeAsync(0);
-    expect(store.getState().status).toBe('Unable to load available channels.');
+    expect(store.getState().status).toBe(status);
     stop();
   });
 
@@ -185,6 +189,43 @@ describe('watchLoads', () => {
     const stop = watchLoads(store);
     await jest.advanceTimersByTimeAsync(0);
     expect(calls.some((c) => c.url.includes('/experiences/'))).toBe(false);
+    stop();
+  });
+
+  it('loads the discussion again after every snapshot, emptying the position’s list first', async () => {
+    const fake = manualFetch();
+    const posts = [{ id: 'p1', journey_slug: 'lead', title: 'One' }];
+    const store = storeWith({
+      token: 'tok',
+      workspaceSlug: 'demo',
+      screen: 'chat',
+      currentProgramme: 'lead',
+      snapshot: readSnapshot(snapshotReply('Ada', posts)),
+    });
+    const stop = watchLoads(store);
+    await jest.advanceTimersByTimeAsync(0);
+    fake
+      .take('/api/t/demo/experiences/p1/discussions')
+      .resolve({ json: { threads: [{ id: 't1' }] } });
+    await jest.advanceTimersByTimeAsync(0);
+    fake.take('/api/t/demo/experiences/p1/discussions/read').resolve({ json: {} });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().discussionThreads?.[0]?.map((t) => t.id)).toEqual(['t1']);
+
+    // The same posts again, as after a reply in the discussion.
+    store.dispatch({
+      type: 'snapshotLoaded',
+      snapshot: readSnapshot(snapshotReply('Ada', posts)),
+      at: 1,
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().discussionThreads?.[0]).toBeUndefined();
+    fake
+      .take('/api/t/demo/experiences/p1/discussions')
+      .resolve({ json: { threads: [{ id: 't2' }] } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake.take('/api/t/demo/experiences/p1/discussions/read').call.method).toBe('POST');
+    expect(store.getState().discussionThreads?.[0]?.map((t) => t.id)).toEqual(['t2']);
     stop();
   });
 

@@ -14,6 +14,9 @@ import {
   restoreSession,
   signOutToLanding,
 } from './session';
+import { go } from './navigation';
+import { routeFor } from './router';
+import type { ShellState } from './state';
 import { access, snapshotReply, storeWith } from './testStore';
 
 const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
@@ -554,6 +557,30 @@ describe('secrets never reach a log', () => {
   });
 });
 
+describe('a member on the way in when the start-up restores a sign-in', () => {
+  it.each<[string, ShellState['screen']]>([
+    ['tapped "Enter Tessaro →"', 'pin'],
+    ['opened the sign-in page', 'signin'],
+    ['went back to the landing', 'landing'],
+  ])('who %s arrives home, signed in', async (_, moved) => {
+    SecureStore.__store.set('tessaro.mobile.session', 'stored');
+    SecureStore.__store.set('tessaro.mobile.last-activity', String(Date.now() - 1000));
+    let answer: (() => void) | undefined;
+    routeFetch({
+      'GET /api/mobile/workspace': () =>
+        new Promise((resolve) => (answer = () => resolve({ json: access() }))) as never,
+    });
+    const store = storeWith();
+    const startup = restoreSession(store);
+    await flush();
+    go(store, moved);
+    answer?.();
+    await startup;
+    expect(store.getState()).toMatchObject({ token: 'stored', screen: 'home' });
+    expect(routeFor(store.getState())).toBe('home');
+  });
+});
+
 describe('a link during the start-up', () => {
   it('keeps the invitation in front when the stored sign-in is restored after it', async () => {
     SecureStore.__store.set('tessaro.mobile.session', 'stored');
@@ -772,5 +799,61 @@ describe('the shared busy flag', () => {
     answerPin?.();
     await signIn;
     expect(store.getState()).toMatchObject({ token: 'new-token', busy: false });
+  });
+});
+
+describe('a failure whose text is only spaces', () => {
+  const blank = { status: 400, json: { error: '   ' } };
+  it.each<
+    [string, Partial<ShellState>, (store: ReturnType<typeof storeWith>) => Promise<void>, string]
+  >([
+    [
+      'a PIN sign-in',
+      { identity: 'ada@tessaro.test', pin: '2468' },
+      (store) => completePinLogin(store),
+      'Unable to enter Tessaro.',
+    ],
+    [
+      'a code exchange',
+      {},
+      (store) => handleInvitationUrl(store, authLink()),
+      'Unable to complete sign in.',
+    ],
+    [
+      'a PIN change',
+      {
+        token: 'tok',
+        workspaceSlug: 'demo',
+        currentPin: '1234',
+        newPin: '2222',
+        confirmPin: '2222',
+      },
+      (store) => changeOwnPin(store),
+      'Unable to change your PIN.',
+    ],
+    [
+      'the start-up’s resolution',
+      {},
+      (store) => {
+        SecureStore.__store.set('tessaro.mobile.session', 'stored');
+        SecureStore.__store.set('tessaro.mobile.last-activity', String(Date.now()));
+        return restoreSession(store);
+      },
+      'Please sign in again.',
+    ],
+  ])('%s shows its fallback on the status line', async (_, start, operation, sentence) => {
+    installFetch(() => blank);
+    const store = storeWith(start);
+    await operation(store);
+    expect(store.getState().status).toBe(sentence);
+  });
+
+  it('an invitation shows its fallback, and a workspace switch alerts its own', async () => {
+    installFetch(() => blank);
+    const store = storeWith({ token: 'tok', workspaceSlug: 'demo' });
+    await handleInvitationUrl(store, 'tessaro://join/leadership-cohort-2027');
+    expect(store.getState().invitation?.error).toBe('Unable to open this invitation.');
+    await onWorkspace(store, 'north');
+    expect(alert).toHaveBeenCalledWith('Unable to open workspace', 'Please try again.', undefined);
   });
 });

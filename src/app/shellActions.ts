@@ -1,6 +1,4 @@
 /** What the settings rows and the quick-menu entries do to the shell's state. */
-import { query } from '@/platform';
-
 import { go, showStatus } from './navigation';
 import type { QuickMenuAction } from './QuickMenu';
 import { openSettingsWebPage, signOutToLanding } from './session';
@@ -50,7 +48,7 @@ export function settingsAction(store: ShellStore, id: SettingsRowId): void {
       void openSettingsWebPage('/support/contacts');
       return;
     case 'channel-rules':
-      void openSettingsWebPage(`/train/programmes${query({ programme: state.currentProgramme })}`);
+      void openSettingsWebPage('/train/programmes', { programme: state.currentProgramme });
       return;
   }
 }

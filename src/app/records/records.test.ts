@@ -58,6 +58,8 @@ describe('initialsFor', () => {
     ['one two three four', 'OTT'],
     ['', ''],
     ['Performance Management', 'PM'],
+    ['👩 Team', '👩T'],
+    ['𝔄lpha beta', '𝔄B'],
   ])('%p gives %p', (value, initials) => {
     expect(initialsFor(value)).toBe(initials);
   });
