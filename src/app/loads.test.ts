@@ -229,6 +229,40 @@ describe('watchLoads', () => {
     stop();
   });
 
+  it('leaves one poll running per token, however often the token changes', async () => {
+    installFetch(() => ({ json: {} }));
+    const store = storeWith();
+    const before = jest.getTimerCount();
+    const stop = watchLoads(store);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(before);
+    const events: [ShellEvent, number][] = [
+      [{ type: 'tokenReceived', token: 'first' }, 1],
+      [{ type: 'tokenReceived', token: 'second' }, 1],
+      [{ type: 'locked' }, 0],
+      [
+        {
+          type: 'signedIn',
+          token: 'third',
+          access: access({ workspaceSlug: '' }),
+          snapshot: null,
+          at: 1,
+          via: 'pin',
+        },
+        1,
+      ],
+      [{ type: 'signedOut' }, 0],
+      [{ type: 'tokenReceived', token: 'fourth' }, 1],
+    ];
+    for (const [event, polls] of events) {
+      store.dispatch(event);
+      await jest.advanceTimersByTimeAsync(0);
+      expect([event.type, jest.getTimerCount() - before]).toEqual([event.type, polls]);
+    }
+    stop();
+    expect(jest.getTimerCount()).toBe(before);
+  });
+
   it('leaves no timer running after it stops', async () => {
     installFetch(() => ({ json: {} }));
     const clear = jest.spyOn(global, 'clearInterval');

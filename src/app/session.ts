@@ -14,6 +14,7 @@ import {
   getMobileToken,
   query,
   resolveMobileWorkspace,
+  saveMobileToken,
   signInWithPin,
 } from '@/platform';
 import { openPlatformPage, platformHost } from '@/platform/opener';
@@ -27,13 +28,27 @@ import type { ShellStore } from './store';
 
 /**
  * A sign-in whose result was dropped (a sign-out, a lock or a newer sign-in came first) has
- * already had its token stored by the client. When nobody holds a token now and no other
- * sign-in is on its way, that entry must go: otherwise the next start would restore a session
- * the member ended.
+ * already had its token stored by the client, over whatever the entry held. The entry must
+ * follow the state again: otherwise the next start would restore a sign-in the member ended,
+ * or the dropped one in place of the member's current one.
  */
-async function forgetDroppedToken(store: ShellStore): Promise<void> {
-  if (store.getState().token !== null || store.runtime.runningSignIns > 1) return;
-  await clearMobileToken().catch(() => undefined);
+async function settleStoredToken(store: ShellStore): Promise<void> {
+  const held = store.getState().token;
+  if (held !== null) {
+    await saveMobileToken(held).catch(() => undefined);
+  } else if (store.runtime.runningSignIns > 1) {
+    // The sign-in still on its way puts its own token back once it is taken in.
+    store.runtime.storedTokenOverwritten = true;
+  } else {
+    await clearMobileToken().catch(() => undefined);
+  }
+}
+
+/** A sign-in's token was taken in: its stored entry is put back if a dropped one wrote over it. */
+async function keepStoredToken(store: ShellStore, token: string): Promise<void> {
+  if (!store.runtime.storedTokenOverwritten) return;
+  store.runtime.storedTokenOverwritten = false;
+  await saveMobileToken(token).catch(() => undefined);
 }
 
 /**
@@ -129,15 +144,16 @@ export async function completePinLogin(store: ShellStore): Promise<void> {
       const token = await signInWithPin(identity, pin);
       tokenStored = true;
       // Once dropped, the new token is not used for any further request.
-      if (!signIn.isCurrent()) return await forgetDroppedToken(store);
+      if (!signIn.isCurrent()) return await settleStoredToken(store);
       const access = await resolveMobileWorkspace(token);
-      if (!signIn.isCurrent()) return await forgetDroppedToken(store);
+      if (!signIn.isCurrent()) return await settleStoredToken(store);
       const snapshot = await signInSnapshot(token, access);
-      if (!signIn.isCurrent()) return await forgetDroppedToken(store);
+      if (!signIn.isCurrent()) return await settleStoredToken(store);
       store.dispatch({ type: 'signedIn', token, access, snapshot, at: Date.now(), via: 'pin' });
+      await keepStoredToken(store, token);
     } catch (failure) {
       if (!signIn.isCurrent()) {
-        if (tokenStored) await forgetDroppedToken(store);
+        if (tokenStored) await settleStoredToken(store);
         return;
       }
       showStatus(store, failureSentence(failure, 'Unable to enter Tessaro.'));
@@ -156,8 +172,9 @@ async function exchangeCode(store: ShellStore, code: string): Promise<void> {
       const token = await exchangeMobileCode(code);
       tokenStored = true;
       if (!exchange.dispatchIfCurrent({ type: 'tokenReceived', token })) {
-        return await forgetDroppedToken(store);
+        return await settleStoredToken(store);
       }
+      await keepStoredToken(store, token);
       // From here the token is the store's; a result for another token is not this one's.
       const held = store.scope('token');
       const access = await resolveMobileWorkspace(token);
@@ -173,7 +190,7 @@ async function exchangeCode(store: ShellStore, code: string): Promise<void> {
       });
     } catch (failure) {
       if (!exchange.isCurrent()) {
-        if (tokenStored) await forgetDroppedToken(store);
+        if (tokenStored) await settleStoredToken(store);
         return;
       }
       store.dispatch({

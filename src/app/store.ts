@@ -24,6 +24,8 @@ export type ShellRuntime = {
   storedTokenRead: Promise<void> | null;
   /** How many sign-ins (PIN or code) are on their way. */
   runningSignIns: number;
+  /** A dropped sign-in stored its token while another was on its way (see `settleStoredToken`). */
+  storedTokenOverwritten: boolean;
   /** Codes already exchanged (or refused) in this run: each is exchanged at most once. */
   usedCodes: Set<string>;
   /** The platform hands the launch link back after a resume; it is handled once per run. */
@@ -72,6 +74,7 @@ export function createShellStore(initial: ShellState = initialShellState): Shell
     runtime: {
       storedTokenRead: null,
       runningSignIns: 0,
+      storedTokenOverwritten: false,
       usedCodes: new Set(),
       launchLinkHandled: false,
     },

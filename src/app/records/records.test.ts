@@ -183,3 +183,198 @@ describe('readers on hostile input', () => {
     ]);
   });
 });
+
+describe('readers on replies shaped like the records, with hostile values', () => {
+  /** Values a broken or hostile server may put where a field is expected. */
+  const hostile = fc.oneof(
+    fc.constant(null),
+    fc.integer(),
+    fc.constant(1e308),
+    fc.boolean(),
+    fc.string({ maxLength: 8 }),
+    fc.constant('\uD800'),
+    fc.constant('__proto__'),
+    fc.constant('x'.repeat(100_000)),
+    fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 3 }),
+    fc.constant(JSON.parse('{"__proto__":{"polluted":true}}')),
+    fc.jsonValue({ maxDepth: 2 })
+  );
+  const shaped = <T>(record: Record<string, fc.Arbitrary<unknown>>) =>
+    fc.oneof(hostile, fc.record(record, { requiredKeys: [] })) as fc.Arbitrary<T>;
+  const listOf = (entry: fc.Arbitrary<unknown>) =>
+    fc.oneof(hostile, fc.array(fc.oneof(hostile, entry), { maxLength: 4 }));
+  const fields = (...keys: string[]) => Object.fromEntries(keys.map((key) => [key, hostile]));
+
+  const section = shaped({ ...fields('id', 'title'), paragraphs: listOf(hostile) });
+  const experience = shaped({
+    ...fields(
+      'id',
+      'journey_id',
+      'journey_slug',
+      'journey_title',
+      'title',
+      'stage_title',
+      'status',
+      'required',
+      'can_track_progress',
+      'enrollment_id',
+      'video_media_count',
+      'audio_media_count'
+    ),
+    content: shaped({ summary: hostile, sections: listOf(section), canvas: hostile }),
+    configuration: shaped({
+      ...fields(
+        'lessonVideoEmbedUrl',
+        'lessonSummary',
+        'webinarUrl',
+        'interactionMode',
+        'originalPostAt',
+        'originalSetting',
+        'trainingNotice',
+        'panelGuide',
+        'programmeCategory',
+        'performanceGuide',
+        'visual'
+      ),
+      moreLearning: shaped(fields('prompt', 'searchQuery')),
+    }),
+  });
+  const snapshot = shaped({
+    learner: shaped(fields('name')),
+    experiences: listOf(experience),
+    people: listOf(
+      shaped(
+        fields(
+          'membership_id',
+          'name',
+          'relationship',
+          'experience_id',
+          'team_role',
+          'member_scope'
+        )
+      )
+    ),
+    questions: listOf(
+      shaped(fields('id', 'experience_id', 'prompt', 'answer', 'revision', 'response_status'))
+    ),
+  });
+  const author = shaped(fields('name', 'trainer'));
+  const threads = shaped({
+    threads: listOf(
+      shaped({
+        ...fields(
+          'id',
+          'body',
+          'createdAt',
+          'imported',
+          'originalAt',
+          'sourceNote',
+          'mine',
+          'pinned'
+        ),
+        author,
+        replies: listOf(shaped({ ...fields('id', 'body', 'createdAt', 'mine'), author })),
+      })
+    ),
+  });
+
+  const isText = (value: unknown) => typeof value === 'string';
+  const isCount = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+  const allTexts = (record: object, keys: string[]) =>
+    keys.every((key) => isText((record as Record<string, unknown>)[key]));
+
+  const roundTrip = (value: unknown) => JSON.parse(JSON.stringify(value) ?? 'null');
+
+  it.each<[string, fc.Arbitrary<unknown>, (reply: unknown) => boolean]>([
+    [
+      'snapshot, with its posts, sections and configuration',
+      snapshot,
+      (reply) => {
+        const read = readSnapshot(reply);
+        return (
+          isText(read.learner.name) &&
+          read.experiences.every((post) => {
+            const content = experienceContent(post);
+            const config = experienceConfiguration(post);
+            return (
+              allTexts(post, ['id', 'journey_slug', 'journey_title', 'title', 'status']) &&
+              isCount(post.video_media_count) &&
+              typeof post.required === 'boolean' &&
+              !Array.isArray(post.content) &&
+              isText(content.summary) &&
+              content.sections.every(
+                (s) => isText(s.id) && isText(s.title) && s.paragraphs.every(isText)
+              ) &&
+              [config.lessonVideoEmbedUrl, config.interactionMode, config.webinarUrl].every(
+                (value) => value === undefined || isText(value)
+              ) &&
+              (config.moreLearning === undefined ||
+                allTexts(config.moreLearning, ['prompt', 'searchQuery']))
+            );
+          }) &&
+          read.people.every((person) => allTexts(person, ['membership_id', 'name'])) &&
+          read.questions.every((q) => isCount(q.revision) && isText(q.prompt)) &&
+          buildChannels(read).every((channel) => allTexts(channel, ['id', 'title', 'initials']))
+        );
+      },
+    ],
+    [
+      'discussion threads, with their authors and replies',
+      threads,
+      (reply) =>
+        readDiscussionThreads(reply).every(
+          (thread) =>
+            allTexts(thread, ['id', 'author', 'body', 'createdAt', 'originalAt']) &&
+            thread.replies.every(
+              (r) => allTexts(r, ['id', 'author', 'body']) && typeof r.trainer === 'boolean'
+            )
+        ),
+    ],
+    [
+      'catalogue',
+      shaped({
+        courses: listOf(
+          shaped(
+            fields('journey_id', 'journey_slug', 'title', 'enrolled', 'featured', 'access_type')
+          )
+        ),
+      }),
+      (reply) =>
+        readCatalogue(reply).every(
+          (course) =>
+            allTexts(course, ['journey_slug', 'title']) && typeof course.featured === 'boolean'
+        ),
+    ],
+    [
+      'notifications',
+      shaped({
+        notifications: listOf(shaped(fields('id', 'title', 'body', 'read_at', 'target_value'))),
+        unreadCount: hostile,
+      }),
+      (reply) => {
+        const read = readNotifications(reply);
+        return (
+          isCount(read.unreadCount) &&
+          read.notifications.every(
+            (n) =>
+              allTexts(n, ['id', 'title', 'target_value']) &&
+              (n.read_at === undefined || isText(n.read_at))
+          )
+        );
+      },
+    ],
+    [
+      'conversations and messages',
+      listOf(shaped(fields('id', 'subject', 'unread_count', 'sender_name', 'body'))),
+      (reply) =>
+        readConversations(reply).every((c) => isText(c.subject) && isCount(c.unread_count)) &&
+        readMessages(reply).every((m) => allTexts(m, ['id', 'sender_name', 'body'])),
+    ],
+  ])('the %s reader gives typed records', (_, arbitrary, holds) => {
+    fc.assert(
+      fc.property(arbitrary, (value) => holds(roundTrip(value))),
+      { numRuns: 200 }
+    );
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
