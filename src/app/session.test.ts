@@ -192,14 +192,13 @@ describe('handleInvitationUrl', () => {
   it('exchanges a sign-in code at once while signed out, once per code', async () => {
     const { calls } = routeFetch(signInRoutes());
     const store = storeWith();
-    handleInvitationUrl(store, authLink());
-    handleInvitationUrl(store, authLink());
+    const first = handleInvitationUrl(store, authLink());
+    const second = handleInvitationUrl(store, authLink());
     expect(store.getState()).toMatchObject({
       screen: 'signin',
       status: 'Completing secure sign in…',
     });
-    await flush();
-    await flush();
+    await Promise.all([first, second]);
     expect(store.getState()).toMatchObject({
       token: 'code-token',
       screen: 'home',
@@ -217,8 +216,7 @@ describe('handleInvitationUrl', () => {
   ])('asks before a code link replaces the session while %s', async (_, start) => {
     const { calls } = routeFetch(signInRoutes());
     const store = storeWith(start);
-    handleInvitationUrl(store, authLink());
-    await flush();
+    await handleInvitationUrl(store, authLink());
     expect(calls).toHaveLength(0);
     expect(alert).toHaveBeenCalledTimes(1);
     const buttons = alert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
@@ -259,9 +257,7 @@ describe('handleInvitationUrl', () => {
   it('shows the failure on the sign-in page and keeps a token that arrived', async () => {
     routeFetch({ ...signInRoutes(), 'GET /api/mobile/workspace': { status: 500, json: {} } });
     const store = storeWith();
-    handleInvitationUrl(store, authLink());
-    await flush();
-    await flush();
+    await handleInvitationUrl(store, authLink());
     expect(store.getState()).toMatchObject({
       screen: 'signin',
       status: 'Unable to complete this request.',
@@ -299,13 +295,16 @@ describe('handleInvitationUrl', () => {
   ])('looks up an invitation: %s', async (_, reply, preview) => {
     const { calls } = installFetch(() => reply);
     const store = storeWith();
-    handleInvitationUrl(store, 'https://tessaro.example/join/leadership-cohort-2027');
+    const lookup = handleInvitationUrl(
+      store,
+      'https://tessaro.example/join/leadership-cohort-2027'
+    );
     expect(store.getState().invitation).toMatchObject({
       loading: true,
       code: 'leadership-cohort-2027',
     });
     expect(store.getState().screen).toBe('join');
-    await flush();
+    await lookup;
     expect(store.getState().invitation).toMatchObject({ loading: false, ...preview });
     expect(calls[0].url).toBe(`${API_BASE}/api/join/leadership-cohort-2027`);
     expect(calls[0].headers).toEqual({});
@@ -319,11 +318,10 @@ describe('handleInvitationUrl', () => {
         : { json: { programmeTitle: 'New' } }
     );
     const store = storeWith();
-    handleInvitationUrl(store, 'tessaro://join/first-invitation-0001');
-    handleInvitationUrl(store, 'tessaro://join/second-invitation-002');
-    await flush();
+    const first = handleInvitationUrl(store, 'tessaro://join/first-invitation-0001');
+    await handleInvitationUrl(store, 'tessaro://join/second-invitation-002');
     release?.();
-    await flush();
+    await first;
     expect(store.getState().invitation).toMatchObject({
       code: 'second-invitation-002',
       programmeTitle: 'New',

@@ -39,7 +39,8 @@ const signedIn: Partial<ShellState> = { token: 'tok', workspaceSlug: 'demo' };
 
 type Outcome = { signedIn: Partial<ShellState>; signedOut?: Partial<ShellState>; opens?: string };
 
-const loginPage = (path: string) => `${API_BASE}/login?callback=${encodeURIComponent(path)}`;
+/** The login page with the page to land on, encoded as one component. */
+const loginPage = (encodedPath: string) => `${API_BASE}/login?callback=${encodedPath}`;
 
 const settingsOutcomes = {
   'change-pin': { signedIn: { screen: 'change-pin', status: '' } },
@@ -64,10 +65,10 @@ const settingsOutcomes = {
   'develop-training': { signedIn: { screen: 'capability-library' } },
   approvals: { signedIn: { screen: 'learner-management' } },
   'manage-lessons': { signedIn: { screen: 'capability-library' } },
-  'people-support': { signedIn: { screen: 'settings' }, opens: loginPage('/support/contacts') },
+  'people-support': { signedIn: { screen: 'settings' }, opens: loginPage('%2Fsupport%2Fcontacts') },
   'channel-rules': {
     signedIn: { screen: 'settings' },
-    opens: loginPage('/train/programmes?programme=performance-management'),
+    opens: loginPage('%2Ftrain%2Fprogrammes%3Fprogramme%3Dperformance-management'),
   },
 } satisfies Record<SettingsRowId, Outcome>;
 
@@ -122,7 +123,7 @@ describe('settingsAction', () => {
     const store = storeWith({ ...before, ...signedIn, screen: 'settings', currentProgramme: '' });
     settingsAction(store, 'channel-rules');
     await flush();
-    expect(openURL).toHaveBeenCalledWith(loginPage('/train/programmes?programme='));
+    expect(openURL).toHaveBeenCalledWith(loginPage('%2Ftrain%2Fprogrammes%3Fprogramme%3D'));
   });
 
   it('raises nothing when the programme slug holds a lone surrogate', async () => {
