@@ -6,7 +6,7 @@ import { feedOf, type ScreenName } from './screens';
 import type { NavigationChanges, ShellState } from './state';
 import type { ShellStore } from './store';
 
-/** Shows a screen, with the navigation pieces that go with it. */
+/** Shows a screen, with the navigation values that go with it. */
 export function go(store: ShellStore, screen: ScreenName, changes?: NavigationChanges): void {
   store.dispatch({ type: 'navigated', screen, changes });
 }

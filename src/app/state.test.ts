@@ -2,7 +2,7 @@ import { initialShellState, shellReducer, type ShellEvent, type ShellState } fro
 import { access, snapshotReply } from './testStore';
 import { readSnapshot } from './records';
 
-/** Every piece away from its initial value, so a piece left out of a clear shows. */
+/** Every field away from its initial value, so a field left out of a clear shows. */
 const everything: ShellState = {
   screen: 'conversation',
   token: 'old-token',
@@ -88,7 +88,7 @@ const everything: ShellState = {
   signInGeneration: 7,
 };
 
-/** A signed-in member with something of theirs in every piece a later member could see. */
+/** A signed-in member with something of theirs in every field a later member could see. */
 const member: ShellState = { ...everything, locked: false, pendingDiscussionIndex: null };
 
 const memberPieces = {
@@ -321,7 +321,7 @@ describe('what sign-out, the idle lock and a workspace switch keep', () => {
   ];
   const keys = Object.keys(fates) as (keyof ShellState)[];
 
-  it('starts from a state in which every piece holds a value of its own', () => {
+  it('starts from a state in which every field holds a value of its own', () => {
     for (const key of keys) {
       expect([key, everything[key]]).not.toEqual([key, initialShellState[key]]);
     }

@@ -5,12 +5,12 @@
  */
 import { initialShellState, shellReducer, type ShellEvent, type ShellState } from './state';
 
-/** The pieces besides the sign-in whose change makes a scope's results stale. */
-export type ScopePiece = 'token' | 'workspaceSlug' | 'role';
+/** The fields besides the sign-in whose change makes a scope's results stale. */
+export type ScopeField = 'token' | 'workspaceSlug' | 'role';
 
 /**
  * Taken when an operation starts. It stays current while no sign-in, lock, sign-out or
- * workspace switch has happened since, and the pieces it was taken with are unchanged.
+ * workspace switch has happened since, and the fields it was taken with are unchanged.
  */
 export type SessionScope = {
   isCurrent(): boolean;
@@ -36,7 +36,7 @@ export type ShellStore = {
   getState(): ShellState;
   dispatch(event: ShellEvent): void;
   subscribe(listener: () => void): () => void;
-  scope(...pieces: ScopePiece[]): SessionScope;
+  scope(...fields: ScopeField[]): SessionScope;
   readonly runtime: ShellRuntime;
 };
 
@@ -57,11 +57,11 @@ export function createShellStore(initial: ShellState = initialShellState): Shell
         listeners.delete(listener);
       };
     },
-    scope(...pieces) {
+    scope(...fields) {
       const taken = state;
       const isCurrent = () =>
         state.signInGeneration === taken.signInGeneration &&
-        pieces.every((piece) => state[piece] === taken[piece]);
+        fields.every((field) => state[field] === taken[field]);
       return {
         isCurrent,
         dispatchIfCurrent(event) {
