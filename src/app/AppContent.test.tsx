@@ -3,9 +3,8 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { installFetch } from '@/test/fakeFetch';
 import { resetTokenStoreMemory } from '@/platform/tokenStore';
 
-import { AppContent, SPLASH_MS } from './AppContent';
+import { AppContent } from './AppContent';
 import { doNothing } from './idleWatch';
-import { resetLaunchLink } from './linkWatch';
 import { initialShellState } from './state';
 import { createShellStore } from './store';
 
@@ -15,7 +14,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   SecureStore.__store.clear();
   resetTokenStoreMemory();
-  resetLaunchLink();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -24,7 +22,7 @@ describe('AppContent', () => {
     installFetch(() => ({ json: {} }));
     await render(<AppContent activityHandler={{ current: doNothing }} />);
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(SPLASH_MS - 1);
+      await jest.advanceTimersByTimeAsync(1099);
     });
     expect(screen.getByText('Turn learning into capability.')).toBeTruthy();
     expect(screen.getByText('Private, controlled-access learning platform')).toBeTruthy();
@@ -47,7 +45,7 @@ describe('AppContent', () => {
     );
     await render(<AppContent activityHandler={{ current: doNothing }} />);
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(SPLASH_MS);
+      await jest.advanceTimersByTimeAsync(1100);
     });
     expect(screen.getByText('Workspace · Demo Academy')).toBeTruthy();
     expect(screen.getByText('Ada Mwangi')).toBeTruthy();
@@ -69,7 +67,7 @@ describe('the PIN page after a lock', () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await render(<AppContent activityHandler={{ current: doNothing }} store={store} />);
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(SPLASH_MS);
+      await jest.advanceTimersByTimeAsync(1100);
     });
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(store.getState()).toMatchObject({

@@ -11,6 +11,7 @@ import { useShellBackHandler } from '@/ui/hooks';
 import { watchIdleSession, type ActivitySlot } from './idleWatch';
 import { watchLinks } from './linkWatch';
 import { watchLoads } from './loads';
+import { go } from './navigation';
 import { backAction, routeFor } from './router';
 import { restoreSession } from './session';
 import { ShellRoutes } from './ShellRoutes';
@@ -53,7 +54,7 @@ export function AppContent({ activityHandler, store: given }: Props) {
       return true;
     }
     if (action.kind === 'show') {
-      store.dispatch({ type: 'navigated', screen: action.screen });
+      go(store, action.screen);
       return true;
     }
     return false;

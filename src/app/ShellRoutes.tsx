@@ -2,13 +2,15 @@
  * Draws the page that the router names. Screens that are not part of the app yet draw
  * nothing, as a screen whose guard failed does.
  */
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
+import { apiPath } from '@/platform';
 import { openPlatformPage } from '@/platform/opener';
+import { Simple } from '@/ui/Simple';
 
 import { DeniedPage } from './DeniedPage';
 import { featureKey, featurePropsFor, featureRouteOf } from './featureRoutes';
-import { featureScreens, type FeatureProps, type FeatureRoute } from './featureScreens';
+import { featureScreens } from './featureScreens';
 import { LessonPreview } from './LessonPreview';
 import { InvitationPage } from './entry/InvitationPage';
 import { LandingScreen } from './entry/LandingScreen';
@@ -18,11 +20,18 @@ import { SplashScreen } from './entry/SplashScreen';
 import { ModuleHome } from './ModuleHome';
 import { ModuleHub } from './ModuleHub';
 import { isModuleId } from './modules';
-import { backToAssociatedPost, openChannel, openModule, openModuleAction } from './navigation';
+import {
+  backToAssociatedPost,
+  go,
+  openChannel,
+  openModule,
+  openModuleAction,
+  showStatus,
+} from './navigation';
 import { ChangePinScreen } from './pin/ChangePinScreen';
 import { PinSetupScreen } from './pin/PinSetupScreen';
 import { QuickMenu } from './QuickMenu';
-import { buildChannels } from './records';
+import { buildChannels, type FeatureProps, type FeatureRoute } from './records';
 import type { Route } from './router';
 import { changeOwnPin, completePinLogin, signOutToLanding } from './session';
 import { SettingsScreen } from './SettingsScreen';
@@ -41,14 +50,13 @@ function FeatureScreen<K extends FeatureRoute>({
   state: ShellState;
   store: ShellStore;
 }) {
-  const Screen = featureScreens[feature] as ComponentType<FeatureProps[K]> | undefined;
+  const Screen: ComponentType<FeatureProps[K]> | undefined = featureScreens[feature];
   const props = featurePropsFor(feature, state, store);
   if (!Screen || !props) return null;
-  return createElement(Screen, { ...props, key: featureKey(feature, state) });
+  return <Screen key={featureKey(feature, state)} {...props} />;
 }
 
 export function ShellRoutes({ route, state, store }: Props): ReactElement | null {
-  const go = (screen: string) => store.dispatch({ type: 'navigated', screen });
   const channels = buildChannels(state.snapshot);
 
   switch (route) {
@@ -72,37 +80,31 @@ export function ShellRoutes({ route, state, store }: Props): ReactElement | null
     case 'landing':
       return (
         <LandingScreen
-          onEnter={() =>
-            store.dispatch({ type: 'navigated', screen: 'pin', changes: { status: '' } })
-          }
+          onEnter={() => {
+            showStatus(store, '');
+            go(store, 'pin');
+          }}
         />
       );
     case 'signin':
-      return <SignInPage onBack={() => go('landing')} onPin={() => go('pin')} />;
+      return <SignInPage onBack={() => go(store, 'landing')} onPin={() => go(store, 'pin')} />;
     case 'join':
       return (
         <InvitationPage
           preview={state.invitation}
-          onGoHome={() => go('home')}
-          onContinue={() => go('home')}
+          onGoHome={() => go(store, 'home')}
+          onContinue={() => go(store, 'home')}
           onUpdate={() => {
-            if (state.invitation)
-              void openPlatformPage(`/join/${encodeURIComponent(state.invitation.code)}`);
+            if (state.invitation) void openPlatformPage(`/join/${apiPath(state.invitation.code)}`);
           }}
         />
       );
     case 'pin-setup':
       return state.token ? (
         <PinSetupScreen
-          key={state.session}
+          key={state.signInGeneration}
           token={state.token}
-          onComplete={() =>
-            store.dispatch({
-              type: 'navigated',
-              screen: 'home',
-              changes: { pinSetupRequired: false },
-            })
-          }
+          onComplete={() => store.dispatch({ type: 'pinSetUp' })}
           onSignOut={() => void signOutToLanding(store)}
         />
       ) : null;
@@ -118,18 +120,12 @@ export function ShellRoutes({ route, state, store }: Props): ReactElement | null
             store.dispatch({ type: 'navigated', changes: { hubModule: 'learning' } });
             openChannel(store, id);
           }}
-          onSettings={() => go('settings')}
-          onProfile={() => go('profile-hub')}
-          onDashboard={() => go('combined-dashboard')}
-          onWallet={() => go('wallet')}
-          onNotifications={() => go('notifications')}
-          onAllChannels={() =>
-            store.dispatch({
-              type: 'navigated',
-              screen: 'channels',
-              changes: { hubModule: 'learning' },
-            })
-          }
+          onSettings={() => go(store, 'settings')}
+          onProfile={() => go(store, 'profile-hub')}
+          onDashboard={() => go(store, 'combined-dashboard')}
+          onWallet={() => go(store, 'wallet')}
+          onNotifications={() => go(store, 'notifications')}
+          onAllChannels={() => go(store, 'channels', { hubModule: 'learning' })}
         />
       );
     case 'module-hub':
@@ -141,7 +137,7 @@ export function ShellRoutes({ route, state, store }: Props): ReactElement | null
           onStateChange={(position) =>
             store.dispatch({ type: 'navigated', changes: { hubPosition: position } })
           }
-          onBack={() => go('home')}
+          onBack={() => go(store, 'home')}
           onAction={(action, tab) => openModuleAction(store, action, tab)}
         />
       );
@@ -150,7 +146,7 @@ export function ShellRoutes({ route, state, store }: Props): ReactElement | null
         <DeniedPage
           title="Admin access only"
           text="Your account does not have administration access."
-          onBack={() => go('home')}
+          onBack={() => go(store, 'home')}
         />
       );
     case 'performance-denied':
@@ -158,7 +154,7 @@ export function ShellRoutes({ route, state, store }: Props): ReactElement | null
         <DeniedPage
           title="Performance"
           text="Performance is not available in your current workspace."
-          onBack={() => go('module-hub')}
+          onBack={() => go(store, 'module-hub')}
         />
       );
     case 'lesson-media-fallback':
@@ -188,7 +184,7 @@ export function ShellRoutes({ route, state, store }: Props): ReactElement | null
           busy={state.busy}
           onChange={(field, value) => store.dispatch({ type: 'fieldEdited', field, value })}
           onSubmit={() => void changeOwnPin(store)}
-          onBack={() => go('settings')}
+          onBack={() => go(store, 'settings')}
         />
       );
     case 'settings':
@@ -200,12 +196,20 @@ export function ShellRoutes({ route, state, store }: Props): ReactElement | null
           roles={state.roles}
           systemAdmin={state.systemAdmin}
           onAction={(id) => settingsAction(store, id)}
-          onBack={() => go('home')}
+          onBack={() => go(store, 'home')}
         />
       );
     case 'feed':
     case 'generic-feed':
       return <LessonPreview state={state} store={store} />;
+    case 'assessment-review':
+      // The check card sits on a titled page of the shell's; until the card is registered the
+      // route draws nothing at all.
+      return featureScreens['assessment-review'] ? (
+        <Simple title="Understanding check result" onBack={() => go(store, 'notifications')}>
+          <FeatureScreen feature="assessment-review" state={state} store={store} />
+        </Simple>
+      ) : null;
     default: {
       const feature = featureRouteOf(route);
       return feature ? <FeatureScreen feature={feature} state={state} store={store} /> : null;

@@ -1,8 +1,7 @@
 import { installFetch } from '@/test/fakeFetch';
 
-import { featurePropsFor, featureRouteOf } from './featureRoutes';
-import type { FeatureProps } from './featureScreens';
-import { readSnapshot } from './records';
+import { featureKey, featurePropsFor, featureRouteOf } from './featureRoutes';
+import { readSnapshot, type FeatureRoute } from './records';
 import type { ShellState } from './state';
 import { storeWith } from './testStore';
 
@@ -21,15 +20,15 @@ const snapshot = readSnapshot({
 });
 const workspace: Partial<ShellState> = { token: 't', workspaceSlug: 'demo', snapshot };
 
-function propsOf<K extends keyof FeatureProps>(route: K, changes: Partial<ShellState> = {}) {
+function propsOf<K extends FeatureRoute>(route: K, changes: Partial<ShellState> = {}) {
   const store = storeWith({ ...workspace, ...changes });
   const props = featurePropsFor(route, store.getState(), store);
   if (!props) throw new Error('no props');
-  return { store, props: props as FeatureProps[K] };
+  return { store, props };
 }
 
 describe('service modules', () => {
-  it.each([
+  it.each<[ShellState['screen'], string]>([
     ['combined-dashboard', 'dashboard'],
     ['learning-progress', 'learning'],
     ['wallet', 'wallet'],
@@ -177,14 +176,13 @@ describe('learner management', () => {
 });
 
 describe('hub or home', () => {
-  it.each<[keyof FeatureProps, boolean, string]>([
+  it.each<['capability-library' | 'mentorship-sessions', boolean, string]>([
     ['capability-library', false, 'home'],
     ['capability-library', true, 'module-hub'],
     ['mentorship-sessions', true, 'module-hub'],
   ])('%s with the hub flag %p goes back to %s', (route, openedFromHub, screen) => {
     const store = storeWith({ ...workspace, openedFromHub });
-    const props = featurePropsFor(route, store.getState(), store) as { onBack(): void };
-    props.onBack();
+    featurePropsFor(route, store.getState(), store)?.onBack();
     expect(store.getState().screen).toBe(screen);
   });
 });
@@ -200,5 +198,96 @@ describe('lesson media', () => {
     expect(store.getState()).toMatchObject({ screen: 'chat', openedFromChat: false });
     props.onBack();
     expect(store.getState()).toMatchObject({ screen: 'generic-feed', restoreScroll: true });
+  });
+});
+
+describe('conversations home', () => {
+  it('hands over the list, the channels and the status line as its error', () => {
+    expect(
+      propsOf('conversations-home', { status: 'Unable to load conversations.' }).props
+    ).toMatchObject({
+      channels: [{ id: 'performance-management' }, { id: 'career-development' }],
+      error: 'Unable to load conversations.',
+    });
+    expect(propsOf('conversations-home').props.error).toBeUndefined();
+  });
+
+  it('opens a conversation with its messages and draft emptied', () => {
+    const { store, props } = propsOf('conversations-home', {
+      messages: [{ id: 'm', sender_name: 'A', body: 'old' }],
+      drafts: { conversation: 'half' },
+    });
+    props.onConversation('c2');
+    expect(store.getState()).toMatchObject({
+      screen: 'conversation',
+      openConversationId: 'c2',
+      messages: [],
+      drafts: { conversation: '' },
+    });
+  });
+
+  it('opens a programme’s group discussion at its first post, with every list emptied', () => {
+    const { store, props } = propsOf('conversations-home', {
+      postIndex: 3,
+      discussionThreads: { 3: [] },
+      drafts: { discussionFilter: 'mine' },
+    });
+    props.onGroup('career-development');
+    expect(store.getState()).toMatchObject({
+      screen: 'chat',
+      currentProgramme: 'career-development',
+      postIndex: 0,
+      discussionThreads: null,
+      drafts: { discussionFilter: 'all' },
+    });
+  });
+
+  it.each<[string, string, Partial<ShellState>]>([
+    [
+      'with posts, invites the training team',
+      'career-development',
+      { screen: 'invite', inviteReturn: 'chat', drafts: { inviteChoice: 'team' } },
+    ],
+    [
+      'without posts, lists the channels',
+      'elsewhere',
+      { screen: 'channels', hubModule: 'learning' },
+    ],
+  ])('starting a conversation %s', (_, currentProgramme, expected) => {
+    const { store, props } = propsOf('conversations-home', {
+      currentProgramme,
+      hubModule: 'performance',
+      inviteReturn: 'settings',
+    });
+    props.onStart();
+    expect(store.getState()).toMatchObject(expected);
+  });
+});
+
+describe('the legal screen and the check result page', () => {
+  it('gives the legal screen the empty token when signed out; back shows settings', () => {
+    const { store, props } = propsOf('legal', { token: null });
+    expect(props.token).toBe('');
+    props.onBack();
+    expect(store.getState().screen).toBe('settings');
+  });
+
+  it('gives the check card its review target without reflections, fresh per round', () => {
+    const reviewTarget = { experienceId: 'e', enrollmentId: 'n', roundId: 'r1' };
+    const { props } = propsOf('assessment-review', { reviewTarget, role: 'trainer' });
+    expect(props).toEqual({
+      token: 't',
+      slug: 'demo',
+      role: 'trainer',
+      ...reviewTarget,
+      includeReflections: false,
+    });
+    const state = storeWith({ ...workspace, reviewTarget }).getState();
+    expect(featureKey('assessment-review', state)).not.toBe(
+      featureKey('assessment-review', {
+        ...state,
+        reviewTarget: { ...reviewTarget, roundId: 'r2' },
+      })
+    );
   });
 });

@@ -27,7 +27,7 @@ function startWatch(store: ShellStore, slot: ActivitySlot): () => void {
   const lock = () => {
     if (watched === null) return;
     watched = null;
-    lockSession(store);
+    void lockSession(store);
   };
   const check = () => {
     if (watched !== null && sessionExpired(last)) lock();

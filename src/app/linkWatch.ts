@@ -4,26 +4,20 @@ import * as Linking from 'expo-linking';
 import { handleInvitationUrl } from './session';
 import type { ShellStore } from './store';
 
-// The platform hands the launch link back after a reload or resume; it is handled once.
-let launchLinkHandled = false;
-
-/** Test hook: behave as a fresh run. */
-export function resetLaunchLink(): void {
-  launchLinkHandled = false;
-}
-
 export function watchLinks(store: ShellStore): () => void {
   let stopped = false;
-  if (!launchLinkHandled) {
-    launchLinkHandled = true;
-    Linking.getInitialURL()
-      .then((link) => {
-        if (!stopped) handleInvitationUrl(store, link);
-      })
-      .catch(() => undefined);
-  }
+  // The platform hands the launch link back after a resume; the runtime marks it handled once.
+  // It is marked only when a running watch takes it, so a watch stopped before the link was
+  // read does not use it up.
+  Linking.getInitialURL()
+    .then((link) => {
+      if (stopped || store.runtime.launchLinkHandled) return;
+      store.runtime.launchLinkHandled = true;
+      return handleInvitationUrl(store, link);
+    })
+    .catch(() => undefined);
   const subscription = Linking.addEventListener('url', ({ url }) => {
-    if (!stopped) handleInvitationUrl(store, url);
+    if (!stopped) void handleInvitationUrl(store, url);
   });
   return () => {
     stopped = true;

@@ -4,7 +4,7 @@ import { installFetch, type FetchCall, type FakeReply } from '@/test/fakeFetch';
 import { refreshConversations, refreshLearning, watchLoads } from './loads';
 import { readSnapshot } from './records';
 import type { ShellEvent } from './state';
-import { snapshotReply, storeWith } from './testStore';
+import { access, snapshotReply, storeWith } from './testStore';
 
 type Pending = { call: FetchCall; resolve: (reply: FakeReply) => void };
 
@@ -47,7 +47,7 @@ describe('watchLoads', () => {
     await jest.advanceTimersByTimeAsync(0);
     const oldSnapshot = fake.take('/api/t/old/mobile-learning');
     const oldConversations = fake.take('/api/t/old/conversations');
-    store.dispatch({ type: 'navigated', changes: { workspaceSlug: 'new' } });
+    store.dispatch({ type: 'workspaceSwitched', access: access({ workspaceSlug: 'new' }) });
     await jest.advanceTimersByTimeAsync(0);
     fake.take('/api/t/new/mobile-learning').resolve({ json: snapshotReply('New member') });
     await jest.advanceTimersByTimeAsync(0);
@@ -59,14 +59,18 @@ describe('watchLoads', () => {
     stop();
   });
 
-  it('shows the server text or the fallback of a current failure on the status line', async () => {
+  it.each<[string, object, string]>([
+    ['the server’s text', { error: 'Catalogue is resting.' }, 'Catalogue is resting.'],
+    ['the fallback without a text', {}, 'Unable to load available channels.'],
+    ['the fallback for a text of spaces', { error: '  ' }, 'Unable to load available channels.'],
+  ])('shows %s of a current failure on the status line', async (_, reply, status) => {
     installFetch((call) =>
-      call.url.endsWith('/catalogue') ? { status: 500, json: {} } : { json: {} }
+      call.url.endsWith('/catalogue') ? { status: 500, json: reply } : { json: {} }
     );
     const store = storeWith({ token: 'tok' });
     const stop = watchLoads(store);
     await jest.advanceTimersByTimeAsync(0);
-    expect(store.getState().status).toBe('Unable to load available channels.');
+    expect(store.getState().status).toBe(status);
     stop();
   });
 
@@ -186,6 +190,77 @@ describe('watchLoads', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(calls.some((c) => c.url.includes('/experiences/'))).toBe(false);
     stop();
+  });
+
+  it('loads the discussion again after every snapshot, emptying the position’s list first', async () => {
+    const fake = manualFetch();
+    const posts = [{ id: 'p1', journey_slug: 'lead', title: 'One' }];
+    const store = storeWith({
+      token: 'tok',
+      workspaceSlug: 'demo',
+      screen: 'chat',
+      currentProgramme: 'lead',
+      snapshot: readSnapshot(snapshotReply('Ada', posts)),
+    });
+    const stop = watchLoads(store);
+    await jest.advanceTimersByTimeAsync(0);
+    fake
+      .take('/api/t/demo/experiences/p1/discussions')
+      .resolve({ json: { threads: [{ id: 't1' }] } });
+    await jest.advanceTimersByTimeAsync(0);
+    fake.take('/api/t/demo/experiences/p1/discussions/read').resolve({ json: {} });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().discussionThreads?.[0]?.map((t) => t.id)).toEqual(['t1']);
+
+    // The same posts again, as after a reply in the discussion.
+    store.dispatch({
+      type: 'snapshotLoaded',
+      snapshot: readSnapshot(snapshotReply('Ada', posts)),
+      at: 1,
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().discussionThreads?.[0]).toBeUndefined();
+    fake
+      .take('/api/t/demo/experiences/p1/discussions')
+      .resolve({ json: { threads: [{ id: 't2' }] } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake.take('/api/t/demo/experiences/p1/discussions/read').call.method).toBe('POST');
+    expect(store.getState().discussionThreads?.[0]?.map((t) => t.id)).toEqual(['t2']);
+    stop();
+  });
+
+  it('leaves one poll running per token, however often the token changes', async () => {
+    installFetch(() => ({ json: {} }));
+    const store = storeWith();
+    const before = jest.getTimerCount();
+    const stop = watchLoads(store);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(before);
+    const events: [ShellEvent, number][] = [
+      [{ type: 'tokenReceived', token: 'first' }, 1],
+      [{ type: 'tokenReceived', token: 'second' }, 1],
+      [{ type: 'locked' }, 0],
+      [
+        {
+          type: 'signedIn',
+          token: 'third',
+          access: access({ workspaceSlug: '' }),
+          snapshot: null,
+          at: 1,
+          via: 'pin',
+        },
+        1,
+      ],
+      [{ type: 'signedOut' }, 0],
+      [{ type: 'tokenReceived', token: 'fourth' }, 1],
+    ];
+    for (const [event, polls] of events) {
+      store.dispatch(event);
+      await jest.advanceTimersByTimeAsync(0);
+      expect([event.type, jest.getTimerCount() - before]).toEqual([event.type, polls]);
+    }
+    stop();
+    expect(jest.getTimerCount()).toBe(before);
   });
 
   it('leaves no timer running after it stops', async () => {

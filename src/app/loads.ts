@@ -3,83 +3,70 @@
  * when the store is first watched and again whenever one of them changes. A run is stale once
  * its trigger changes again or the watch stops; a stale run drops its reply and its failure.
  */
-import { accountJson, apiPath, mobileApi, query } from '@/platform';
+import { failureSentence, type Session } from '@/platform';
 
+import { programmePosts } from './records';
 import {
-  programmePosts,
-  readCatalogue,
-  readConversations,
-  readDiscussionThreads,
-  readMessages,
-  readNotifications,
-  readSnapshot,
-} from './records';
+  LOAD_FALLBACKS,
+  loadCatalogue,
+  loadConversations,
+  loadDiscussion,
+  loadInterviewPanel,
+  loadMessages,
+  loadNotifications,
+  loadSnapshot,
+  markDiscussionRead,
+} from './shellApi';
 import type { ShellState } from './state';
 import type { ShellStore } from './store';
 
 export const NOTIFICATION_POLL_MS = 30000;
 
 type Load = {
-  name: string;
+  name: keyof typeof LOAD_FALLBACKS;
   /** The trigger: the run starts afresh whenever this key changes. */
   key(state: ShellState): string;
   run(state: ShellState, store: ShellStore, isCurrent: () => boolean): Promise<void> | void;
-  fallback: string;
   pollMs?: number;
 };
 
-function failureSentence(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
-}
-
-/** The posts of the current programme, as their ids, so a new list reloads the discussion. */
-function currentPostIds(state: ShellState): string {
-  return programmePosts(state.snapshot, state.currentProgramme)
-    .map((post) => post.id)
-    .join('\u0000');
-}
-
-export async function fetchSnapshot(token: string, slug: string, role: string) {
-  return readSnapshot(await mobileApi(token, slug, 'mobile-learning', undefined, role));
+/** The workspace session of a state, or null without a token and a workspace. */
+function workspaceSession(state: ShellState): Session | null {
+  const { token, workspaceSlug, role } = state;
+  return token && workspaceSlug ? { token, slug: workspaceSlug, role } : null;
 }
 
 const loads: Load[] = [
   {
     name: 'snapshot',
     key: (s) => JSON.stringify([s.token, s.workspaceSlug, s.role]),
-    fallback: 'Unable to sync learning.',
     async run(state, store, isCurrent) {
-      const { token, workspaceSlug, role } = state;
-      if (!token || !workspaceSlug) {
+      const session = workspaceSession(state);
+      if (!session) {
         if (store.getState().snapshot)
           store.dispatch({ type: 'snapshotLoaded', snapshot: null, at: null });
         return;
       }
-      const snapshot = await fetchSnapshot(token, workspaceSlug, role);
+      const snapshot = await loadSnapshot(session);
       if (isCurrent()) store.dispatch({ type: 'snapshotLoaded', snapshot, at: Date.now() });
     },
   },
   {
     name: 'catalogue',
     key: (s) => JSON.stringify([s.token]),
-    fallback: 'Unable to load available channels.',
     async run(state, store, isCurrent) {
       if (!state.token) {
         if (store.getState().catalogue.length)
           store.dispatch({ type: 'catalogueLoaded', courses: [] });
         return;
       }
-      const reply = await accountJson('/api/mobile/catalogue', {
-        token: state.token,
-        fallback: 'Unable to load available channels.',
-      });
-      if (isCurrent()) store.dispatch({ type: 'catalogueLoaded', courses: readCatalogue(reply) });
+      const courses = await loadCatalogue({ token: state.token });
+      if (isCurrent()) store.dispatch({ type: 'catalogueLoaded', courses });
     },
   },
   {
     name: 'notifications',
     key: (s) => JSON.stringify([s.token]),
-    fallback: 'Unable to load notifications.',
     pollMs: NOTIFICATION_POLL_MS,
     async run(state, store, isCurrent) {
       if (!state.token) {
@@ -89,45 +76,40 @@ const loads: Load[] = [
         }
         return;
       }
-      const reply = await accountJson('/api/mobile/notifications', {
-        token: state.token,
-        fallback: 'Unable to load notifications.',
-      });
-      if (isCurrent()) store.dispatch({ type: 'notificationsLoaded', ...readNotifications(reply) });
+      const reply = await loadNotifications({ token: state.token });
+      if (isCurrent()) store.dispatch({ type: 'notificationsLoaded', ...reply });
     },
   },
   {
     name: 'conversations',
     key: (s) => JSON.stringify([s.token, s.workspaceSlug, s.role]),
-    fallback: 'Unable to load conversations.',
     async run(state, store, isCurrent) {
-      const { token, workspaceSlug, role } = state;
-      if (!token || !workspaceSlug) {
+      const session = workspaceSession(state);
+      if (!session) {
         if (store.getState().conversations.length) {
           store.dispatch({ type: 'conversationsLoaded', conversations: [] });
         }
         return;
       }
-      const reply = await mobileApi(token, workspaceSlug, 'conversations', undefined, role);
-      if (isCurrent()) {
-        store.dispatch({ type: 'conversationsLoaded', conversations: readConversations(reply) });
-      }
+      const conversations = await loadConversations(session);
+      if (isCurrent()) store.dispatch({ type: 'conversationsLoaded', conversations });
     },
   },
   {
     name: 'messages',
     key: (s) => JSON.stringify([s.screen, s.token, s.workspaceSlug, s.openConversationId, s.role]),
-    fallback: 'Unable to load this conversation.',
     async run(state, store, isCurrent) {
-      const { screen, token, workspaceSlug, openConversationId, role } = state;
-      if (screen !== 'conversation' || !token || !workspaceSlug || !openConversationId) return;
-      const path = apiPath('conversations', openConversationId, 'messages');
-      const reply = await mobileApi(token, workspaceSlug, path, undefined, role);
-      if (isCurrent()) store.dispatch({ type: 'messagesLoaded', messages: readMessages(reply) });
+      const session = workspaceSession(state);
+      const id = state.openConversationId;
+      if (state.screen !== 'conversation' || !session || !id) return;
+      const messages = await loadMessages(session, id);
+      if (isCurrent()) store.dispatch({ type: 'messagesLoaded', messages });
     },
   },
   {
     name: 'discussion',
+    // Every snapshot taken in counts as a new list of posts, even one with the same posts:
+    // after a post in the discussion the reloaded snapshot brings the discussion back again.
     key: (s) =>
       JSON.stringify([
         s.screen,
@@ -135,35 +117,31 @@ const loads: Load[] = [
         s.token,
         s.workspaceSlug,
         s.role,
-        currentPostIds(s),
+        s.currentProgramme,
+        s.snapshotLoads,
         s.discussionReloads,
       ]),
-    fallback: 'Unable to load discussion.',
     async run(state, store, isCurrent) {
-      const { screen, token, workspaceSlug, role, postIndex } = state;
-      if (screen !== 'chat' || !token || !workspaceSlug) return;
+      const session = workspaceSession(state);
+      const { postIndex } = state;
+      if (state.screen !== 'chat' || !session) return;
       const post = programmePosts(state.snapshot, state.currentProgramme)[postIndex];
       // A post without an id would address the collection, not the post.
       if (!post || !post.id) return;
-      const base = apiPath('experiences', post.id, 'discussions');
-      const reply = await mobileApi(token, workspaceSlug, base, undefined, role);
+      store.dispatch({ type: 'discussionLoadStarted', index: postIndex });
+      const threads = await loadDiscussion(session, post.id);
       if (!isCurrent()) return;
-      store.dispatch({
-        type: 'discussionLoaded',
-        index: postIndex,
-        threads: readDiscussionThreads(reply),
-      });
-      await mobileApi(token, workspaceSlug, `${base}/read`, {}, role);
+      store.dispatch({ type: 'discussionLoaded', index: postIndex, threads });
+      await markDiscussionRead(session, post.id);
     },
   },
   {
     name: 'interviews',
     key: (s) => JSON.stringify([s.screen, s.token, s.workspaceSlug, s.role]),
-    fallback: 'Unable to load interviews.',
     async run(state, store, isCurrent) {
-      const { screen, token, workspaceSlug, role } = state;
-      const panelAllowed = role === 'trainer' || role === 'tenant_admin';
-      if (screen !== 'interviews' || !token || !workspaceSlug || !panelAllowed) {
+      const session = workspaceSession(state);
+      const panelAllowed = state.role === 'trainer' || state.role === 'tenant_admin';
+      if (state.screen !== 'interviews' || !session || !panelAllowed) {
         // A run that went stale mid-load left the flag on; no run is coming to turn it off.
         if (store.getState().interviewsLoading) {
           store.dispatch({ type: 'interviewsLoading', loading: false });
@@ -172,16 +150,8 @@ const loads: Load[] = [
       }
       store.dispatch({ type: 'interviewsLoading', loading: true });
       try {
-        const reply = await accountJson(
-          `/api/mobile/interviews${query({ workspace: workspaceSlug })}`,
-          {
-            token,
-            fallback: 'Unable to load interviews.',
-          }
-        );
-        if (isCurrent()) {
-          store.dispatch({ type: 'interviewsLoaded', panel: reply });
-        }
+        const panel = await loadInterviewPanel(session);
+        if (isCurrent()) store.dispatch({ type: 'interviewsLoaded', panel });
       } finally {
         if (isCurrent()) store.dispatch({ type: 'interviewsLoading', loading: false });
       }
@@ -216,7 +186,10 @@ export function watchLoads(store: ShellStore): () => void {
         .then(() => load.run(current, store, isFresh))
         .catch((failure: unknown) => {
           if (isFresh()) {
-            store.dispatch({ type: 'statusSet', status: failureSentence(failure, load.fallback) });
+            store.dispatch({
+              type: 'statusSet',
+              status: failureSentence(failure, LOAD_FALLBACKS[load.name]),
+            });
           }
         });
     };
@@ -257,23 +230,19 @@ export function watchLoads(store: ShellStore): () => void {
 
 /** `refreshLearning`: loads the snapshot again; a failure goes to the caller. */
 export async function refreshLearning(store: ShellStore): Promise<void> {
-  const { token, workspaceSlug, role, session } = store.getState();
-  if (!token || !workspaceSlug) return;
-  const snapshot = await fetchSnapshot(token, workspaceSlug, role);
+  const session = workspaceSession(store.getState());
+  if (!session) return;
   // A refresh that answers after the sign-in, workspace or role changed is dropped.
-  const now = store.getState();
-  if (now.session !== session || now.token !== token || now.workspaceSlug !== workspaceSlug) return;
-  if (now.role !== role) return;
-  store.dispatch({ type: 'snapshotLoaded', snapshot, at: Date.now() });
+  const scope = store.scope('token', 'workspaceSlug', 'role');
+  const snapshot = await loadSnapshot(session);
+  scope.dispatchIfCurrent({ type: 'snapshotLoaded', snapshot, at: Date.now() });
 }
 
 /** `refreshConversations`: loads the conversation list again; a failure goes to the caller. */
 export async function refreshConversations(store: ShellStore): Promise<void> {
-  const { token, workspaceSlug, role, session } = store.getState();
-  if (!token || !workspaceSlug) return;
-  const reply = await mobileApi(token, workspaceSlug, 'conversations', undefined, role);
-  const now = store.getState();
-  if (now.session !== session || now.token !== token || now.workspaceSlug !== workspaceSlug) return;
-  if (now.role !== role) return;
-  store.dispatch({ type: 'conversationsLoaded', conversations: readConversations(reply) });
+  const session = workspaceSession(store.getState());
+  if (!session) return;
+  const scope = store.scope('token', 'workspaceSlug', 'role');
+  const conversations = await loadConversations(session);
+  scope.dispatchIfCurrent({ type: 'conversationsLoaded', conversations });
 }

@@ -1,4 +1,5 @@
 import { DISCOVER_FOCUS_DELAY_MS, registerDiscoverFocus } from './focus';
+import type { ModuleAction, ModuleId, ModuleTab } from './modules';
 import { openChannel, openDiscussion, openModule, openModuleAction } from './navigation';
 import { readSnapshot } from './records';
 import { storeWith } from './testStore';
@@ -38,7 +39,7 @@ describe('openModuleAction', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it.each<[string, string | undefined, object, object]>([
+  it.each<[ModuleAction, ModuleTab | undefined, object, object]>([
     ['admin', undefined, { token: 't' }, { screen: 'home', openedFromHub: false }],
     [
       'admin',
@@ -107,7 +108,7 @@ describe('openModuleAction', () => {
 });
 
 describe('openModule', () => {
-  it.each<[string, object, string]>([
+  it.each<[ModuleId, object, string]>([
     ['conversations', {}, 'conversations-home'],
     ['tasks', {}, 'tasks'],
     ['tuition', {}, 'tuition'],

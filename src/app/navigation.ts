@@ -1,13 +1,23 @@
 /** The shell's shared navigation operations, working on the store. */
 import { focusDiscoverSoon } from './focus';
-import { initialHubPosition } from './modules';
+import { initialHubPosition, type ModuleAction, type ModuleId, type ModuleTab } from './modules';
 import { programmePosts } from './records';
-import { feedOf } from './router';
-import type { ShellState } from './state';
+import { feedOf, type ScreenName } from './screens';
+import type { NavigationChanges, ShellState } from './state';
 import type { ShellStore } from './store';
 
+/** Shows a screen, with the navigation values that go with it. */
+export function go(store: ShellStore, screen: ScreenName, changes?: NavigationChanges): void {
+  store.dispatch({ type: 'navigated', screen, changes });
+}
+
+/** Puts a sentence on the shell's status line. */
+export function showStatus(store: ShellStore, status: string): void {
+  store.dispatch({ type: 'statusSet', status });
+}
+
 /** "module-hub" once a hub action has been opened in this sign-in, else "home". */
-export function hubOrHome(state: ShellState): string {
+export function hubOrHome(state: ShellState): ScreenName {
   return state.openedFromHub ? 'module-hub' : 'home';
 }
 
@@ -19,10 +29,10 @@ export function openChannel(store: ShellStore, slug: string): void {
   const { role } = store.getState();
   const panel =
     slug === 'teacher-interview-assessment' && (role === 'trainer' || role === 'tenant_admin');
-  store.dispatch({
-    type: 'navigated',
-    screen: panel ? 'interviews' : feedOf(slug),
-    changes: { currentProgramme: slug, postIndex: 0, lessonListOpen: false },
+  go(store, panel ? 'interviews' : feedOf(slug), {
+    currentProgramme: slug,
+    postIndex: 0,
+    lessonListOpen: false,
   });
 }
 
@@ -32,34 +42,19 @@ export function openPractical(
   workId: string | null = null,
   workspaceMode = false
 ): void {
-  store.dispatch({
-    type: 'navigated',
-    screen: 'practical-work',
-    changes: { practical: { tab, workId, workspaceMode } },
-  });
+  go(store, 'practical-work', { practical: { tab, workId, workspaceMode } });
 }
 
 export function backToAssociatedPost(store: ShellStore): void {
   const { currentProgramme } = store.getState();
-  store.dispatch({
-    type: 'navigated',
-    screen: feedOf(currentProgramme),
-    changes: { restoreScroll: true },
-  });
+  go(store, feedOf(currentProgramme), { restoreScroll: true });
 }
 
 export function openDiscussion(store: ShellStore, index: number): void {
   const state = store.getState();
   if (!state.token) {
-    store.dispatch({
-      type: 'navigated',
-      screen: 'landing',
-      changes: {
-        postIndex: index,
-        pendingDiscussionIndex: index,
-        status: 'Enter Tessaro to join this conversation.',
-      },
-    });
+    showStatus(store, 'Enter Tessaro to join this conversation.');
+    go(store, 'landing', { postIndex: index, pendingDiscussionIndex: index });
     return;
   }
   const post = programmePosts(state.snapshot, state.currentProgramme)[index];
@@ -74,63 +69,48 @@ export function openDiscussion(store: ShellStore, index: number): void {
     });
     store.dispatch({ type: 'draftEdited', key: 'onboardingStep', value: '0' });
     store.dispatch({ type: 'draftEdited', key: 'onboardingSaved', value: '' });
-    store.dispatch({
-      type: 'navigated',
-      screen: 'onboarding',
-      changes: { postIndex: index, status: '' },
-    });
+    showStatus(store, '');
+    go(store, 'onboarding', { postIndex: index });
     return;
   }
-  store.dispatch({ type: 'navigated', screen: 'chat', changes: { postIndex: index } });
+  go(store, 'chat', { postIndex: index });
 }
 
 /** The home's module tiles. */
-export function openModule(store: ShellStore, id: string): void {
+export function openModule(store: ShellStore, id: ModuleId): void {
   const state = store.getState();
   if (id === 'admin' && !state.systemAdmin) return;
-  const direct: Record<string, string> = {
+  const direct: Partial<Record<ModuleId, ScreenName>> = {
     conversations: 'conversations-home',
     tasks: 'tasks',
     tuition: 'tuition',
   };
-  store.dispatch({
-    type: 'navigated',
-    screen: direct[id] ?? 'module-hub',
-    changes: { hubModule: id, hubPosition: initialHubPosition },
-  });
+  go(store, direct[id] ?? 'module-hub', { hubModule: id, hubPosition: initialHubPosition });
 }
 
 /** A leaf of the module hub was opened. */
-export function openModuleAction(store: ShellStore, action: string, tab?: string): void {
+export function openModuleAction(store: ShellStore, action: ModuleAction, tab?: ModuleTab): void {
   const state = store.getState();
   if (action === 'admin' && !state.systemAdmin) return;
   if (!state.token) {
-    store.dispatch({ type: 'navigated', screen: 'signin' });
+    go(store, 'signin');
     return;
   }
   if (action === 'learning-progress') {
-    store.dispatch({ type: 'navigated', screen: 'learning-progress' });
+    go(store, 'learning-progress');
     return;
   }
   if (action === 'talent-management') {
-    store.dispatch({
-      type: 'navigated',
-      screen: 'talent-management',
-      changes: { openedFromHub: true, talentTab: tab ?? 'workflow' },
-    });
+    go(store, 'talent-management', { openedFromHub: true, talentTab: tab ?? 'workflow' });
     return;
   }
   if (action === 'practical-work') {
-    store.dispatch({
-      type: 'navigated',
-      screen: 'practical-work',
-      changes: {
-        openedFromHub: true,
-        practical: { tab: 'Activity', workId: null, workspaceMode: true },
-      },
+    go(store, 'practical-work', {
+      openedFromHub: true,
+      practical: { tab: 'Activity', workId: null, workspaceMode: true },
     });
     return;
   }
-  store.dispatch({ type: 'navigated', screen: action, changes: { openedFromHub: true } });
+  go(store, action, { openedFromHub: true });
   if (action === 'channels' && tab === 'discover') focusDiscoverSoon();
 }

@@ -51,8 +51,8 @@ describe('routeFor', () => {
       'pin-setup',
     ],
     [
-      'the gate in place of an unknown name',
-      { ...signedIn, pinSetupRequired: true, screen: 'nowhere' },
+      'the gate in place of a name from outside the shell (a server’s target, say)',
+      { ...signedIn, pinSetupRequired: true, screen: 'nowhere' as ShellState['screen'] },
       'pin-setup',
     ],
     ['no gate while signed out', { pinSetupRequired: true, screen: 'home' }, 'home'],
@@ -148,7 +148,11 @@ describe('routeFor', () => {
     ['the course feed', { screen: 'feed' }, 'feed'],
     ['the programme feed', { screen: 'generic-feed' }, 'generic-feed'],
     ['the discussion', { screen: 'chat' }, 'chat'],
-    ['nothing for an unknown screen', { screen: 'elsewhere' }, 'nothing'],
+    [
+      'nothing for a name from outside the shell',
+      { screen: 'elsewhere' as ShellState['screen'] },
+      'nothing',
+    ],
   ])('draws %s', (_, changes, route) => {
     expect(routeFor({ ...base, ...changes })).toBe(route);
   });

@@ -3,57 +3,21 @@
  * matches names the page to draw. Pure, so the chain is tested as a table.
  */
 import { programmePosts } from './records';
+import { isServiceModuleScreen, type ScreenName, type ServiceModuleScreen } from './screens';
 import type { ShellState } from './state';
 
-export const SERVICE_MODULE_SCREENS = [
-  'wallet',
-  'tasks',
-  'tuition',
-  'combined-dashboard',
-  'learning-progress',
-] as const;
-
+/**
+ * What the router draws: a screen by its own name, or one of the pages that stand in for a
+ * group of screens or a failed guard.
+ */
 export type Route =
-  | 'pin'
+  | Exclude<ScreenName, ServiceModuleScreen>
   | 'splash'
-  | 'landing'
-  | 'legal'
-  | 'onboarding'
-  | 'signin'
-  | 'join'
   | 'pin-setup'
   | 'service-module'
-  | 'profile-hub'
-  | 'home'
-  | 'conversations-home'
-  | 'module-hub'
   | 'admin-denied'
   | 'performance-denied'
-  | 'admin'
-  | 'talent-management'
-  | 'capability-library'
-  | 'mentorship-sessions'
-  | 'practical-work'
-  | 'learner-management'
-  | 'assessment-review'
-  | 'notifications'
-  | 'performance-home'
-  | 'channels'
-  | 'invite'
-  | 'conversation'
-  | 'lesson-media'
   | 'lesson-media-fallback'
-  | 'quick-menu'
-  | 'mentors'
-  | 'change-pin'
-  | 'settings'
-  | 'generic-feed'
-  | 'interviews'
-  | 'notes'
-  | 'activity'
-  | 'more'
-  | 'feed'
-  | 'chat'
   | 'nothing';
 
 export function currentPost(state: ShellState) {
@@ -73,9 +37,7 @@ export function routeFor(state: ShellState): Route {
   if (screen === 'signin') return 'signin';
   if (screen === 'join') return 'join';
   if (signedIn && state.pinSetupRequired) return 'pin-setup';
-  if ((SERVICE_MODULE_SCREENS as readonly string[]).includes(screen) && inWorkspace) {
-    return 'service-module';
-  }
+  if (isServiceModuleScreen(screen) && inWorkspace) return 'service-module';
   if (screen === 'profile-hub' && signedIn) return 'profile-hub';
   if (screen === 'home') return 'home';
   if (screen === 'conversations-home') return 'conversations-home';
@@ -115,7 +77,7 @@ export function routeFor(state: ShellState): Route {
 }
 
 export type BackAction =
-  { kind: 'dismiss-keyboard' } | { kind: 'show'; screen: string } | { kind: 'unhandled' };
+  { kind: 'dismiss-keyboard' } | { kind: 'show'; screen: ScreenName } | { kind: 'unhandled' };
 
 /** The shell's hardware back rule, asked before any screen's own handler. */
 export function backAction(state: ShellState): BackAction {
@@ -135,9 +97,4 @@ export function backAction(state: ShellState): BackAction {
     default:
       return { kind: 'unhandled' };
   }
-}
-
-/** "feed" for the built-in course, "generic-feed" for every other programme. */
-export function feedOf(slug: string): string {
-  return slug === 'performance-management' ? 'feed' : 'generic-feed';
 }

@@ -11,10 +11,12 @@ import {
   lockSession,
   onWorkspace,
   openSettingsWebPage,
-  resetUsedCodes,
   restoreSession,
   signOutToLanding,
 } from './session';
+import { go } from './navigation';
+import { routeFor } from './router';
+import type { ShellState } from './state';
 import { access, snapshotReply, storeWith } from './testStore';
 
 const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
@@ -28,7 +30,6 @@ let openURL: jest.SpyInstance;
 beforeEach(() => {
   SecureStore.__store.clear();
   resetTokenStoreMemory();
-  resetUsedCodes();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
@@ -191,14 +192,13 @@ describe('handleInvitationUrl', () => {
   it('exchanges a sign-in code at once while signed out, once per code', async () => {
     const { calls } = routeFetch(signInRoutes());
     const store = storeWith();
-    handleInvitationUrl(store, authLink());
-    handleInvitationUrl(store, authLink());
+    const first = handleInvitationUrl(store, authLink());
+    const second = handleInvitationUrl(store, authLink());
     expect(store.getState()).toMatchObject({
       screen: 'signin',
       status: 'Completing secure sign in…',
     });
-    await flush();
-    await flush();
+    await Promise.all([first, second]);
     expect(store.getState()).toMatchObject({
       token: 'code-token',
       screen: 'home',
@@ -216,8 +216,7 @@ describe('handleInvitationUrl', () => {
   ])('asks before a code link replaces the session while %s', async (_, start) => {
     const { calls } = routeFetch(signInRoutes());
     const store = storeWith(start);
-    handleInvitationUrl(store, authLink());
-    await flush();
+    await handleInvitationUrl(store, authLink());
     expect(calls).toHaveLength(0);
     expect(alert).toHaveBeenCalledTimes(1);
     const buttons = alert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
@@ -258,9 +257,7 @@ describe('handleInvitationUrl', () => {
   it('shows the failure on the sign-in page and keeps a token that arrived', async () => {
     routeFetch({ ...signInRoutes(), 'GET /api/mobile/workspace': { status: 500, json: {} } });
     const store = storeWith();
-    handleInvitationUrl(store, authLink());
-    await flush();
-    await flush();
+    await handleInvitationUrl(store, authLink());
     expect(store.getState()).toMatchObject({
       screen: 'signin',
       status: 'Unable to complete this request.',
@@ -298,13 +295,16 @@ describe('handleInvitationUrl', () => {
   ])('looks up an invitation: %s', async (_, reply, preview) => {
     const { calls } = installFetch(() => reply);
     const store = storeWith();
-    handleInvitationUrl(store, 'https://tessaro.example/join/leadership-cohort-2027');
+    const lookup = handleInvitationUrl(
+      store,
+      'https://tessaro.example/join/leadership-cohort-2027'
+    );
     expect(store.getState().invitation).toMatchObject({
       loading: true,
       code: 'leadership-cohort-2027',
     });
     expect(store.getState().screen).toBe('join');
-    await flush();
+    await lookup;
     expect(store.getState().invitation).toMatchObject({ loading: false, ...preview });
     expect(calls[0].url).toBe(`${API_BASE}/api/join/leadership-cohort-2027`);
     expect(calls[0].headers).toEqual({});
@@ -318,11 +318,10 @@ describe('handleInvitationUrl', () => {
         : { json: { programmeTitle: 'New' } }
     );
     const store = storeWith();
-    handleInvitationUrl(store, 'tessaro://join/first-invitation-0001');
-    handleInvitationUrl(store, 'tessaro://join/second-invitation-002');
-    await flush();
+    const first = handleInvitationUrl(store, 'tessaro://join/first-invitation-0001');
+    await handleInvitationUrl(store, 'tessaro://join/second-invitation-002');
     release?.();
-    await flush();
+    await first;
     expect(store.getState().invitation).toMatchObject({
       code: 'second-invitation-002',
       programmeTitle: 'New',
@@ -556,6 +555,30 @@ describe('secrets never reach a log', () => {
   });
 });
 
+describe('a member on the way in when the start-up restores a sign-in', () => {
+  it.each<[string, ShellState['screen']]>([
+    ['tapped "Enter Tessaro →"', 'pin'],
+    ['opened the sign-in page', 'signin'],
+    ['went back to the landing', 'landing'],
+  ])('who %s arrives home, signed in', async (_, moved) => {
+    SecureStore.__store.set('tessaro.mobile.session', 'stored');
+    SecureStore.__store.set('tessaro.mobile.last-activity', String(Date.now() - 1000));
+    let answer: (() => void) | undefined;
+    routeFetch({
+      'GET /api/mobile/workspace': () =>
+        new Promise((resolve) => (answer = () => resolve({ json: access() }))) as never,
+    });
+    const store = storeWith();
+    const startup = restoreSession(store);
+    await flush();
+    go(store, moved);
+    answer?.();
+    await startup;
+    expect(store.getState()).toMatchObject({ token: 'stored', screen: 'home' });
+    expect(routeFor(store.getState())).toBe('home');
+  });
+});
+
 describe('a link during the start-up', () => {
   it('keeps the invitation in front when the stored sign-in is restored after it', async () => {
     SecureStore.__store.set('tessaro.mobile.session', 'stored');
@@ -774,5 +797,62 @@ describe('the shared busy flag', () => {
     answerPin?.();
     await signIn;
     expect(store.getState()).toMatchObject({ token: 'new-token', busy: false });
+  });
+});
+
+describe('a failure whose text is only spaces', () => {
+  const blank = { status: 400, json: { error: '   ' } };
+  it.each<
+    [string, Partial<ShellState>, (store: ReturnType<typeof storeWith>) => Promise<void>, string]
+  >([
+    [
+      'a PIN sign-in',
+      { identity: 'ada@tessaro.test', pin: '2468' },
+      (store) => completePinLogin(store),
+      'Unable to enter Tessaro.',
+    ],
+    [
+      'a code exchange',
+      {},
+      (store) => handleInvitationUrl(store, authLink()),
+      'Unable to complete sign in.',
+    ],
+    [
+      'a PIN change',
+      {
+        token: 'tok',
+        workspaceSlug: 'demo',
+        currentPin: '1234',
+        newPin: '2222',
+        confirmPin: '2222',
+      },
+      (store) => changeOwnPin(store),
+      'Unable to change your PIN.',
+    ],
+    [
+      'the start-up’s resolution',
+      {},
+      (store) => {
+        SecureStore.__store.set('tessaro.mobile.session', 'stored');
+        SecureStore.__store.set('tessaro.mobile.last-activity', String(Date.now()));
+        return restoreSession(store);
+      },
+      'Please sign in again.',
+    ],
+  ])('%s shows its fallback on the status line', async (_, start, operation, sentence) => {
+    installFetch(() => blank);
+    const store = storeWith(start);
+    await operation(store);
+    expect(store.getState().status).toBe(sentence);
+  });
+
+  it('an invitation reads as not found, and a workspace switch alerts its own', async () => {
+    installFetch(() => blank);
+    const store = storeWith({ token: 'tok', workspaceSlug: 'demo' });
+    await handleInvitationUrl(store, 'tessaro://join/leadership-cohort-2027');
+    // A blank `error` on a failure status is no text at all: the lookup's own refusal shows.
+    expect(store.getState().invitation?.error).toBe('Invitation not found');
+    await onWorkspace(store, 'north');
+    expect(alert).toHaveBeenCalledWith('Unable to open workspace', 'Please try again.', undefined);
   });
 });

@@ -2,56 +2,53 @@
  * How a sign-in starts, changes and ends on the device: start-up restore, PIN sign-in, the
  * app links (sign-in codes, home, invitations), the workspace switch, PIN change, sign-out.
  *
- * Every operation notes the store's `session` when it starts and drops its result when a
- * newer sign-in began, or a lock or a sign-out happened, in the meantime.
+ * Every operation takes a scope of the store when it starts and drops its result once a newer
+ * sign-in began, or a lock or a sign-out happened, in the meantime. What a run keeps beside
+ * the state (the stored-token read, running sign-ins, used codes) is the store's `runtime`.
  */
 import { RESERVED_PIN } from '@/settings';
 import {
-  accountJson,
-  apiPath,
   clearMobileToken,
   exchangeMobileCode,
+  failureSentence,
   getMobileToken,
-  mobileApi,
+  query,
   resolveMobileWorkspace,
+  saveMobileToken,
   signInWithPin,
 } from '@/platform';
 import { openPlatformPage, platformHost } from '@/platform/opener';
-import { text } from '@/platform/read';
 import type { WorkspaceAccess } from '@/platform/workspaceAccess';
 import { showAlert } from '@/ui/showAlert';
 
-import { fetchSnapshot } from './loads';
 import { APP_VERSION, parseAppLink, versionAtLeast, type InvitationPreview } from './links';
+import { go, showStatus } from './navigation';
+import { changePin, loadSnapshot, lookUpInvitation } from './shellApi';
 import type { ShellStore } from './store';
-
-function messageOf(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
-}
-
-/** Per store, settles once the start-up has read the stored token (or given up on it). */
-const storedTokenRead = new WeakMap<ShellStore, Promise<void>>();
-
-/** Per store, how many sign-ins (PIN or code) are running. */
-const runningSignIns = new WeakMap<ShellStore, number>();
-
-function signInBegan(store: ShellStore): void {
-  runningSignIns.set(store, (runningSignIns.get(store) ?? 0) + 1);
-}
-
-function signInEnded(store: ShellStore): void {
-  runningSignIns.set(store, Math.max((runningSignIns.get(store) ?? 1) - 1, 0));
-}
 
 /**
  * A sign-in whose result was dropped (a sign-out, a lock or a newer sign-in came first) has
- * already had its token stored by the client. When nobody holds a token now and no other
- * sign-in is on its way, that entry must go: otherwise the next start would restore a session
- * the member ended.
+ * already had its token stored by the client, over whatever the entry held. The entry must
+ * follow the state again: otherwise the next start would restore a sign-in the member ended,
+ * or the dropped one in place of the member's current one.
  */
-async function forgetDroppedToken(store: ShellStore): Promise<void> {
-  if (store.getState().token !== null || (runningSignIns.get(store) ?? 0) > 1) return;
-  await clearMobileToken().catch(() => undefined);
+async function settleStoredToken(store: ShellStore): Promise<void> {
+  const held = store.getState().token;
+  if (held !== null) {
+    await saveMobileToken(held).catch(() => undefined);
+  } else if (store.runtime.runningSignIns > 1) {
+    // The sign-in still on its way puts its own token back once it is taken in.
+    store.runtime.storedTokenOverwritten = true;
+  } else {
+    await clearMobileToken().catch(() => undefined);
+  }
+}
+
+/** A sign-in's token was taken in: its stored entry is put back if a dropped one wrote over it. */
+async function keepStoredToken(store: ShellStore, token: string): Promise<void> {
+  if (!store.runtime.storedTokenOverwritten) return;
+  store.runtime.storedTokenOverwritten = false;
+  await saveMobileToken(token).catch(() => undefined);
 }
 
 /**
@@ -60,7 +57,17 @@ async function forgetDroppedToken(store: ShellStore): Promise<void> {
  */
 async function signInSnapshot(token: string, access: WorkspaceAccess) {
   if (!access.workspaceSlug) return null;
-  return fetchSnapshot(token, access.workspaceSlug, access.role);
+  return loadSnapshot({ token, slug: access.workspaceSlug, role: access.role });
+}
+
+/** Runs one sign-in, counted while it is on its way. */
+async function asSignIn(store: ShellStore, signIn: () => Promise<void>): Promise<void> {
+  store.runtime.runningSignIns += 1;
+  try {
+    await signIn();
+  } finally {
+    store.runtime.runningSignIns = Math.max(store.runtime.runningSignIns - 1, 0);
+  }
 }
 
 /**
@@ -69,11 +76,9 @@ async function signInSnapshot(token: string, access: WorkspaceAccess) {
  */
 export async function restoreSession(store: ShellStore): Promise<void> {
   let tokenRead = () => {};
-  storedTokenRead.set(store, new Promise<void>((resolve) => (tokenRead = resolve)));
-  const { session, screen } = store.getState();
-  const show = (next: string) => {
-    if (store.getState().screen === screen) store.dispatch({ type: 'navigated', screen: next });
-  };
+  store.runtime.storedTokenRead = new Promise<void>((resolve) => (tokenRead = resolve));
+  const startup = store.scope();
+  const startScreen = store.getState().screen;
   try {
     let token: string | null = null;
     try {
@@ -82,34 +87,31 @@ export async function restoreSession(store: ShellStore): Promise<void> {
       token = null;
     }
     // A sign-in that started while the store was being read wins over the stored one.
-    if (store.getState().session !== session) return;
-    store.dispatch({ type: 'tokenRestored', token });
+    if (!startup.dispatchIfCurrent({ type: 'tokenRestored', token })) return;
     tokenRead();
     if (!token) {
-      show('landing');
+      // Where the member or a link has moved on meanwhile, that screen stays.
+      if (store.getState().screen === startScreen) go(store, 'landing');
       return;
     }
+    const restored = store.scope('token');
     try {
       const access = await resolveMobileWorkspace(token);
-      if (store.getState().session !== session || store.getState().token !== token) return;
-      store.dispatch({ type: 'accessApplied', access });
-      show('home');
+      restored.dispatchIfCurrent({ type: 'sessionRestored', access });
     } catch (failure) {
       if (store.getState().token !== token) return;
-      if (store.getState().session !== session) {
+      if (!restored.isCurrent()) {
         // A sign-in that began meanwhile owns the store and the screen; only the stored token,
         // which the platform has just refused, is let go.
-        if ((runningSignIns.get(store) ?? 0) > 0) {
+        if (store.runtime.runningSignIns > 0) {
           store.dispatch({ type: 'tokenRestored', token: null });
         }
         return;
       }
       await clearMobileToken().catch(() => undefined);
-      if (store.getState().session !== session) return;
-      store.dispatch({
+      restored.dispatchIfCurrent({
         type: 'startupFailed',
-        status: messageOf(failure, 'Please sign in again.'),
-        keepScreen: store.getState().screen !== screen,
+        status: failureSentence(failure, 'Please sign in again.'),
       });
     }
   } finally {
@@ -130,84 +132,84 @@ export async function completePinLogin(store: ShellStore): Promise<void> {
   }
   if (pin === RESERVED_PIN) {
     store.dispatch({ type: 'fieldEdited', field: 'pin', value: '' });
-    store.dispatch({
-      type: 'statusSet',
-      status: 'Verify your approved email address, then create your PIN in Settings.',
-    });
+    showStatus(store, 'Verify your approved email address, then create your PIN in Settings.');
     void openPlatformPage('/mobile-auth');
     return;
   }
   store.dispatch({ type: 'pinSignInStarted' });
-  const session = store.getState().session;
-  const current = () => store.getState().session === session;
+  const signIn = store.scope();
   let tokenStored = false;
-  signInBegan(store);
-  try {
-    const token = await signInWithPin(identity, pin);
-    tokenStored = true;
-    // Once dropped, the new token is not used for any further request.
-    if (!current()) return await forgetDroppedToken(store);
-    const access = await resolveMobileWorkspace(token);
-    if (!current()) return await forgetDroppedToken(store);
-    const snapshot = await signInSnapshot(token, access);
-    if (!current()) return await forgetDroppedToken(store);
-    store.dispatch({ type: 'signedIn', token, access, snapshot, at: Date.now(), via: 'pin' });
-  } catch (failure) {
-    if (!current()) {
-      if (tokenStored) await forgetDroppedToken(store);
-      return;
+  await asSignIn(store, async () => {
+    try {
+      const token = await signInWithPin(identity, pin);
+      tokenStored = true;
+      // Once dropped, the new token is not used for any further request.
+      if (!signIn.isCurrent()) return await settleStoredToken(store);
+      const access = await resolveMobileWorkspace(token);
+      if (!signIn.isCurrent()) return await settleStoredToken(store);
+      const snapshot = await signInSnapshot(token, access);
+      if (!signIn.isCurrent()) return await settleStoredToken(store);
+      store.dispatch({ type: 'signedIn', token, access, snapshot, at: Date.now(), via: 'pin' });
+      await keepStoredToken(store, token);
+    } catch (failure) {
+      if (!signIn.isCurrent()) {
+        if (tokenStored) await settleStoredToken(store);
+        return;
+      }
+      showStatus(store, failureSentence(failure, 'Unable to enter Tessaro.'));
     }
-    store.dispatch({ type: 'statusSet', status: messageOf(failure, 'Unable to enter Tessaro.') });
-  } finally {
-    signInEnded(store);
-    // A lock, a sign-out or a newer sign-in owns the busy flag by now.
-    if (current() && store.getState().busy) store.dispatch({ type: 'busyChanged', busy: false });
-  }
+  });
+  // A lock, a sign-out or a newer sign-in owns the busy flag by now.
+  if (store.getState().busy) signIn.dispatchIfCurrent({ type: 'busyChanged', busy: false });
 }
 
 async function exchangeCode(store: ShellStore, code: string): Promise<void> {
   store.dispatch({ type: 'codeExchangeStarted' });
-  const session = store.getState().session;
-  const stillCurrent = () => store.getState().session === session;
+  const exchange = store.scope();
   let tokenStored = false;
-  signInBegan(store);
-  try {
-    const token = await exchangeMobileCode(code);
-    tokenStored = true;
-    if (!stillCurrent()) return await forgetDroppedToken(store);
-    store.dispatch({ type: 'tokenReceived', token });
-    const access = await resolveMobileWorkspace(token);
-    if (!stillCurrent() || store.getState().token !== token) return;
-    store.dispatch({ type: 'accessApplied', access });
-    const snapshot = await signInSnapshot(token, access);
-    if (!stillCurrent() || store.getState().token !== token) return;
-    store.dispatch({ type: 'signedIn', token, access, snapshot, at: Date.now(), via: 'code' });
-  } catch (failure) {
-    if (!stillCurrent()) {
-      if (tokenStored) await forgetDroppedToken(store);
-      return;
+  await asSignIn(store, async () => {
+    try {
+      const token = await exchangeMobileCode(code);
+      tokenStored = true;
+      if (!exchange.dispatchIfCurrent({ type: 'tokenReceived', token })) {
+        return await settleStoredToken(store);
+      }
+      await keepStoredToken(store, token);
+      // From here the token is the store's; a result for another token is not this one's.
+      const held = store.scope('token');
+      const access = await resolveMobileWorkspace(token);
+      if (!held.dispatchIfCurrent({ type: 'accessApplied', access })) return;
+      const snapshot = await signInSnapshot(token, access);
+      held.dispatchIfCurrent({
+        type: 'signedIn',
+        token,
+        access,
+        snapshot,
+        at: Date.now(),
+        via: 'code',
+      });
+    } catch (failure) {
+      if (!exchange.isCurrent()) {
+        if (tokenStored) await settleStoredToken(store);
+        return;
+      }
+      store.dispatch({
+        type: 'codeExchangeFailed',
+        status: failureSentence(failure, 'Unable to complete sign in.'),
+      });
     }
-    store.dispatch({
-      type: 'navigated',
-      screen: 'signin',
-      changes: { status: messageOf(failure, 'Unable to complete sign in.') },
-    });
-  } finally {
-    signInEnded(store);
-  }
+  });
 }
 
-async function lookUpInvitation(store: ShellStore, code: string): Promise<void> {
+async function openInvitation(store: ShellStore, code: string): Promise<void> {
   store.dispatch({ type: 'invitationOpened', code, appVersion: APP_VERSION });
   let preview: InvitationPreview;
   try {
-    const reply = await accountJson(`/api/join/${apiPath(code)}`, {
-      fallback: 'Invitation not found',
-    });
-    const minAppVersion = text(reply, 'minAppVersion', APP_VERSION) || APP_VERSION;
+    const reply = await lookUpInvitation(code);
+    const minAppVersion = reply.minAppVersion || APP_VERSION;
     preview = {
       code,
-      programmeTitle: text(reply, 'programmeTitle'),
+      programmeTitle: reply.programmeTitle,
       minAppVersion,
       loading: false,
       updateRequired: !versionAtLeast(APP_VERSION, minAppVersion),
@@ -220,51 +222,44 @@ async function lookUpInvitation(store: ShellStore, code: string): Promise<void> 
       minAppVersion: APP_VERSION,
       loading: false,
       updateRequired: false,
-      error: messageOf(failure, 'Unable to open this invitation.'),
+      error: failureSentence(failure, 'Unable to open this invitation.'),
     };
   }
   store.dispatch({ type: 'invitationAnswered', preview });
 }
 
-/** Codes already exchanged (or refused) in this run: each is exchanged at most once. */
-const usedCodes = new Set<string>();
-
-/** Test hook: forget the codes of earlier tests. */
-export function resetUsedCodes(): void {
-  usedCodes.clear();
-}
-
-export function handleInvitationUrl(store: ShellStore, link: string | null | undefined): void {
+/** Handles one app link; resolves once what the link started has ended. */
+export async function handleInvitationUrl(
+  store: ShellStore,
+  link: string | null | undefined
+): Promise<void> {
   const parsed = parseAppLink(link);
   switch (parsed.kind) {
     case 'none':
       return;
     case 'home':
-      store.dispatch({ type: 'navigated', screen: 'landing' });
+      go(store, 'landing');
       return;
     case 'join':
-      void lookUpInvitation(store, parsed.code);
-      return;
+      return openInvitation(store, parsed.code);
     case 'auth': {
+      const { usedCodes, storedTokenRead } = store.runtime;
       if (usedCodes.has(parsed.code)) return;
       usedCodes.add(parsed.code);
       // A link that launches the app arrives before the stored sign-in is known; whether a
       // member is signed in is decided only once the start-up has read it.
-      const read = storedTokenRead.get(store);
-      if (read) void read.then(() => offerSignInLink(store, parsed.code));
-      else offerSignInLink(store, parsed.code);
+      if (storedTokenRead) await storedTokenRead;
+      return offerSignInLink(store, parsed.code);
     }
   }
 }
 
-function offerSignInLink(store: ShellStore, code: string): void {
+function offerSignInLink(store: ShellStore, code: string): Promise<void> {
   const { token, locked } = store.getState();
-  if (!token && !locked) {
-    void exchangeCode(store, code);
-    return;
-  }
+  if (!token && !locked) return exchangeCode(store, code);
   // A link must never switch accounts silently: a hostile page could sign the member
-  // into someone else's account. Ask first; cancelling keeps the current session.
+  // into someone else's account. Ask first; cancelling keeps the current session. What the
+  // link started ends here: the exchange, if any, is started by the member's answer.
   showAlert(
     'Sign in as a different member?',
     'This link signs in to a Tessaro account. Your current session on this device will end.',
@@ -282,11 +277,13 @@ function offerSignInLink(store: ShellStore, code: string): void {
       },
     ]
   );
+  return Promise.resolve();
 }
 
-export function lockSession(store: ShellStore): void {
+/** Locks at once; resolves when the stored entries are gone (their failure is ignored). */
+export function lockSession(store: ShellStore): Promise<void> {
   store.dispatch({ type: 'locked' });
-  void clearMobileToken().catch(() => undefined);
+  return clearMobileToken().catch(() => undefined);
 }
 
 export async function signOutToLanding(store: ShellStore): Promise<void> {
@@ -297,62 +294,69 @@ export async function signOutToLanding(store: ShellStore): Promise<void> {
 }
 
 export async function onWorkspace(store: ShellStore, slug: string): Promise<void> {
-  const { token, session } = store.getState();
+  const { token } = store.getState();
   if (!token) return;
+  const member = store.scope('token');
   try {
     const access = await resolveMobileWorkspace(token, slug);
-    const now = store.getState();
-    if (now.session !== session || now.token !== token) return;
-    store.dispatch({ type: 'workspaceSwitched', access });
+    member.dispatchIfCurrent({ type: 'workspaceSwitched', access });
   } catch (failure) {
-    if (store.getState().session !== session) return;
-    showAlert('Unable to open workspace', messageOf(failure, 'Please try again.'));
+    if (member.isCurrent()) {
+      showAlert('Unable to open workspace', failureSentence(failure, 'Please try again.'));
+    }
   }
 }
 
 export async function changeOwnPin(store: ShellStore): Promise<void> {
-  const { token, workspaceSlug, currentPin, newPin, confirmPin, role, busy, session } =
-    store.getState();
+  const { token, workspaceSlug, currentPin, newPin, confirmPin, role, busy } = store.getState();
   if (!token || !workspaceSlug || busy) return;
   if ([currentPin, newPin, confirmPin].some((value) => value.length !== 4)) {
-    store.dispatch({ type: 'statusSet', status: 'Enter all three 4-digit PIN values.' });
+    showStatus(store, 'Enter all three 4-digit PIN values.');
     return;
   }
   if (newPin !== confirmPin) {
-    store.dispatch({ type: 'statusSet', status: 'The new PIN and confirmation do not match.' });
+    showStatus(store, 'The new PIN and confirmation do not match.');
     return;
   }
   // The reserved PIN never reaches the server at sign-in, so a member who chose it could
   // not sign in by PIN again.
   if (newPin === RESERVED_PIN) {
-    store.dispatch({
-      type: 'statusSet',
-      status: `Enter matching personal 4-digit PINs other than ${RESERVED_PIN}.`,
-    });
+    showStatus(store, `Enter matching personal 4-digit PINs other than ${RESERVED_PIN}.`);
     return;
   }
   store.dispatch({ type: 'busyChanged', busy: true });
-  store.dispatch({ type: 'statusSet', status: '' });
-  const current = () => store.getState().session === session;
+  showStatus(store, '');
+  const member = store.scope();
   try {
-    await mobileApi(token, workspaceSlug, 'mobile-pin/change', { currentPin, newPin }, role);
-    if (current()) store.dispatch({ type: 'pinChanged' });
+    await changePin({ token, slug: workspaceSlug, role }, { currentPin, newPin });
+    member.dispatchIfCurrent({ type: 'pinChanged' });
   } catch (failure) {
-    if (current()) {
-      store.dispatch({
-        type: 'statusSet',
-        status: messageOf(failure, 'Unable to change your PIN.'),
-      });
-    }
+    member.dispatchIfCurrent({
+      type: 'statusSet',
+      status: failureSentence(failure, 'Unable to change your PIN.'),
+    });
   } finally {
     // After a lock or sign-out the busy flag may already belong to the next action.
-    if (current() && store.getState().busy) store.dispatch({ type: 'busyChanged', busy: false });
+    if (store.getState().busy) member.dispatchIfCurrent({ type: 'busyChanged', busy: false });
   }
 }
 
-/** Opens a page of the web site through the sign-in page, so the member lands on it signed in. */
-export async function openSettingsWebPage(path: string): Promise<void> {
-  const opened = await openPlatformPage(`/login?callback=${encodeURIComponent(path)}`);
+/**
+ * Opens a page of the web site through the sign-in page, so the member lands on it signed in.
+ * The address is built here, inside the guard: a value that cannot be put into an address
+ * gives the alert, never an uncaught failure in a press handler.
+ */
+export async function openSettingsWebPage(
+  path: string,
+  params?: Record<string, string>
+): Promise<void> {
+  let opened = false;
+  try {
+    const page = params ? `${path}${query(params)}` : path;
+    opened = await openPlatformPage(`/login${query({ callback: page })}`);
+  } catch {
+    opened = false;
+  }
   if (!opened) {
     showAlert(
       'Unable to open Tessaro',

@@ -1,4 +1,5 @@
 /** What the settings rows and the quick-menu entries do to the shell's state. */
+import { go, showStatus } from './navigation';
 import type { QuickMenuAction } from './QuickMenu';
 import { openSettingsWebPage, signOutToLanding } from './session';
 import { nextRole, type SettingsRowId } from './settingsRows';
@@ -7,49 +8,47 @@ import type { ShellStore } from './store';
 export function settingsAction(store: ShellStore, id: SettingsRowId): void {
   const state = store.getState();
   const signedIn = Boolean(state.token);
-  const go = (screen: string, changes = {}) =>
-    store.dispatch({ type: 'navigated', screen, changes });
   switch (id) {
     case 'change-pin':
-      return go('change-pin', { status: '' });
+      showStatus(store, '');
+      return go(store, 'change-pin');
     case 'legal':
-      return go('legal');
+      return go(store, 'legal');
     case 'sign-out':
       void signOutToLanding(store);
       return;
     case 'sign-in':
-      return go('signin');
+      return go(store, 'signin');
     case 'mentors':
-      return go('mentors', { mentorProgrammeId: '' });
+      return go(store, 'mentors', { mentorProgrammeId: '' });
     case 'profile':
-      return go('profile-hub');
+      return go(store, 'profile-hub');
     case 'channels':
-      return go(signedIn ? 'home' : 'signin');
+      return go(store, signedIn ? 'home' : 'signin');
     case 'learning':
-      return go(signedIn ? 'learner-management' : 'signin');
+      return go(store, signedIn ? 'learner-management' : 'signin');
     case 'notifications':
-      return go(signedIn ? 'notifications' : 'signin');
+      return go(store, signedIn ? 'notifications' : 'signin');
     case 'invite':
       store.dispatch({ type: 'draftEdited', key: 'inviteChoice', value: '' });
       store.dispatch({ type: 'draftEdited', key: 'inviteName', value: '' });
-      return go('invite', { inviteReturn: 'settings', status: '' });
+      showStatus(store, '');
+      return go(store, 'invite', { inviteReturn: 'settings' });
     case 'switch-role':
       store.dispatch({ type: 'roleSwitched', role: nextRole(state.role, state.roles) });
       return;
     case 'admin':
-      return go('admin');
+      return go(store, 'admin');
     case 'develop-training':
     case 'manage-lessons':
-      return go('capability-library');
+      return go(store, 'capability-library');
     case 'approvals':
-      return go('learner-management');
+      return go(store, 'learner-management');
     case 'people-support':
       void openSettingsWebPage('/support/contacts');
       return;
     case 'channel-rules':
-      void openSettingsWebPage(
-        `/train/programmes?programme=${encodeURIComponent(state.currentProgramme)}`
-      );
+      void openSettingsWebPage('/train/programmes', { programme: state.currentProgramme });
       return;
   }
 }
@@ -57,22 +56,22 @@ export function settingsAction(store: ShellStore, id: SettingsRowId): void {
 export function quickMenuAction(store: ShellStore, id: QuickMenuAction): void {
   const state = store.getState();
   const inWorkspace = Boolean(state.token && state.workspaceSlug);
-  const go = (screen: string, changes = {}) =>
-    store.dispatch({ type: 'navigated', screen, changes });
   switch (id) {
     case 'talent':
-      return go(inWorkspace ? 'talent-management' : 'signin', { talentTab: 'workflow' });
+      return go(store, inWorkspace ? 'talent-management' : 'signin', { talentTab: 'workflow' });
     case 'capability-library':
-      return go('capability-library');
+      return go(store, 'capability-library');
     case 'channels':
-      return go('home');
+      return go(store, 'home');
     case 'dashboard':
-      return go('combined-dashboard');
+      return go(store, 'combined-dashboard');
     case 'sessions':
-      return go(inWorkspace ? 'mentorship-sessions' : 'activity', { activityReturn: 'more' });
+      return go(store, inWorkspace ? 'mentorship-sessions' : 'activity', {
+        activityReturn: 'more',
+      });
     case 'invite':
-      return go('invite', { inviteReturn: 'settings' });
+      return go(store, 'invite', { inviteReturn: 'settings' });
     case 'settings':
-      return go('settings');
+      return go(store, 'settings');
   }
 }

@@ -2,13 +2,15 @@
  * The shell's shared state and its transitions. Every change is a named event fed to
  * `shellReducer`, so sign-in, lock, loads and routing can be tested without rendering.
  *
- * `session` counts sign-ins: it moves on at every sign-in, lock, sign-out and workspace
- * switch, and async work started under an older value drops its result.
+ * `signInGeneration` counts sign-ins: it moves on at every sign-in, lock, sign-out and
+ * workspace switch, and async work started under an older value drops its result (see the
+ * store's `scope`).
  */
 import type { WorkspaceAccess } from '@/platform/workspaceAccess';
 
 import type { InvitationPreview } from './links';
 import { initialHubPosition, type HubPosition } from './modules';
+import type { ScreenName } from './screens';
 import type {
   CatalogueCourse,
   Conversation,
@@ -23,7 +25,7 @@ export type PracticalRoute = { tab: string; workId: string | null; workspaceMode
 export type ReviewTarget = { experienceId: string; enrollmentId: string; roundId: string };
 
 export type ShellState = {
-  screen: string;
+  screen: ScreenName;
   token: string | null;
   workspaceSlug: string | null;
   workspaceName: string;
@@ -37,6 +39,8 @@ export type ShellState = {
   startupFinished: boolean;
   snapshot: LearningSnapshot | null;
   lastSyncedAt: number | null;
+  /** Counts the snapshots taken in, so a reload with the same posts still counts as new. */
+  snapshotLoads: number;
   catalogue: CatalogueCourse[];
   notifications: Notification[];
   unreadCount: number;
@@ -68,14 +72,14 @@ export type ShellState = {
   openedFromChat: boolean;
   restoreScroll: boolean;
   pendingDiscussionIndex: number | null;
-  activityReturn: string;
-  inviteReturn: string;
+  activityReturn: ScreenName;
+  inviteReturn: ScreenName;
   /** Drafts and choices of single shell screens; emptied with the member's session. */
   drafts: Record<string, string>;
   discussionReloads: number;
   interviewPanel: unknown;
   interviewsLoading: boolean;
-  session: number;
+  signInGeneration: number;
 };
 
 export const initialShellState: ShellState = {
@@ -93,6 +97,7 @@ export const initialShellState: ShellState = {
   startupFinished: false,
   snapshot: null,
   lastSyncedAt: null,
+  snapshotLoads: 0,
   catalogue: [],
   notifications: [],
   unreadCount: 0,
@@ -130,7 +135,7 @@ export const initialShellState: ShellState = {
   discussionReloads: 0,
   interviewPanel: null,
   interviewsLoading: false,
-  session: 0,
+  signInGeneration: 0,
 };
 
 /** The pieces a navigation may set together with the screen. */
@@ -154,13 +159,6 @@ export type NavigationChanges = Partial<
     | 'pendingDiscussionIndex'
     | 'activityReturn'
     | 'inviteReturn'
-    | 'openConversationId'
-    | 'messages'
-    | 'discussionThreads'
-    | 'status'
-    | 'locked'
-    | 'workspaceSlug'
-    | 'pinSetupRequired'
   >
 >;
 
@@ -168,7 +166,8 @@ export type FieldName = 'identity' | 'pin' | 'currentPin' | 'newPin' | 'confirmP
 
 export type ShellEvent =
   | { type: 'splashEnded' }
-  | { type: 'navigated'; screen?: string; changes?: NavigationChanges }
+  /** Without a screen, the changes apply to the screen on show (the hub's place, the post). */
+  | { type: 'navigated'; screen?: ScreenName; changes?: NavigationChanges }
   | { type: 'statusSet'; status: string }
   | { type: 'busyChanged'; busy: boolean }
   | { type: 'fieldEdited'; field: FieldName; value: string }
@@ -176,10 +175,12 @@ export type ShellEvent =
   | { type: 'keyboardChanged'; shown: boolean }
   | { type: 'startupFinished' }
   | { type: 'tokenRestored'; token: string | null }
-  | { type: 'accessApplied'; access: WorkspaceAccess; screen?: string }
-  | { type: 'startupFailed'; status: string; keepScreen?: boolean }
+  | { type: 'accessApplied'; access: WorkspaceAccess }
+  | { type: 'sessionRestored'; access: WorkspaceAccess }
+  | { type: 'startupFailed'; status: string }
   | { type: 'pinSignInStarted' }
   | { type: 'codeExchangeStarted' }
+  | { type: 'codeExchangeFailed'; status: string }
   | { type: 'tokenReceived'; token: string }
   | {
       type: 'signedIn';
@@ -190,16 +191,21 @@ export type ShellEvent =
       via: 'pin' | 'code';
     }
   | { type: 'pinChanged' }
+  | { type: 'pinSetUp' }
   | { type: 'locked' }
   | { type: 'pinPageLeft' }
   | { type: 'signedOut' }
   | { type: 'workspaceSwitched'; access: WorkspaceAccess }
   | { type: 'roleSwitched'; role: string }
+  | { type: 'practicalWorkspaceOpened'; slug: string }
+  | { type: 'conversationOpened'; id: string }
+  | { type: 'groupDiscussionOpened'; slug: string }
   | { type: 'snapshotLoaded'; snapshot: LearningSnapshot | null; at: number | null }
   | { type: 'catalogueLoaded'; courses: CatalogueCourse[] }
   | { type: 'notificationsLoaded'; notifications: Notification[]; unreadCount: number }
   | { type: 'conversationsLoaded'; conversations: Conversation[] }
   | { type: 'messagesLoaded'; messages: ConversationMessage[] }
+  | { type: 'discussionLoadStarted'; index: number }
   | { type: 'discussionLoaded'; index: number; threads: DiscussionThread[] }
   | { type: 'interviewsLoading'; loading: boolean }
   | { type: 'interviewsLoaded'; panel: unknown }
@@ -218,6 +224,9 @@ function applyAccess(state: ShellState, access: WorkspaceAccess): ShellState {
     systemAdmin: access.systemAdmin,
   };
 }
+
+/** The pages of the way in, before a member is signed in. */
+const ENTRY_SCREENS: readonly ScreenName[] = ['landing', 'pin', 'signin'];
 
 /** Everything of a member that must not survive the end of their sign-in on this device. */
 const MEMBER_DATA = [
@@ -281,7 +290,7 @@ function signedOut(state: ShellState): ShellState {
     ...cleared,
     currentProgramme: 'welcome-to-tessaro',
     screen: 'landing',
-    session: state.session + 1,
+    signInGeneration: state.signInGeneration + 1,
   };
 }
 
@@ -315,28 +324,39 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
     case 'tokenRestored':
       return { ...state, token: event.token };
     case 'accessApplied':
-      return { ...applyAccess(state, event.access), screen: event.screen ?? state.screen };
+      return applyAccess(state, event.access);
+    case 'sessionRestored':
+      // A member who was only on the way in (the landing, the PIN or sign-in page) arrives
+      // home; a page a link opened meanwhile (an invitation) stays in front.
+      return {
+        ...applyAccess(state, event.access),
+        screen: ENTRY_SCREENS.includes(state.screen) ? 'home' : state.screen,
+      };
     case 'startupFailed':
       return {
         ...withoutMemberData(state),
         token: null,
         workspaceSlug: null,
         status: event.status,
-        screen: event.keepScreen ? state.screen : 'landing',
-        session: state.session + 1,
+        // The PIN page shows the failure's text where the member is about to sign in; a page a
+        // link opened stays in front.
+        screen: state.screen === 'pin' || state.screen === 'join' ? state.screen : 'landing',
+        signInGeneration: state.signInGeneration + 1,
       };
     // A sign-in that starts supersedes whatever was still running for the session before it
     // (a start-up resolution, another sign-in), so none of those can overwrite its result.
     case 'pinSignInStarted':
-      return { ...state, busy: true, status: '', session: state.session + 1 };
+      return { ...state, busy: true, status: '', signInGeneration: state.signInGeneration + 1 };
     case 'codeExchangeStarted':
       return {
         ...state,
         screen: 'signin',
         status: 'Completing secure sign in…',
         busy: false,
-        session: state.session + 1,
+        signInGeneration: state.signInGeneration + 1,
       };
+    case 'codeExchangeFailed':
+      return { ...state, status: event.status, screen: 'signin' };
     case 'tokenReceived':
       return { ...state, token: event.token };
     case 'signedIn': {
@@ -347,16 +367,17 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
         replacesSession ? withoutMemberData(state) : state,
         event.access
       );
-      const common = {
+      const common: ShellState = {
         ...signedIn,
         busy: false,
         token: event.token,
         snapshot: event.snapshot,
         lastSyncedAt: event.snapshot ? event.at : null,
+        snapshotLoads: state.snapshotLoads + 1,
         pendingDiscussionIndex: null,
         postIndex: pending ?? state.postIndex,
         screen: pending !== null ? 'chat' : 'home',
-        session: state.session + 1,
+        signInGeneration: state.signInGeneration + 1,
       };
       return event.via === 'pin'
         ? { ...common, locked: false, pin: '' }
@@ -370,6 +391,8 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
         confirmPin: '',
         status: 'Your Tessaro PIN has been changed.',
       };
+    case 'pinSetUp':
+      return { ...state, pinSetupRequired: false, screen: 'home' };
     case 'locked':
       return {
         ...withoutMemberData(state),
@@ -378,7 +401,7 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
         workspaceSlug: null,
         status: 'You’ve been inactive for 15 minutes. Please sign in again.',
         screen: 'pin',
-        session: state.session + 1,
+        signInGeneration: state.signInGeneration + 1,
       };
     case 'pinPageLeft':
       // Leaving the lock without signing in ends that member's sign-in on the device: what the
@@ -410,13 +433,43 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
         currentProgramme: '',
         postIndex: 0,
         screen: 'home',
-        session: state.session + 1,
+        signInGeneration: state.signInGeneration + 1,
       };
     }
     case 'roleSwitched':
       return { ...state, role: event.role };
+    case 'practicalWorkspaceOpened':
+      // The slug is taken as given, without resolving it: the role stays as it was.
+      return {
+        ...state,
+        workspaceSlug: event.slug || null,
+        practical: { tab: 'Review', workId: null, workspaceMode: true },
+        screen: 'practical-work',
+      };
+    case 'conversationOpened':
+      return {
+        ...state,
+        openConversationId: event.id,
+        messages: [],
+        drafts: { ...state.drafts, conversation: '' },
+        screen: 'conversation',
+      };
+    case 'groupDiscussionOpened':
+      return {
+        ...state,
+        currentProgramme: event.slug,
+        postIndex: 0,
+        discussionThreads: null,
+        drafts: { ...state.drafts, discussionFilter: 'all' },
+        screen: 'chat',
+      };
     case 'snapshotLoaded':
-      return { ...state, snapshot: event.snapshot, lastSyncedAt: event.at };
+      return {
+        ...state,
+        snapshot: event.snapshot,
+        lastSyncedAt: event.at,
+        snapshotLoads: state.snapshotLoads + 1,
+      };
     case 'catalogueLoaded':
       return { ...state, catalogue: event.courses };
     case 'notificationsLoaded':
@@ -425,6 +478,11 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
       return { ...state, conversations: event.conversations };
     case 'messagesLoaded':
       return { ...state, messages: event.messages };
+    case 'discussionLoadStarted': {
+      const threads = { ...(state.discussionThreads ?? {}) };
+      delete threads[event.index];
+      return { ...state, discussionThreads: threads };
+    }
     case 'discussionLoaded':
       return {
         ...state,

@@ -1,16 +1,49 @@
-/** A tiny store around the shell reducer, so async work outside React can read and dispatch. */
+/**
+ * A tiny store around the shell reducer, so async work outside React can read and dispatch.
+ * It also answers "is this result still current?" (`scope`) and holds the run state of one
+ * shell (`runtime`), so nothing of a run lives in module globals.
+ */
 import { initialShellState, shellReducer, type ShellEvent, type ShellState } from './state';
+
+/** The fields besides the sign-in whose change makes a scope's results stale. */
+export type ScopeField = 'token' | 'workspaceSlug' | 'role';
+
+/**
+ * Taken when an operation starts. It stays current while no sign-in, lock, sign-out or
+ * workspace switch has happened since, and the fields it was taken with are unchanged.
+ */
+export type SessionScope = {
+  isCurrent(): boolean;
+  /** Dispatches the event only while the scope is current; says whether it did. */
+  dispatchIfCurrent(event: ShellEvent): boolean;
+};
+
+/** What one run of the shell keeps beside its state. */
+export type ShellRuntime = {
+  /** Settles once the start-up has read the stored token (or given up on it); null before. */
+  storedTokenRead: Promise<void> | null;
+  /** How many sign-ins (PIN or code) are on their way. */
+  runningSignIns: number;
+  /** A dropped sign-in stored its token while another was on its way (see `settleStoredToken`). */
+  storedTokenOverwritten: boolean;
+  /** Codes already exchanged (or refused) in this run: each is exchanged at most once. */
+  usedCodes: Set<string>;
+  /** The platform hands the launch link back after a resume; it is handled once per run. */
+  launchLinkHandled: boolean;
+};
 
 export type ShellStore = {
   getState(): ShellState;
   dispatch(event: ShellEvent): void;
   subscribe(listener: () => void): () => void;
+  scope(...fields: ScopeField[]): SessionScope;
+  readonly runtime: ShellRuntime;
 };
 
 export function createShellStore(initial: ShellState = initialShellState): ShellStore {
   let state = initial;
   const listeners = new Set<() => void>();
-  return {
+  const store: ShellStore = {
     getState: () => state,
     dispatch(event) {
       const next = shellReducer(state, event);
@@ -24,5 +57,27 @@ export function createShellStore(initial: ShellState = initialShellState): Shell
         listeners.delete(listener);
       };
     },
+    scope(...fields) {
+      const taken = state;
+      const isCurrent = () =>
+        state.signInGeneration === taken.signInGeneration &&
+        fields.every((field) => state[field] === taken[field]);
+      return {
+        isCurrent,
+        dispatchIfCurrent(event) {
+          if (!isCurrent()) return false;
+          store.dispatch(event);
+          return true;
+        },
+      };
+    },
+    runtime: {
+      storedTokenRead: null,
+      runningSignIns: 0,
+      storedTokenOverwritten: false,
+      usedCodes: new Set(),
+      launchLinkHandled: false,
+    },
   };
+  return store;
 }

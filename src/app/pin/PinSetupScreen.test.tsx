@@ -122,6 +122,11 @@ describe('PinSetupScreen', () => {
       { status: 422, json: { error: 'Choose a less predictable PIN.' } },
       'Choose a less predictable PIN.',
     ],
+    [
+      'a refusal whose text is only spaces',
+      { status: 422, json: { error: '   ' } },
+      'Unable to save PIN.',
+    ],
   ])('after %s shows its sentence, keeps the drafts and stays', async (_, reply, sentence) => {
     const { calls } = installFetch(() => reply);
     const user = userEvent.setup();

@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entryStyles } from '@/app/entry/entryStyles';
 import { PinInput } from '@/app/entry/PinInput';
-import { requestJson } from '@/platform';
-import { API_BASE, RESERVED_PIN } from '@/settings';
+import { setUpPin } from '@/app/shellApi';
+import { failureSentence } from '@/platform';
+import { RESERVED_PIN } from '@/settings';
 import { Tappable } from '@/ui/Tappable';
 import { Button } from '@/ui/Button';
 import { useMounted, useSendGuard } from '@/ui/hooks';
@@ -25,10 +26,6 @@ const SAVE_FALLBACK = 'Unable to save PIN.';
 function setupRefusal(pin: string, confirmation: string): string | null {
   if (!/^[0-9]{4}$/.test(pin) || pin === RESERVED_PIN || pin !== confirmation) return SETUP_REFUSAL;
   return null;
-}
-
-function failureSentence(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : SAVE_FALLBACK;
 }
 
 /**
@@ -54,14 +51,10 @@ export function PinSetupScreen({ token, onComplete, onSignOut }: Props) {
       }
       setBusy(true);
       try {
-        await requestJson(`${API_BASE}/api/mobile-auth/setup-pin`, {
-          method: 'POST',
-          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-          body: JSON.stringify({ pin }),
-        });
+        await setUpPin({ token }, pin);
         if (mounted.current) onComplete();
       } catch (failure) {
-        if (mounted.current) setMessage(failureSentence(failure));
+        if (mounted.current) setMessage(failureSentence(failure, SAVE_FALLBACK));
       } finally {
         if (mounted.current) setBusy(false);
       }

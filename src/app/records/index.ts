@@ -319,12 +319,15 @@ export function readDiscussionThreads(reply: unknown): DiscussionThread[] {
 
 /** The first letters of at most three words, upper-cased. */
 export function initialsFor(value: string): string {
-  return value
-    .split(/\s+/)
-    .filter(Boolean)
-    .slice(0, 3)
-    .map((word) => word.charAt(0).toUpperCase())
-    .join('');
+  return (
+    value
+      .split(/\s+/)
+      .filter(Boolean)
+      .slice(0, 3)
+      // By code point: an emoji or another character outside the basic plane stays whole.
+      .map((word) => (Array.from(word)[0] ?? '').toUpperCase())
+      .join('')
+  );
 }
 
 /** One channel per journey, in order of each journey's first post in the snapshot. */
@@ -364,3 +367,5 @@ export function programmePosts(
 ): Experience[] {
   return (snapshot?.experiences ?? []).filter((post) => post.journey_slug === slug);
 }
+
+export * from './screens';

@@ -1,0 +1,120 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { installFetch } from '@/test/fakeFetch';
+
+import { featureScreens } from './featureScreens';
+import { readSnapshot, type CheckResultProps, type LegalScreenProps } from './records';
+import { routeFor } from './router';
+import { ShellRoutes } from './ShellRoutes';
+import type { ShellState } from './state';
+import { storeWith } from './testStore';
+
+const snapshot = readSnapshot({
+  experiences: [{ id: 'p1', journey_slug: 'leadership', journey_title: 'Leadership' }],
+});
+
+async function renderRoutes(changes: Partial<ShellState>) {
+  const store = storeWith(changes);
+  await render(
+    <ShellRoutes route={routeFor(store.getState())} state={store.getState()} store={store} />
+  );
+  return store;
+}
+
+beforeEach(() => {
+  installFetch(() => ({ json: {} }));
+});
+
+describe('the denied pages', () => {
+  it.each<[string, Partial<ShellState>, string[], Partial<ShellState>]>([
+    [
+      'administration without the flag',
+      { token: 't', screen: 'admin' },
+      ['Admin access only', 'Your account does not have administration access.'],
+      { screen: 'home' },
+    ],
+    [
+      'the performance home in a closed workspace',
+      { token: 't', workspaceSlug: 'demo', performanceEnabled: false, screen: 'performance-home' },
+      ['Performance', 'Performance is not available in your current workspace.'],
+      { screen: 'module-hub' },
+    ],
+    [
+      'lesson media without a post',
+      {
+        token: 't',
+        workspaceSlug: 'demo',
+        snapshot,
+        currentProgramme: 'leadership',
+        postIndex: 4,
+        screen: 'lesson-media',
+      },
+      ['Lesson media', 'Lesson media is not available yet', 'Return to the lesson and try again.'],
+      { screen: 'generic-feed', restoreScroll: true },
+    ],
+  ])('%s shows its page, and back leads on', async (_, start, texts, after) => {
+    const user = userEvent.setup();
+    const store = await renderRoutes(start);
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    expect(store.getState()).toMatchObject(after);
+  });
+});
+
+describe('feature screens', () => {
+  afterEach(() => {
+    delete featureScreens.legal;
+    delete featureScreens['assessment-review'];
+  });
+
+  it.each<[string, Partial<ShellState>]>([
+    ['the legal screen', { screen: 'legal' }],
+    ['the conversations home', { screen: 'conversations-home' }],
+    [
+      'the check result page',
+      {
+        token: 't',
+        workspaceSlug: 'demo',
+        screen: 'assessment-review',
+        reviewTarget: { experienceId: 'e', enrollmentId: 'n', roundId: 'r' },
+      },
+    ],
+  ])('%s draws nothing until it is registered', async (_, start) => {
+    await renderRoutes(start);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('draws a registered screen with its arguments, and its callbacks lead on', async () => {
+    const user = userEvent.setup();
+    featureScreens.legal = function Legal({ token, onBack }: LegalScreenProps) {
+      return (
+        <Text accessibilityRole="button" onPress={onBack}>
+          {`Legal for ${token || 'nobody'}`}
+        </Text>
+      );
+    };
+    const store = await renderRoutes({ screen: 'legal' });
+    await user.press(screen.getByText('Legal for nobody'));
+    expect(store.getState().screen).toBe('settings');
+  });
+
+  it('puts the check card on the titled result page, which goes back to notifications', async () => {
+    const user = userEvent.setup();
+    featureScreens['assessment-review'] = function Checks(props: CheckResultProps) {
+      return (
+        <Text>{`${props.experienceId}/${props.enrollmentId}/${props.roundId}/${props.slug}`}</Text>
+      );
+    };
+    const store = await renderRoutes({
+      token: 't',
+      workspaceSlug: 'demo',
+      screen: 'assessment-review',
+      reviewTarget: { experienceId: 'e', enrollmentId: 'n', roundId: 'r' },
+    });
+    expect(screen.getByRole('header', { name: 'Understanding check result' })).toBeOnTheScreen();
+    expect(screen.getByText('e/n/r/demo')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    expect(store.getState().screen).toBe('notifications');
+  });
+});
