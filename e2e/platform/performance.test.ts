@@ -293,6 +293,24 @@ describe('performance endpoints under faults', () => {
     return ((await response.json()) as { token: string }).token;
   }
 
+  const PRESETS = '/api/t/demo-academy/performance-presets';
+
+  async function planOver(token: string, id: string): Promise<Plan> {
+    const plans = (await call(PRESETS, token, { action: 'bootstrap' })).body.plans as Plan[];
+    const plan = byId(plans, id);
+    assert.ok(plan);
+    return plan;
+  }
+
+  const actionBody = (plan: Plan, action: string) => ({
+    id: plan.id,
+    revision: plan.revision,
+    action,
+    plan: plan.plan,
+    report: plan.report,
+    feedback: '',
+  });
+
   async function fault(path: string, kind: string) {
     await fetch(`${standIn.url}/__test/faults`, {
       method: 'POST',
@@ -328,48 +346,24 @@ describe('performance endpoints under faults', () => {
 
   it('refuses as stale the retry of a plan action committed before its reply was dropped', async () => {
     const token = await signIn();
-    const path = '/api/t/demo-academy/performance-presets';
-    const plans = (await call(path, token, { action: 'bootstrap' })).body.plans as Plan[];
-    const plan = byId(plans, 'plan-ada-pm');
-    assert.ok(plan);
-    const write = {
-      id: plan.id,
-      revision: plan.revision,
-      action: 'save_plan',
-      plan: plan.plan,
-      report: plan.report,
-      feedback: '',
-    };
-    await fault(path, 'commit-then-reset');
-    await assert.rejects(call(path, token, write));
-    assert.deepEqual(await call(path, token, write), {
+    const plan = await planOver(token, 'plan-ada-pm');
+    const write = actionBody(plan, 'save_plan');
+    await fault(PRESETS, 'commit-then-reset');
+    await assert.rejects(call(PRESETS, token, write));
+    assert.deepEqual(await call(PRESETS, token, write), {
       status: 409,
       body: { error: STALE_SENTENCE },
     });
-    const after = byId(
-      (await call(path, token, { action: 'bootstrap' })).body.plans as Plan[],
-      plan.id
-    );
-    assert.equal(after?.revision, plan.revision + 1);
+    assert.equal((await planOver(token, plan.id)).revision, plan.revision + 1);
   });
 
   it('starts from the sample plans again after a reset', async () => {
     const token = await signIn();
-    const path = '/api/t/demo-academy/performance-presets';
-    const plans = (await call(path, token, { action: 'bootstrap' })).body.plans as Plan[];
-    const plan = byId(plans, 'plan-ada-pm');
-    assert.ok(plan);
-    await call(path, token, {
-      id: plan.id,
-      revision: plan.revision,
-      action: 'submit_plan',
-      plan: plan.plan,
-      report: plan.report,
-      feedback: '',
-    });
+    const plan = await planOver(token, 'plan-ada-pm');
+    await call(PRESETS, token, actionBody(plan, 'submit_plan'));
+    assert.equal((await planOver(token, plan.id)).status, 'plan_submitted');
     standIn.reset();
-    const again = await signIn();
-    const fresh = (await call(path, again, { action: 'bootstrap' })).body.plans as Plan[];
-    assert.deepEqual([byId(fresh, plan.id)?.status, byId(fresh, plan.id)?.revision], ['draft', 1]);
+    const fresh = await planOver(await signIn(), plan.id);
+    assert.deepEqual([fresh.status, fresh.revision], ['draft', 1]);
   });
 });
