@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { fields, hostile, listOf, shaped } from '@/test/hostile';
+
 import { evidenceQuestions, planQuestions } from './questions';
 import { dashboardSummary, performanceSummary } from './kpiRating';
 import {
@@ -154,29 +156,11 @@ describe('readPlanRecords', () => {
 });
 
 describe('plan record readers on hostile input', () => {
-  const hostile = fc.oneof(
-    fc.constant(null),
-    fc.integer(),
-    fc.constant(1e308),
-    fc.boolean(),
-    fc.string({ maxLength: 8 }),
-    fc.constant('\uD800'),
-    fc.constant('__proto__'),
-    fc.constant('x'.repeat(100_000)),
-    fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 3 }),
-    fc.constant(JSON.parse('{"__proto__":{"polluted":true}}')),
-    fc.jsonValue({ maxDepth: 2 })
-  );
-  const shaped = (record: Record<string, fc.Arbitrary<unknown>>) =>
-    fc.oneof(hostile, fc.record(record, { requiredKeys: [] }));
-  const listOf = (entry: fc.Arbitrary<unknown>) =>
-    fc.oneof(hostile, fc.array(fc.oneof(hostile, entry), { maxLength: 3 }));
   const mapOf = (entry: fc.Arbitrary<unknown>) =>
     fc.oneof(
       hostile,
       fc.dictionary(fc.constantFrom('result', 'a', '__proto__', 'constructor'), entry)
     );
-  const fields = (...keys: string[]) => Object.fromEntries(keys.map((key) => [key, hostile]));
   const numberish = fc.oneof(hostile, fc.double(), fc.integer({ min: -5, max: 120 }));
 
   const kpi = shaped({
