@@ -5,32 +5,31 @@ import type { ShellStore } from '../store';
 
 export type DeniedRouteName = 'admin-denied' | 'performance-denied' | 'lesson-media-fallback';
 
+type DeniedText = { title: string; heading?: string; text: string };
+
+const PAGES = {
+  'admin-denied': {
+    title: 'Admin access only',
+    text: 'Your account does not have administration access.',
+  },
+  'performance-denied': {
+    title: 'Performance',
+    text: 'Performance is not available in your current workspace.',
+  },
+  'lesson-media-fallback': {
+    title: 'Lesson media',
+    heading: 'Lesson media is not available yet',
+    text: 'Return to the lesson and try again.',
+  },
+} satisfies Record<DeniedRouteName, DeniedText>;
+
+function leave(route: DeniedRouteName, store: ShellStore) {
+  if (route === 'admin-denied') go(store, 'home');
+  else if (route === 'performance-denied') go(store, 'module-hub');
+  else backToAssociatedPost(store);
+}
+
 export function DeniedRoute({ route, store }: { route: DeniedRouteName; store: ShellStore }) {
-  switch (route) {
-    case 'admin-denied':
-      return (
-        <DeniedPage
-          title="Admin access only"
-          text="Your account does not have administration access."
-          onBack={() => go(store, 'home')}
-        />
-      );
-    case 'performance-denied':
-      return (
-        <DeniedPage
-          title="Performance"
-          text="Performance is not available in your current workspace."
-          onBack={() => go(store, 'module-hub')}
-        />
-      );
-    case 'lesson-media-fallback':
-      return (
-        <DeniedPage
-          title="Lesson media"
-          heading="Lesson media is not available yet"
-          text="Return to the lesson and try again."
-          onBack={() => backToAssociatedPost(store)}
-        />
-      );
-  }
+  const page: DeniedText = PAGES[route];
+  return <DeniedPage {...page} onBack={() => leave(route, store)} />;
 }
