@@ -28,9 +28,10 @@ const cases: {
     name: 'a dropped connection',
     plan: { kind: 'reset' },
     sentence: 'No connection to Tessaro. Check your internet connection and try again.',
-    // Chromium itself may resend a request once when a kept-alive connection drops
-    // unanswered, so the fault lasts for two attempts.
-    times: 2,
+    // Chromium itself resends a request that went out on a kept-alive connection which then
+    // dropped unanswered, once on each other idle connection (at most six per host, and the
+    // screens loaded on first use leave several open), so the fault outlasts all of them.
+    times: 7,
   },
   {
     name: 'a server that never answers',

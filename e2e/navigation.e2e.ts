@@ -4,6 +4,21 @@ test('a member walks from the home through the performance hub to settings and s
   page,
   platform,
 }) => {
+  // Later screens come in script files of their own, asked for when first shown.
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.js')) scripts.push(pathname);
+  });
+  /** The scripts a step asked for, none of which had been loaded before it. */
+  const loadedBy = async (step: () => Promise<void>) => {
+    const before = [...scripts];
+    await step();
+    const added = scripts.slice(before.length);
+    expect(added.filter((script) => before.includes(script))).toEqual([]);
+    return added;
+  };
+
   await page.goto('/');
   await platform.signIn(page);
   await expect(page.getByText(`Workspace · ${DEMO_WORKSPACE.name}`)).toBeVisible();
@@ -14,8 +29,11 @@ test('a member walks from the home through the performance hub to settings and s
   }
   await expect(page.getByRole('button', { name: 'Career Development' })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Performance', exact: true }).click();
-  await expect(page.getByText('TESSARO · PERFORMANCE')).toBeVisible();
+  const hubScripts = await loadedBy(async () => {
+    await page.getByRole('button', { name: 'Performance', exact: true }).click();
+    await expect(page.getByText('TESSARO · PERFORMANCE')).toBeVisible();
+  });
+  expect(hubScripts).not.toEqual([]);
   await expect(page.getByRole('tab', { name: 'My performance' })).toHaveAttribute(
     'aria-selected',
     'true'
@@ -37,7 +55,11 @@ test('a member walks from the home through the performance hub to settings and s
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText(`Workspace · ${DEMO_WORKSPACE.name}`)).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Settings' }).click();
+  const settingsScripts = await loadedBy(async () => {
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  });
+  expect(settingsScripts).not.toEqual([]);
   await expect(page.getByText('Signed in · learning synced')).toBeVisible();
   await expect(page.getByText('Current mobile view: learner')).toBeVisible();
   const before = (await platform.log()).length;

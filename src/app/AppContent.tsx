@@ -1,12 +1,13 @@
 /**
  * The state holder: keeps the shell's shared state, runs the loads, the idle watch and the
- * link handling, and draws the page the router names on every change.
+ * link handling, and draws the page the router names. It reads only the route: each route's
+ * screen reads its own fields, so a change draws only the screens that read it.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '@/ui/showAlert';
-import { useShellBackHandler } from '@/ui/hooks';
+import { useKeyboardShown, useShellBackHandler } from '@/ui/hooks';
 
 import { watchIdleSession, type ActivitySlot } from './idleWatch';
 import { watchLinks } from './linkWatch';
@@ -16,6 +17,7 @@ import { backAction, routeFor } from './router';
 import { restoreSession } from './session';
 import { ShellRoutes } from './ShellRoutes';
 import { createShellStore, type ShellStore } from './store';
+import { useShell } from './useShell';
 
 export const SPLASH_MS = 1100;
 
@@ -23,7 +25,7 @@ type Props = { activityHandler: ActivitySlot; store?: ShellStore };
 
 export function AppContent({ activityHandler, store: given }: Props) {
   const [store] = useState(() => given ?? createShellStore());
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const route = useShell(store, routeFor);
 
   useEffect(() => {
     const splash = setTimeout(() => store.dispatch({ type: 'splashEnded' }), SPLASH_MS);
@@ -31,19 +33,11 @@ export function AppContent({ activityHandler, store: given }: Props) {
     const stopIdle = watchIdleSession(store, activityHandler);
     void restoreSession(store);
     const stopLinks = watchLinks(store);
-    const shown = Keyboard.addListener('keyboardDidShow', () =>
-      store.dispatch({ type: 'keyboardChanged', shown: true })
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () =>
-      store.dispatch({ type: 'keyboardChanged', shown: false })
-    );
     return () => {
       clearTimeout(splash);
       stopLoads();
       stopIdle();
       stopLinks();
-      shown.remove();
-      hidden.remove();
     };
   }, [store, activityHandler]);
 
@@ -62,10 +56,22 @@ export function AppContent({ activityHandler, store: given }: Props) {
 
   return (
     <View style={styles.fill}>
-      <ShellRoutes route={routeFor(state)} state={state} store={store} />
+      <ShellRoutes route={route} store={store} />
+      <KeyboardReport store={store} />
       <AlertHost />
     </View>
   );
+}
+
+/** Tells the store whether the keyboard is up: the back rule dismisses it first. */
+function KeyboardReport({ store }: { store: ShellStore }) {
+  const shown = useKeyboardShown();
+  useEffect(() => {
+    if (store.getState().keyboardShown !== shown) {
+      store.dispatch({ type: 'keyboardChanged', shown });
+    }
+  }, [store, shown]);
+  return null;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

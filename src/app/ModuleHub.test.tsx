@@ -49,7 +49,8 @@ describe('ModuleHub', () => {
   it('drills into Performance › Development and back out with the on-screen controls', async () => {
     const user = userEvent.setup();
     const { props } = await renderHub('performance');
-    expect(props.onStateChange.mock.calls).toEqual([[{ path: [], selected: 0 }]]);
+    // The position it was created at is the host's already.
+    expect(props.onStateChange).not.toHaveBeenCalled();
     expect(screen.getByText('TESSARO · PERFORMANCE')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Performance' })).toBeTruthy();
     expect(tabs()).toEqual([
@@ -82,7 +83,7 @@ describe('ModuleHub', () => {
 
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(props.onBack).toHaveBeenCalledTimes(1);
-    expect(props.onStateChange).toHaveBeenCalledTimes(4);
+    expect(props.onStateChange).toHaveBeenCalledTimes(3);
     expect(props.onAction).not.toHaveBeenCalled();
   });
 
@@ -123,7 +124,7 @@ describe('ModuleHub', () => {
     const { props } = await renderHub(module, state);
     await user.press(screen.getByRole('button', { name: button }));
     expect(props.onAction).toHaveBeenCalledWith(action, tab);
-    expect(props.onStateChange).toHaveBeenCalledTimes(1);
+    expect(props.onStateChange).not.toHaveBeenCalled();
   });
 
   it('reaches "Find a mentor" from the top of Talent', async () => {
@@ -173,12 +174,18 @@ describe('ModuleHub', () => {
     );
     expect(screen.getByText('TESSARO · LEARNING')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Learning progress & assessments' })).toBeSelected();
-    expect(props.onStateChange).toHaveBeenLastCalledWith({ path: [], selected: 0 });
+    expect(props.onStateChange).not.toHaveBeenCalled();
   });
 
   it('cuts a kept path that does not belong to the module', async () => {
+    const user = userEvent.setup();
     const { props } = await renderHub('learning', { path: ['Development'], selected: 1 });
     expect(screen.getByRole('header', { name: 'Learning' })).toBeTruthy();
-    expect(props.onStateChange.mock.calls).toEqual([[{ path: [], selected: 0 }]]);
+    expect(props.onStateChange).not.toHaveBeenCalled();
+    // The first move is reported from the cut position, not from the kept one.
+    await user.press(screen.getByRole('tab', { name: 'Learning progress & assessments' }));
+    expect(props.onStateChange).not.toHaveBeenCalled();
+    await user.press(screen.getAllByRole('tab')[1]);
+    expect(props.onStateChange.mock.calls).toEqual([[{ path: [], selected: 1 }]]);
   });
 });

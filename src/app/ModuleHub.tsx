@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ type Props = {
   module: ModuleId;
   /** The kept position; read once, when the hub is created. */
   state: HubPosition;
+  /** Told of every move the member makes; not of the position the hub was created at. */
   onStateChange: (position: HubPosition) => void;
   onBack: () => void;
   onAction: (action: ModuleAction, tab?: ModuleTab) => void;
@@ -37,22 +38,19 @@ export function ModuleHub({ module, state, onStateChange, onBack, onAction }: Pr
   const [position, setPosition] = useState<HubPosition>(() =>
     hubPositionFor(moduleById(module), state)
   );
-
-  const reported = useRef(onStateChange);
-  useEffect(() => {
-    reported.current = onStateChange;
-  });
-  // Runs once at creation and again whenever the path or the tab changes.
-  useEffect(() => {
-    reported.current(position);
-  }, [position]);
+  // Reported as the member moves, not in an effect: a report at creation would only make the
+  // host draw the hub once more, to keep what it had given.
+  const move = (next: HubPosition) => {
+    setPosition(next);
+    onStateChange(next);
+  };
 
   const entry = moduleById(module);
   const level = hubLevel(entry, position);
 
   const goBack = () => {
     const next = hubBack(position);
-    if (next) setPosition(next);
+    if (next) move(next);
     else onBack();
   };
   useBackHandler(() => {
@@ -62,7 +60,7 @@ export function ModuleHub({ module, state, onStateChange, onBack, onAction }: Pr
 
   const openCurrent = () => {
     const next = hubForward(position, level);
-    if (next) setPosition(next);
+    if (next) move(next);
     else if (level.current.action) onAction(level.current.action, level.current.tab);
   };
 
@@ -101,8 +99,7 @@ export function ModuleHub({ module, state, onStateChange, onBack, onAction }: Pr
               key: String(index),
               label: item.title,
               onPress: () => {
-                if (index !== position.selected)
-                  setPosition({ path: position.path, selected: index });
+                if (index !== position.selected) move({ path: position.path, selected: index });
               },
             }))}
           />

@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installFetch } from '@/test/fakeFetch';
@@ -16,11 +16,20 @@ const snapshot = readSnapshot({
 
 async function renderRoutes(changes: Partial<ShellState>) {
   const store = storeWith(changes);
-  await render(
-    <ShellRoutes route={routeFor(store.getState())} state={store.getState()} store={store} />
-  );
+  await render(<ShellRoutes route={routeFor(store.getState())} store={store} />);
   return store;
 }
+
+/** Lets a screen group that is loading arrive and draw. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+// A group's first load transforms its modules, which on a cold cache outlasts findBy's wait;
+// the screens still load lazily, from the module cache.
+beforeAll(() => Promise.all([import('./routes/deniedRoutes'), import('./routes/featureRoute')]));
 
 beforeEach(() => {
   installFetch(() => ({ json: {} }));
@@ -56,6 +65,7 @@ describe('the denied pages', () => {
   ])('%s shows its page, and back leads on', async (_, start, texts, after) => {
     const user = userEvent.setup();
     const store = await renderRoutes(start);
+    expect(await screen.findByText(texts[0])).toBeOnTheScreen();
     for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(store.getState()).toMatchObject(after);
@@ -82,6 +92,7 @@ describe('feature screens', () => {
     ],
   ])('%s draws nothing until it is registered', async (_, start) => {
     await renderRoutes(start);
+    await settle();
     expect(screen.toJSON()).toBeNull();
   });
 
@@ -95,8 +106,26 @@ describe('feature screens', () => {
       );
     };
     const store = await renderRoutes({ screen: 'legal' });
-    await user.press(screen.getByText('Legal for nobody'));
+    await user.press(await screen.findByText('Legal for nobody'));
     expect(store.getState().screen).toBe('settings');
+  });
+
+  it('draws a registered screen again only when a field its arguments read changes', async () => {
+    const drawn = jest.fn();
+    featureScreens.legal = function Legal({ token }: LegalScreenProps) {
+      drawn(token);
+      return <Text>{`Legal for ${token || 'nobody'}`}</Text>;
+    };
+    const store = await renderRoutes({ screen: 'legal' });
+    expect(await screen.findByText('Legal for nobody')).toBeOnTheScreen();
+    await act(() => {
+      store.dispatch({ type: 'statusSet', status: 'Saved.' });
+      store.dispatch({ type: 'catalogueLoaded', courses: [] });
+    });
+    expect(drawn.mock.calls).toEqual([['']]);
+    await act(() => store.dispatch({ type: 'tokenReceived', token: 'tok' }));
+    expect(screen.getByText('Legal for tok')).toBeOnTheScreen();
+    expect(drawn.mock.calls).toEqual([[''], ['tok']]);
   });
 
   it('puts the check card on the titled result page, which goes back to notifications', async () => {
@@ -112,7 +141,9 @@ describe('feature screens', () => {
       screen: 'assessment-review',
       reviewTarget: { experienceId: 'e', enrollmentId: 'n', roundId: 'r' },
     });
-    expect(screen.getByRole('header', { name: 'Understanding check result' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('header', { name: 'Understanding check result' })
+    ).toBeOnTheScreen();
     expect(screen.getByText('e/n/r/demo')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(store.getState().screen).toBe('notifications');

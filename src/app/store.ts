@@ -1,6 +1,7 @@
 /**
  * A tiny store around the shell reducer, so async work outside React can read and dispatch.
- * It also answers "is this result still current?" (`scope`) and holds the run state of one
+ * Screens read it through selections (`select`, and `useShell` on top), so a change draws only
+ * the screens that read what changed. It also answers "is this result still current?" (`scope`) and holds the run state of one
  * shell (`runtime`), so nothing of a run lives in module globals.
  */
 import { initialShellState, shellReducer, type ShellEvent, type ShellState } from './state';
@@ -32,8 +33,16 @@ export type ShellRuntime = {
   launchLinkHandled: boolean;
 };
 
+/** Whether two selections are the same, so their readers need not draw again. */
+export type SameSelection<T> = (a: T, b: T) => boolean;
+
 export type ShellStore = {
   getState(): ShellState;
+  /**
+   * A reader of one part of the state: it gives the same value again until the selected part
+   * changes (by `isSame`, identity unless told), so a reader compared by identity stays still.
+   */
+  select<T>(selector: (state: ShellState) => T, isSame?: SameSelection<T>): () => T;
   dispatch(event: ShellEvent): void;
   subscribe(listener: () => void): () => void;
   scope(...fields: ScopeField[]): SessionScope;
@@ -50,6 +59,18 @@ export function createShellStore(initial: ShellState = initialShellState): Shell
       if (next === state) return;
       state = next;
       for (const listener of [...listeners]) listener();
+    },
+    select(selector, isSame = Object.is) {
+      let seen = state;
+      let selected = selector(state);
+      return () => {
+        if (seen !== state) {
+          seen = state;
+          const next = selector(state);
+          if (!isSame(selected, next)) selected = next;
+        }
+        return selected;
+      };
     },
     subscribe(listener) {
       listeners.add(listener);

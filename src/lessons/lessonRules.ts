@@ -6,10 +6,9 @@
  * Addresses are parsed with whatwg-url because React Native's URL is incomplete; the device and
  * Node must agree on what an address means, or the tests would prove nothing about the phone.
  */
-import { URL } from 'whatwg-url';
-
 import { readSections, type Experience } from '@/app/records';
 import { field } from '@/platform/read';
+import { URL } from '@/platform/url';
 import { LESSON_EMBED_HOST, PILOT_LESSON_VIDEO_ID } from '@/settings';
 
 import { isSeminarOne, seminarOne } from './seminarOne';

@@ -5,14 +5,13 @@
  * sentences) with `mobileApi` on top for workspace-scoped calls, and `accountJson` for the
  * account-level calls that send the bearer token only, with no time-out and no mapping.
  */
-import { URL } from 'whatwg-url';
-
 import { API_BASE } from '@/settings';
 
 import { connectionMessage, failureText } from './connection';
 import { pathSegment, query } from './encoding';
 import { NOT_JSON_SENTENCE, REQUEST_FALLBACK } from './failure';
 import { optionalText } from './read';
+import { URL } from './url';
 import { readWorkspaceAccess, type WorkspaceAccess } from './workspaceAccess';
 import { saveMobileToken } from './tokenStore';
 

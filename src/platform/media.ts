@@ -2,14 +2,14 @@
  * Protected media: pictures and streams under "/api/t/" on the platform origin, which the
  * server hands out only against the bearer token.
  *
- * The token must never travel anywhere else, so every address is parsed with whatwg-url (the
- * device and Node agree on it) and checked for the platform origin and the protected path
+ * The token must never travel anywhere else, so every address is parsed with the WHATWG parser
+ * of ./url (the device and the browser agree on it) and checked for the platform origin and the protected path
  * before a header is attached. A redirect is refused rather than followed: whether a client
  * drops the header on a cross-origin hop differs between engines.
  */
-import { URL } from 'whatwg-url';
-
 import { API_BASE } from '@/settings';
+
+import { URL } from './url';
 
 export const PROTECTED_MEDIA_PREFIX = '/api/t/';
 

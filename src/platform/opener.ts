@@ -5,9 +5,10 @@
  * "javascript:", plain http elsewhere or any other scheme never is.
  */
 import { Linking } from 'react-native';
-import { URL } from 'whatwg-url';
 
 import { API_BASE } from '@/settings';
+
+import { URL } from './url';
 
 // Control characters (C0, DEL, C1) and white space are dropped or rewritten by the parser, so
 // the address opened would differ from the one checked; a backslash is read as "/", which

@@ -1,9 +1,9 @@
 /**
  * The platform origin rule, kept apart from the settings so it can be tested on its own.
- * Parsing goes through whatwg-url: React Native's URL is incomplete, and the device and
- * Node must agree on what an address means.
+ * Parsing goes through ./url: React Native's URL is incomplete, and the device and the
+ * browser must agree on what an address means.
  */
-import { URL } from 'whatwg-url';
+import { URL } from './url';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

@@ -7,11 +7,10 @@
  * joined through the origin check, full addresses must be https, and only "/api/t/" paths on
  * the platform origin are marked protected (the only requests that may carry the token).
  */
-import { URL } from 'whatwg-url';
-
 import { platformUrl } from '@/platform';
 import { PROTECTED_MEDIA_PREFIX, protectedMediaUrl } from '@/platform/media';
 import { bool, field, isObject, list, text } from '@/platform/read';
+import { URL } from '@/platform/url';
 import { API_BASE } from '@/settings';
 
 export type CanvasTheme = { ink: string; accent: string; pale: string };

@@ -1,6 +1,5 @@
-import { URL } from 'whatwg-url';
-
 import { openExternal } from '@/platform/opener';
+import { URL } from '@/platform/url';
 import { API_BASE } from '@/settings';
 
 import { isOpenableAddress } from './canvasFromContent';
