@@ -10,6 +10,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import type { AssistantTurn, Experience, Member, Role } from './data';
 import { failure, isObject, jsonReply, pngReply, type Reply } from './http';
+import { lessonsCall, programmeDownload } from './lessonsApi';
 import { gradientPng } from './png';
 import {
   MAX_PIN_FAILURES,
@@ -396,7 +397,10 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
     const body = jsonBody(request);
     return isReply(body) ? body : write(body);
   }
-  return failure(404, SENTENCES.notFound);
+  return (
+    lessonsCall(state, scope, request.method, rest, request.query, () => jsonBody(request)) ??
+    failure(404, SENTENCES.notFound)
+  );
 }
 
 function decodeSegments(pathname: string): string[] | null {
@@ -432,6 +436,9 @@ export function handleApi(state: State, request: ApiRequest, now: number = Date.
     if (rest[0] === 'pin') return only('POST', () => signInWithPin(state, request, now));
     if (rest[0] === 'exchange') return only('POST', () => exchangeCode(state, request, now));
     if (rest[0] === 'setup-pin') return only('POST', () => setupPin(state, request));
+  }
+  if (area === 'performance-exports' && rest.length === 1) {
+    return only('GET', () => programmeDownload(state, rest[0]));
   }
   if (area === 'join' && rest.length === 1 && rest[0] !== '') {
     return only('GET', () => invitation(state, rest[0]));
