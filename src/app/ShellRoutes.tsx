@@ -11,7 +11,6 @@ import { Simple } from '@/ui/Simple';
 import { DeniedPage } from './DeniedPage';
 import { featureKey, featurePropsFor, featureRouteOf } from './featureRoutes';
 import { featureScreens } from './featureScreens';
-import { LessonPreview } from './LessonPreview';
 import { InvitationPage } from './entry/InvitationPage';
 import { LandingScreen } from './entry/LandingScreen';
 import { PinPage } from './entry/PinPage';
@@ -199,9 +198,6 @@ export function ShellRoutes({ route, state, store }: Props): ReactElement | null
           onBack={() => go(store, 'home')}
         />
       );
-    case 'feed':
-    case 'generic-feed':
-      return <LessonPreview state={state} store={store} />;
     case 'assessment-review':
       // The check card sits on a titled page of the shell's; until the card is registered the
       // route draws nothing at all.
