@@ -11,6 +11,7 @@ import { openPlatformPage } from '@/platform/opener';
 import { MobileNav } from '@/ui/MobileNav';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileDesign, mobileTypography, shellColors } from '@/ui/tokens';
+import { InitialsMark } from '@/lessons/feeds/InitialsMark';
 
 import { APP_VERSION } from '../links';
 import type { Channel, ChannelsProps } from '../records';
@@ -195,7 +196,7 @@ function ChannelRow({ channel, onPress }: { channel: Channel; onPress(): void })
       onPress={onPress}
       style={styles.row}
     >
-      <Text style={styles.mark}>{channel.initials}</Text>
+      <InitialsMark text={channel.initials} />
       <Text style={styles.rowTitle}>{channel.title}</Text>
       <Text style={styles.active}>ACTIVE</Text>
       <Text style={styles.chevron}>›</Text>
@@ -239,16 +240,6 @@ const styles = StyleSheet.create({
   status: { ...mobileTypography.supporting, color: shellColors.text },
   heading: { ...mobileTypography.label, color: shellColors.muted, letterSpacing: 1, marginTop: 8 },
   row: { ...mobileControls.button, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  mark: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    textAlign: 'center',
-    lineHeight: 40,
-    backgroundColor: shellColors.title,
-    color: 'white',
-    fontWeight: '700',
-  },
   rowTitle: { ...mobileTypography.label, color: shellColors.text, flex: 1 },
   active: { fontSize: 11, fontWeight: '700', color: shellColors.active },
   chevron: { ...mobileTypography.button, color: shellColors.muted },

@@ -6,6 +6,7 @@ import { encodeQueryValue } from '@/platform';
 import { Button } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
+import { InitialsMark } from '@/lessons/feeds/InitialsMark';
 
 import { initialsFor, type CatalogueCourse } from '../records';
 import { accessLine } from './discover';
@@ -29,7 +30,7 @@ export function DiscoverRow({ course, isExpanded, onToggle, onMentors }: Props) 
         onPress={onToggle}
         style={styles.row}
       >
-        <Text style={styles.mark}>{initialsFor(course.title)}</Text>
+        <InitialsMark text={initialsFor(course.title)} colour={shellColors.link} />
         <View style={styles.rowText}>
           <Text style={styles.title}>{course.title}</Text>
           <Text numberOfLines={2} style={styles.text}>
@@ -73,16 +74,6 @@ export function DiscoverRow({ course, isExpanded, onToggle, onMentors }: Props) 
 const styles = StyleSheet.create({
   entry: { gap: 6 },
   row: { ...mobileControls.button, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  mark: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    textAlign: 'center',
-    lineHeight: 40,
-    backgroundColor: shellColors.link,
-    color: 'white',
-    fontWeight: '700',
-  },
   rowText: { flex: 1, gap: 2 },
   title: { ...mobileTypography.label, color: shellColors.text },
   text: { ...mobileTypography.supporting, color: shellColors.text },

@@ -12,6 +12,7 @@ import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
 
 import { ProgrammeExportButton } from '../ProgrammeExport';
+import { InitialsMark } from './InitialsMark';
 import { OtherChannels } from './OtherChannels';
 import { PostNavigation } from './PostNavigation';
 
@@ -129,7 +130,7 @@ export function FeedFrame({
 export function MetaLine({ mark, name, stage }: { mark: string; name: string; stage: string }) {
   return (
     <View style={styles.meta}>
-      <Text style={styles.mark}>{mark}</Text>
+      <InitialsMark text={mark} />
       <Text style={styles.metaName}>{name}</Text>
       {stage !== '' && <Text style={styles.metaStage}>{stage}</Text>}
     </View>
@@ -164,17 +165,6 @@ const styles = StyleSheet.create({
   lesson: { ...mobileControls.button },
   lessonText: { ...mobileTypography.supporting, color: shellColors.text },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  mark: {
-    minWidth: 36,
-    height: 36,
-    borderRadius: 18,
-    paddingHorizontal: 6,
-    textAlign: 'center',
-    lineHeight: 36,
-    backgroundColor: shellColors.title,
-    color: 'white',
-    fontWeight: '700',
-  },
   metaName: { ...mobileTypography.label, color: shellColors.text },
   metaStage: { ...mobileTypography.supporting, color: shellColors.muted },
 });

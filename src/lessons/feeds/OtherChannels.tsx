@@ -6,6 +6,8 @@ import type { Channel } from '@/app/records';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileSurfaces, mobileTypography, shellColors } from '@/ui/tokens';
 
+import { InitialsMark } from './InitialsMark';
+
 export type OtherChannelsProps = { channels: Channel[]; onOpen(id: string): void };
 
 const COLLAPSED = 2;
@@ -40,7 +42,7 @@ export function OtherChannels({ channels, onOpen }: OtherChannelsProps) {
             onPress={() => onOpen(channel.id)}
             style={styles.row}
           >
-            <Text style={styles.mark}>{channel.initials}</Text>
+            <InitialsMark text={channel.initials} />
             <View style={styles.rowText}>
               <Text style={styles.title}>{channel.title}</Text>
               {channel.subtitle !== '' && <Text style={styles.text}>{channel.subtitle}</Text>}
@@ -59,16 +61,6 @@ const styles = StyleSheet.create({
   toggle: { ...mobileControls.button, alignSelf: 'flex-start' },
   link: { ...mobileTypography.button, color: shellColors.link },
   row: { ...mobileControls.button, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  mark: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    textAlign: 'center',
-    lineHeight: 40,
-    backgroundColor: shellColors.title,
-    color: 'white',
-    fontWeight: '700',
-  },
   rowText: { flex: 1 },
   title: { ...mobileTypography.label, color: shellColors.text },
   text: { ...mobileTypography.supporting, color: shellColors.muted },
