@@ -16,8 +16,8 @@ test.describe('lessons', () => {
     await platform.signIn(page);
     await page.getByRole('button', { name: 'Performance Management' }).click();
     await expect(page.getByText('Welcome to Performance Management')).toBeVisible();
-    await page.getByRole('button', { name: 'Next post' }).click();
-    await page.getByRole('button', { name: 'Next post' }).click();
+    await page.getByRole('button', { name: 'Next ›' }).click();
+    await page.getByRole('button', { name: 'Next ›' }).click();
     await expect(page.getByText('◔ In progress · 3/29')).toBeVisible();
     await expect(page.locator('iframe')).toHaveAttribute('src', LESSON_VIDEO_URL);
     await expect(page.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);

@@ -10,6 +10,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import type { AssistantTurn, Experience, Member, Role } from './data';
 import { failure, isObject, jsonReply, pngReply, type Reply } from './http';
+import { lessonsCall, programmeDownload } from './lessonsApi';
 import { exportDownload, performanceCall } from './performanceApi';
 import { gradientPng } from './png';
 import {
@@ -399,7 +400,10 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
     const body = jsonBody(request);
     return isReply(body) ? body : write(body);
   }
-  return failure(404, SENTENCES.notFound);
+  return (
+    lessonsCall(state, scope, request.method, rest, request.query, () => jsonBody(request)) ??
+    failure(404, SENTENCES.notFound)
+  );
 }
 
 function decodeSegments(pathname: string): string[] | null {
@@ -437,7 +441,11 @@ export function handleApi(state: State, request: ApiRequest, now: number = Date.
     if (rest[0] === 'setup-pin') return only('POST', () => setupPin(state, request));
   }
   if (area === 'performance-exports' && rest.length === 1) {
-    return only('GET', () => exportDownload(state, rest[0]));
+    // Scorecard and programme exports share the download address; each knows its own tickets.
+    return only('GET', () => {
+      const scorecard = exportDownload(state, rest[0]);
+      return scorecard.status === 404 ? programmeDownload(state, rest[0]) : scorecard;
+    });
   }
   if (area === 'join' && rest.length === 1 && rest[0] !== '') {
     return only('GET', () => invitation(state, rest[0]));

@@ -5,6 +5,12 @@
  * them exactly as it would read the real server's replies. Times are relative to the moment
  * the data is built, so "today" and "yesterday" stay true whenever the tests run.
  */
+import {
+  buildLessonsData,
+  courseGuidePosts,
+  lessonsCatalogue,
+  type LessonsData,
+} from './lessonsData';
 
 export type Role = 'learner' | 'trainer' | 'tenant_admin';
 
@@ -129,6 +135,7 @@ export type StandInData = {
   invitations: Invitation[];
   /** Protected images: workspace-scoped path (after the slug) → fill colour. */
   protectedImages: Record<string, Record<string, [number, number, number]>>;
+  lessons: LessonsData;
 };
 
 /** The sign-ins the stand-in prints and the tests use. */
@@ -696,12 +703,12 @@ export function buildData(now: number = Date.now()): StandInData {
     ],
     members,
     experiences: {
-      [DEMO_WORKSPACE.slug]: demoAcademyPosts(now),
+      [DEMO_WORKSPACE.slug]: [...demoAcademyPosts(now), ...courseGuidePosts()],
       [SECOND_WORKSPACE.slug]: northwindPosts(),
     },
     people,
     questions,
-    catalogue,
+    catalogue: [...catalogue, ...lessonsCatalogue()],
     notifications,
     conversations,
     messages,
@@ -713,5 +720,6 @@ export function buildData(now: number = Date.now()): StandInData {
         'media/leadership-hero.png': [20, 57, 79],
       },
     },
+    lessons: buildLessonsData(),
   };
 }

@@ -27,9 +27,6 @@ const HubRoute = lazy(() => import('./routes/hubRoute').then((m) => ({ default: 
 const SettingsRoute = lazy(() => account().then((m) => ({ default: m.SettingsRoute })));
 const ChangePinRoute = lazy(() => account().then((m) => ({ default: m.ChangePinRoute })));
 const QuickMenuRoute = lazy(() => account().then((m) => ({ default: m.QuickMenuRoute })));
-const LessonRoute = lazy(() =>
-  import('./routes/lessonRoute').then((m) => ({ default: m.LessonRoute }))
-);
 const DeniedRoute = lazy(() =>
   import('./routes/deniedRoutes').then((m) => ({ default: m.DeniedRoute }))
 );
@@ -74,9 +71,6 @@ function routeScreen(route: Route, store: ShellStore): ReactElement | null {
       return <ChangePinRoute store={store} />;
     case 'settings':
       return <SettingsRoute store={store} />;
-    case 'feed':
-    case 'generic-feed':
-      return <LessonRoute store={store} />;
     default: {
       const feature = featureRouteOf(route);
       return feature ? <FeatureRoute feature={feature} store={store} /> : null;

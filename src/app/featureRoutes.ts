@@ -5,6 +5,7 @@
  */
 import type { Session } from '@/platform';
 
+import { channelsRoute, courseFeedRoute, programmeFeedRoute } from './learningRoutes';
 import { refreshLearning } from './loads';
 import {
   backToAssociatedPost,
@@ -257,6 +258,9 @@ export const featureRoutes = {
     },
     key: (state) => state.reviewTarget?.roundId ?? '',
   },
+  channels: channelsRoute,
+  'generic-feed': programmeFeedRoute,
+  feed: courseFeedRoute,
 } satisfies FeatureRouteTable;
 
 /** One route's entry, typed by its route. */

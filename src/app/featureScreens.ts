@@ -6,7 +6,10 @@
 import type { ComponentType } from 'react';
 
 import { CheckResult } from '@/lessons/LessonChecks/CheckResult';
+import { CourseFeed } from '@/lessons/feeds/CourseFeed';
+import { ProgrammeFeed } from '@/lessons/feeds/ProgrammeFeed';
 
+import { ChannelsScreen } from './channels/ChannelsScreen';
 import type { FeatureProps, FeatureRoute } from './records';
 
 export type FeatureRegistry = { [K in FeatureRoute]?: ComponentType<FeatureProps[K]> };
@@ -14,4 +17,7 @@ export type FeatureRegistry = { [K in FeatureRoute]?: ComponentType<FeatureProps
 /** The screens built so far. Adding one here is all it takes to give it its place. */
 export const featureScreens: FeatureRegistry = {
   'assessment-review': CheckResult,
+  channels: ChannelsScreen,
+  'generic-feed': ProgrammeFeed,
+  feed: CourseFeed,
 };

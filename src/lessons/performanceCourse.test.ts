@@ -159,3 +159,43 @@ describe('performance course tables', () => {
     }
   );
 });
+
+/** Runs of five words, lower-cased, without punctuation. */
+function phrases(text: string): Set<string> {
+  const list = text
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}\s]/gu, ' ')
+    .split(/\s+/)
+    .filter(Boolean);
+  return new Set(list.slice(4).map((_, i) => list.slice(i, i + 5).join(' ')));
+}
+
+describe('performance course wording', () => {
+  it('never says the same five words twice across one unit’s summary, subhead and callout', () => {
+    performanceCourse.forEach((unit, position) => {
+      const preset = performanceVisualPresets[position];
+      const texts = [unit.summary, preset.subhead, preset.callout ?? ''];
+      const seen = new Map<string, number>();
+      texts.forEach((text, which) => {
+        for (const phrase of phrases(text)) {
+          expect([unit.id, phrase, seen.get(phrase) ?? which]).toEqual([unit.id, phrase, which]);
+          seen.set(phrase, which);
+        }
+      });
+    });
+  });
+
+  it('lets the scorecard practice narrate the five steps its tiles name, with their counts', () => {
+    const at = performanceCourse.findIndex((unit) => unit.id === 'pm-24');
+    const slide = performanceSlides[at];
+    const tiles = performanceVisualPresets[at].cards ?? [];
+    const story = slide.sections.flatMap((section) => section.paragraphs).join(' ');
+    expect(slide.sections[0].title).toBe('Five steps with Neyla');
+    expect(tiles).toHaveLength(5);
+    for (const step of ['one', 'two', 'three', 'four', 'five']) {
+      expect(story).toMatch(new RegExp(`\\b[Ss]teps? (?:\\w+ and )?${step}\\b|\\band ${step}\\b`));
+    }
+    expect(tiles.map((tile) => tile.text).join(' ')).toMatch(/four to six.*One to three/);
+    expect(slide.reflection).toMatch(/four to six KRAs, one to three SMART KPIs/);
+  });
+});

@@ -44,14 +44,14 @@ export const applicationUnits: readonly CourseEntry[] = [
         {
           title: 'Five steps with Neyla',
           paragraphs: [
-            'Neyla names four KRAs: member recruitment, loan follow-up, service quality and her own learning. She places each under a perspective and checks that none of the four perspectives is left empty.',
-            'For each KRA she writes one or two SMART KPIs, such as “Register 30 new members each month” and “Resolve 90% of member queries within two working days”, and notes the evidence she will keep.',
-            'Finally she sets weights that add up to 100%, with the largest on loan follow-up because arrears are the cooperative’s biggest concern this year. Her draft now has eight KPIs instead of fourteen.',
+            'Steps one and two: Neyla lists four KRAs (member recruitment, loan follow-up, service quality and her own learning) and places each under a perspective, so that none of the four is left empty.',
+            'Step three: for each KRA she writes one to three SMART KPIs, such as “Register 30 new members each month” and “Resolve 90% of member queries within two working days”.',
+            'Steps four and five: she proposes a target, a date and the evidence for each KPI, then sets weights that total 100%, the largest on loan follow-up, where arrears worry the cooperative most.',
           ],
         },
       ],
       reflection:
-        'Draft your own scorecard: four KRAs, one or two SMART KPIs for each, and weights that add up to 100%.',
+        'Draft your own scorecard: four to six KRAs, one to three SMART KPIs for each, and weights that total 100%.',
     },
     preset: {
       heroImage: STAGE_PHOTOS.application,
@@ -150,7 +150,7 @@ export const applicationUnits: readonly CourseEntry[] = [
       eyebrow: 'Monitor',
       subhead: 'Monthly tracking turns the scorecard from a document into a working tool.',
       callout:
-        'Record results monthly and keep evidence as you go; your future self will thank you.',
+        'On the first working day of each month, enter every KPI’s actual result and file its dated evidence under its KRA.',
     },
   },
   {

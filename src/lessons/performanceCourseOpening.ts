@@ -74,7 +74,7 @@ export const openingUnits: readonly CourseEntry[] = [
       id: 'pm-03',
       title: 'What Performance Management Really Means',
       stage: 'Welcome & Orientation',
-      summary: 'A continuous way of leading work together, not a form filled in once a year.',
+      summary: 'Agreeing, planning, supporting and reviewing work together all year.',
     },
     slide: {
       sections: [
@@ -100,7 +100,7 @@ export const openingUnits: readonly CourseEntry[] = [
         { icon: '↗', title: 'Growth', text: 'Learn and improve each cycle.' },
       ],
       callout:
-        'Performance management is a year-round conversation about results, not a form filled in once.',
+        'Book a monthly check-in with your supervisor now; the appraisal should only confirm what those talks found.',
     },
   },
   {
@@ -127,7 +127,7 @@ export const openingUnits: readonly CourseEntry[] = [
       eyebrow: 'Why it matters',
       subhead: 'People do their best work when expectations are clear and feedback is regular.',
       callout:
-        'Clarity, fairness and alignment are the three gifts of good performance management.',
+        'Ask your supervisor this week what a good result looks like in your job, and what evidence will show it.',
     },
   },
   {

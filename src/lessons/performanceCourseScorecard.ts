@@ -242,7 +242,8 @@ export const scorecardUnits: readonly CourseEntry[] = [
     preset: {
       heroImage: STAGE_PHOTOS.scorecard,
       eyebrow: 'People and growth',
-      subhead: 'Today’s learning becomes tomorrow’s performance.',
+      subhead:
+        'Give each KRA one indicator of growth, such as a course applied on the job or a skill you teach a colleague.',
     },
   },
 ];

@@ -6,7 +6,13 @@
  */
 import type { Session } from '@/platform/client';
 
-import type { Channel, Conversation, Experience } from './index';
+import type {
+  CatalogueCourse,
+  Channel,
+  Conversation,
+  Experience,
+  ReflectionQuestion,
+} from './index';
 
 /** The status of a practical work item or milestone. */
 export const WORK_STATUSES = [
@@ -110,6 +116,77 @@ export type CheckResultProps = Session & {
   includeReflections: false;
 };
 
+/**
+ * The channels screen: the member's channels and the catalogue's further programmes. Its
+ * search text and open catalogue entry are kept by the shell, so they outlive the screen.
+ */
+export type ChannelsProps = {
+  channels: Channel[];
+  catalogue: CatalogueCourse[];
+  unreadCount: number;
+  /** The shell's status line; shown only while signed in. */
+  status: string;
+  signedIn: boolean;
+  /** No token, and the start-up has finished: the sign-in banner shows. */
+  offerSignIn: boolean;
+  role: string;
+  /** Milliseconds since the epoch of the last snapshot, or null before the first. */
+  lastSyncedAt: number | null;
+  searchText: string;
+  expandedId: string | null;
+  onSearchText(text: string): void;
+  onExpand(journeyId: string | null): void;
+  /** Hands the shell a way to focus the search field while it is shown (null when it goes). */
+  onSearchField(focus: (() => void) | null): void;
+  onBack(): void;
+  onNotifications(): void;
+  onCapabilityLibrary(): void;
+  onSettings(): void;
+  onSignIn(): void;
+  onChannel(id: string): void;
+  onMentors(journeyId: string): void;
+  onHome(): void;
+  onDashboard(): void;
+  onMeetings(): void;
+  onChat(): void;
+};
+
+/** A programme feed and the performance course feed; the shell keeps the page shown. */
+export type FeedProps = {
+  /** Null without a token and a workspace. */
+  session: Session | null;
+  /** A token is held (the course feed shows its units to signed-out members too). */
+  signedIn: boolean;
+  role: string;
+  programme: string;
+  /** The programme's posts from the learning snapshot, in snapshot order. */
+  posts: Experience[];
+  /** The snapshot's reflection questions, of every post. */
+  questions: ReflectionQuestion[];
+  /** The member's channels other than this programme's. */
+  otherChannels: Channel[];
+  postIndex: number;
+  lessonListOpen: boolean;
+  /** Set by a screen that returns to the current post; the feed clears it through onRestored. */
+  restoreScroll: boolean;
+  onBack(): void;
+  onQuickMenu(): void;
+  /** Shows another page: the post index becomes `index` and the lesson list closes. */
+  onChangePost(index: number): void;
+  onToggleLessonList(): void;
+  onRestored(): void;
+  onOpenChannel(id: string): void;
+  onDiscussion(index: number): void;
+  onPractical(index: number): void;
+  onMedia(index: number): void;
+  onConversation(id: string): void;
+  onApply(index: number, tab: 'jobs' | 'applications'): void;
+  /** Reloads the learning snapshot; rejects with the reload's failure. */
+  onRefreshLearning(): Promise<void>;
+  /** Puts a sentence on the shell's status line as well. */
+  onStatus(text: string): void;
+};
+
 export type FeatureProps = {
   'service-module': ServiceModuleProps;
   'profile-hub': ProfileHubProps;
@@ -124,6 +201,9 @@ export type FeatureProps = {
   legal: LegalScreenProps;
   'conversations-home': ConversationsHomeProps;
   'assessment-review': CheckResultProps;
+  channels: ChannelsProps;
+  'generic-feed': FeedProps;
+  feed: FeedProps;
 };
 
 export type FeatureRoute = keyof FeatureProps;

@@ -1,9 +1,10 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
 import type { ReflectionQuestion } from '@/app/records';
 import { API_BASE } from '@/settings';
+import { watchAlerts } from '@/test/alerts';
 import { installFetch, type FakeReply } from '@/test/fakeFetch';
+import { pressTwiceBeforeRedraw } from '@/test/press';
 
 import { CanvasReflections } from './index';
 
@@ -41,18 +42,11 @@ async function openAndType(user: ReturnType<typeof userEvent.setup>, text: strin
   if (text) await user.type(field(), text);
 }
 
-let alertSpy: jest.SpyInstance;
+let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
 });
-afterEach(() => alertSpy.mockRestore());
-
-function alertButton(text: string): AlertButton {
-  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  const found = buttons.find((b) => b.text === text);
-  if (!found) throw new Error(`no alert button ${text}`);
-  return found;
-}
+afterEach(() => alerts.restore());
 
 describe('CanvasReflections', () => {
   it('draws nothing without questions, and one form per question in order', async () => {
@@ -218,13 +212,7 @@ describe('ResponseForm saving', () => {
     const bodies = server();
     await render(forms([aQuestion()]));
     await openAndType(user, 'Once.');
-    type Node = { props: { onPress?: () => void }; parent: Node | null };
-    let node: Node | null = button('Save draft') as unknown as Node;
-    while (node && !node.props.onPress) node = node.parent;
-    await act(async () => {
-      node?.props.onPress?.();
-      node?.props.onPress?.();
-    });
+    await pressTwiceBeforeRedraw(button('Save draft'));
     await screen.findByText('Draft saved.');
     expect(bodies()).toHaveLength(1);
   });
@@ -237,7 +225,7 @@ describe('ResponseForm close step', () => {
     await user.press(button(/^What will you change\?/));
     await user.press(button('Close'));
     expect(screen.queryByLabelText('Your reflection response')).toBeNull();
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alerts.spy).not.toHaveBeenCalled();
   });
 
   it('asks after typing, and “Discard changes” brings back the latest snapshot’s answer', async () => {
@@ -246,15 +234,15 @@ describe('ResponseForm close step', () => {
     await openAndType(user, ' typed');
     await rerender(forms([aQuestion({ answer: 'Newer.', revision: 2 })]));
     await user.press(button('Close'));
-    expect(alertSpy).toHaveBeenCalledWith(
+    expect(alerts.spy).toHaveBeenCalledWith(
       'Save your reflection',
       'Save your draft before leaving.',
       expect.any(Array)
     );
-    await act(async () => alertButton('Keep editing').onPress?.());
+    await act(async () => alerts.button('Keep editing').onPress?.());
     expect(field()).toHaveDisplayValue('Old. typed');
     await user.press(button('Close'));
-    await act(async () => alertButton('Discard changes').onPress?.());
+    await act(async () => alerts.button('Discard changes').onPress?.());
     expect(screen.queryByLabelText('Your reflection response')).toBeNull();
     expect(button(/Newer\.$/)).toBeOnTheScreen();
   });

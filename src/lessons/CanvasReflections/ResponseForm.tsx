@@ -14,10 +14,10 @@ import type { ReflectionQuestion } from '@/app/records';
 import { failureSentence, type Session } from '@/platform';
 import { pendingRequestFor, type PendingRequestId } from '@/platform/requestId';
 import { useMounted, useSendGuard } from '@/ui/hooks';
-import { showAlert } from '@/ui/showAlert';
 import { Tappable } from '@/ui/Tappable';
 import { mobileTypography, shellColors } from '@/ui/tokens';
 
+import { askBeforeDiscard } from '../discardAlert';
 import { ReflectionSheet } from '../ReflectionSheet';
 import { responseWrite, saveResponse, type ResponseStatus } from './responsesApi';
 
@@ -81,17 +81,10 @@ export function ResponseForm({ question, onSaved, ...session }: ResponseFormProp
       setOpen(false);
       return;
     }
-    showAlert('Save your reflection', 'Save your draft before leaving.', [
-      { text: 'Keep editing', style: 'cancel' },
-      {
-        text: 'Discard changes',
-        style: 'destructive',
-        onPress: () => {
-          setDraft(savedAnswer);
-          setOpen(false);
-        },
-      },
-    ]);
+    askBeforeDiscard('Save your reflection', 'Save your draft before leaving.', () => {
+      setDraft(savedAnswer);
+      setOpen(false);
+    });
   };
 
   const status =

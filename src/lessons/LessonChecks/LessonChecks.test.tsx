@@ -1,8 +1,9 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert, type AlertButton } from 'react-native';
 
 import { API_BASE } from '@/settings';
+import { pressTwiceBeforeRedraw } from '@/test/press';
+import { watchAlerts } from '@/test/alerts';
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
 import { dispatchBackPress } from '@/ui/hooks';
 
@@ -98,28 +99,11 @@ async function openCard(user: ReturnType<typeof userEvent.setup>) {
   await screen.findByRole('button', { name: 'Refresh check' });
 }
 
-type Node = { props: { onPress?: () => void }; parent: Node | null };
-
-/** Two taps within one frame: the second comes before the busy flag can redraw the control. */
-function pressTwiceBeforeRedraw(control: Node) {
-  let node: Node | null = control;
-  while (node && !node.props.onPress) node = node.parent;
-  node?.props.onPress?.();
-  node?.props.onPress?.();
-}
-
-let alertSpy: jest.SpyInstance;
+let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
 });
-afterEach(() => alertSpy.mockRestore());
-
-function alertButton(text: string): AlertButton {
-  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  const found = buttons.find((b) => b.text === text);
-  if (!found) throw new Error(`no alert button ${text}`);
-  return found;
-}
+afterEach(() => alerts.restore());
 
 describe('checkLoadPath', () => {
   it.each<[string, { enrollmentId?: string; roundId?: string }, string]>([
@@ -438,7 +422,7 @@ describe('LessonChecks messages and request ids', () => {
     const { writes } = server(activeRound());
     await render(card());
     await openCard(user);
-    await act(async () => pressTwiceBeforeRedraw(button('Save answers for later')));
+    await pressTwiceBeforeRedraw(button('Save answers for later'));
     await screen.findByText('Answers saved. You can return to this attempt.');
     expect(writes()).toHaveLength(1);
   });
@@ -464,17 +448,17 @@ describe('LessonChecks unsaved choices', () => {
     await openCard(user);
     await user.press(option('A. First'));
     await user.press(control());
-    expect(alertSpy).toHaveBeenCalledWith(
+    expect(alerts.spy).toHaveBeenCalledWith(
       'Keep your answers?',
       'Save your answers before leaving.',
       expect.any(Array)
     );
-    await act(async () => alertButton('Keep editing').onPress?.());
+    await act(async () => alerts.button('Keep editing').onPress?.());
     expect(loads()).toHaveLength(1);
     expect(option('A. First')).toBeChecked();
 
     await user.press(control());
-    await act(async () => alertButton('Discard changes').onPress?.());
+    await act(async () => alerts.button('Discard changes').onPress?.());
     await waitFor(() => expect(loads()).toHaveLength(2));
     expect(option('A. First')).not.toBeChecked();
   });
@@ -486,7 +470,7 @@ describe('LessonChecks unsaved choices', () => {
     await openCard(user);
     await user.press(button('Refresh check'));
     await waitFor(() => expect(loads()).toHaveLength(2));
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alerts.spy).not.toHaveBeenCalled();
   });
 });
 
@@ -552,24 +536,24 @@ describe('LessonChecks reflections', () => {
     await user.press(button('What will you try? Ask for feedback.'));
     await user.press(button('Close'));
     expect(screen.queryByLabelText('Lesson reflection')).toBeNull();
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alerts.spy).not.toHaveBeenCalled();
 
     await user.press(button('What will you try? Ask for feedback.'));
     await user.type(screen.getByLabelText('Lesson reflection'), ' More.');
     expect(dispatchBackPress()).toBe(true);
-    expect(alertSpy).toHaveBeenCalledWith(
+    expect(alerts.spy).toHaveBeenCalledWith(
       'Keep your reflection?',
       'Save your draft before leaving.',
       expect.any(Array)
     );
-    expect(alertButton('Keep editing').style).toBe('cancel');
-    await act(async () => alertButton('Keep editing').onPress?.());
+    expect(alerts.button('Keep editing').style).toBe('cancel');
+    await act(async () => alerts.button('Keep editing').onPress?.());
     expect(screen.getByLabelText('Lesson reflection')).toHaveDisplayValue(
       'Ask for feedback. More.'
     );
     await user.press(button('Close'));
-    expect(alertButton('Discard changes').style).toBe('destructive');
-    await act(async () => alertButton('Discard changes').onPress?.());
+    expect(alerts.button('Discard changes').style).toBe('destructive');
+    await act(async () => alerts.button('Discard changes').onPress?.());
     expect(screen.queryByLabelText('Lesson reflection')).toBeNull();
   });
 
@@ -587,7 +571,7 @@ describe('LessonChecks reflections', () => {
     await user.press(button('Submit to learning team'));
     expect(button('Saving…')).toBeDisabled();
     expect(dispatchBackPress()).toBe(true);
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alerts.spy).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Lesson reflection')).toBeOnTheScreen();
   });
 });

@@ -11,8 +11,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureSentence, type Session } from '@/platform';
 import { pendingRequestFor, type PendingRequestId } from '@/platform/requestId';
 import { useSendGuard } from '@/ui/hooks';
-import { showAlert } from '@/ui/showAlert';
 
+import { askBeforeDiscard } from '../discardAlert';
 import {
   loadLessonCheck,
   sendCheckWrite,
@@ -170,10 +170,7 @@ export function useLessonChecks({
         proceed();
         return;
       }
-      showAlert('Keep your answers?', 'Save your answers before leaving.', [
-        { text: 'Keep editing', style: 'cancel' },
-        { text: 'Discard changes', style: 'destructive', onPress: proceed },
-      ]);
+      askBeforeDiscard('Keep your answers?', 'Save your answers before leaving.', proceed);
     },
     [hasUnsavedChoices]
   );
@@ -209,17 +206,10 @@ export function useLessonChecks({
       setOpenReflectionId(null);
       return;
     }
-    showAlert('Keep your reflection?', 'Save your draft before leaving.', [
-      { text: 'Keep editing', style: 'cancel' },
-      {
-        text: 'Discard changes',
-        style: 'destructive',
-        onPress: () => {
-          setOpenReflectionId(null);
-          setDraft('');
-        },
-      },
-    ]);
+    askBeforeDiscard('Keep your reflection?', 'Save your draft before leaving.', () => {
+      setOpenReflectionId(null);
+      setDraft('');
+    });
   };
 
   return {

@@ -1,0 +1,118 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, snap, test, type FaultPlan } from './support/fixtures';
+import { CAREER_QUESTION, openCareerSecondPost, savedAnswer } from './support/feeds';
+
+const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
+
+// The feed's writes under each way the server or the connection can fail. Chromium may send a
+// request again by itself when a kept-alive connection drops unanswered, so the dropping
+// faults last for two attempts.
+const cases: { name: string; plan: FaultPlan; sentence: string; times: number; hang?: boolean }[] =
+  [
+    {
+      name: 'a refusal with its own sentence',
+      plan: {
+        kind: 'status',
+        status: 409,
+        json: { error: 'This post is being updated. Try again soon.' },
+      },
+      sentence: 'This post is being updated. Try again soon.',
+      times: 1,
+    },
+    {
+      name: 'a reply that is not JSON',
+      plan: { kind: 'non-json' },
+      sentence: 'Tessaro could not complete this request. Please try again shortly.',
+      times: 1,
+    },
+    {
+      name: 'a server that never answers',
+      plan: { kind: 'hang' },
+      sentence: 'The connection is taking too long. Please try again.',
+      times: 1,
+      hang: true,
+    },
+    { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: NO_CONNECTION, times: 2 },
+    {
+      name: 'a write committed and then its reply dropped',
+      plan: { kind: 'commit-then-reset' },
+      sentence: NO_CONNECTION,
+      times: 2,
+    },
+  ];
+
+async function waitOut(page: Page, hang: boolean | undefined, busy: string) {
+  if (!hang) return;
+  await expect(page.getByRole('button', { name: busy }).first()).toBeVisible();
+  await page.clock.fastForward(30000);
+}
+
+/**
+ * Taps again until `done` shows: a fault that lasts two attempts may still be armed when the
+ * browser did not resend by itself, and then the first retry meets it too.
+ */
+async function retryUntil(control: Locator, done: Locator, times: number) {
+  for (let attempt = 0; attempt < times; attempt += 1) {
+    await control.click();
+    const shown = await expect(done)
+      .toBeVisible({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) return;
+  }
+  await expect(done).toBeVisible();
+}
+
+test.describe('the feed under faults', () => {
+  for (const { name, plan, sentence, times, hang } of cases) {
+    test(`${name}: the sentence shows, the input stays and one retry records once`, async ({
+      page,
+      platform,
+    }) => {
+      await page.clock.install();
+      await openCareerSecondPost(page, platform);
+
+      // Mark understood.
+      const complete = '/api/t/demo-academy/experiences/exp-cd-02/complete';
+      const mark = page.getByRole('button', { name: 'Mark understood' });
+      await platform.fault({ method: 'POST', path: complete, plan, times });
+      await mark.click();
+      await waitOut(page, hang, 'Mark understood');
+      await expect(page.getByText(sentence, { exact: true })).toBeVisible();
+      await expect(mark).toBeEnabled();
+      await retryUntil(mark, page.getByText('✓ Understood'), times + 1);
+
+      // A reflection draft, which carries a request id.
+      const responses = '/api/t/demo-academy/responses';
+      await page
+        .getByRole('button', { name: 'Open conversations with AI or human mentor' })
+        .click();
+      await page
+        .getByRole('button', { name: new RegExp(`^${CAREER_QUESTION.prompt.replace('?', '\\?')}`) })
+        .click();
+      const field = page.getByLabel('Your reflection response');
+      const save = page.getByRole('button', { name: 'Save draft' });
+      await field.fill('Shadow our finance lead for a day.');
+      await platform.fault({ method: 'POST', path: responses, plan, times });
+      await save.click();
+      await waitOut(page, hang, 'Saving…');
+      await expect(page.getByText(sentence, { exact: true }).first()).toBeVisible();
+      await expect(field).toHaveValue('Shadow our finance lead for a day.');
+      await expect(save).toBeEnabled();
+      await snap(page, `feed-fault-${plan.kind}`);
+
+      await retryUntil(save, page.getByText('Draft saved.'), times + 1);
+      const sent = (await platform.log()).filter((e) => e.path === responses);
+      // Every attempt of this one write carried the same request id…
+      expect(new Set(sent.map((e) => e.requestId)).size).toBe(1);
+      // …so the answer was stored exactly once: one revision on from the seeded one.
+      const saved = await savedAnswer(page, platform, CAREER_QUESTION.id);
+      expect(saved).toMatchObject({
+        answer: 'Shadow our finance lead for a day.',
+        revision: 2,
+        response_status: 'draft',
+      });
+    });
+  }
+});

@@ -1,0 +1,108 @@
+import { expect, snap, test } from './support/fixtures';
+import { CAREER_QUESTION, asMember, openCareerSecondPost, openChannel } from './support/feeds';
+
+test.describe('channels and feeds', () => {
+  test('a member pages a channel, marks a post understood, takes a check round and saves a reflection draft', async ({
+    page,
+    platform,
+  }) => {
+    await openCareerSecondPost(page, platform);
+    await expect(page.getByText('2 / 2')).toBeVisible();
+    await snap(page, 'feed-programme-post');
+
+    await page.getByRole('button', { name: 'Mark understood' }).click();
+    await expect(page.getByText('Progress saved.')).toBeVisible();
+    await expect(page.getByText('✓ Understood')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Mark understood' })).toHaveCount(0);
+    await snap(page, 'feed-marked-understood');
+
+    await page.getByRole('button', { name: 'Open understanding check' }).click();
+    await page.getByRole('button', { name: 'Begin attempt · up to 5 questions' }).click();
+    await expect(page.getByText(/^Attempt 1 · Question 1 of 3\. 0 answered\./)).toBeVisible();
+    for (let question = 0; question < 3; question += 1) {
+      await page.getByRole('checkbox').first().click();
+      if (question < 2) await page.getByRole('button', { name: 'Next question' }).click();
+    }
+    await expect(page.getByText(/3 answered\./)).toBeVisible();
+    await page.getByRole('button', { name: 'Submit all 3 answers' }).click();
+    await expect(page.getByText(/^\d\/3 · \d+% · (Passed|Repeat required)$/)).toBeVisible();
+    await expect(page.getByText('Attempt 1 · Question 1 of 3. Submitted result')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^Attempt 1 · \d\/3 · (Passed|Repeat) · / })
+    ).toBeVisible();
+    await snap(page, 'feed-check-result');
+
+    await page.getByRole('button', { name: 'Open conversations with AI or human mentor' }).click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${CAREER_QUESTION.prompt.replace('?', '\\?')}`) })
+      .click();
+    const field = page.getByLabel('Your reflection response');
+    await field.fill('Shadow our finance lead for a day.');
+    await page.getByRole('button', { name: 'Save draft' }).click();
+    await expect(page.getByText('Draft saved.')).toBeVisible();
+    await expect(field).toHaveCount(0);
+    await snap(page, 'feed-reflection-draft');
+
+    const log = await platform.log();
+    const writes = log.filter((e) => e.method === 'POST' && e.path.startsWith('/api/t/'));
+    expect(writes.map((e) => e.path.split('/').slice(4).join('/'))).toEqual([
+      'experiences/exp-cd-02/complete',
+      'lesson-checks/exp-cd-02',
+      'lesson-checks/exp-cd-02',
+      'responses',
+    ]);
+    for (const entry of writes.slice(1)) expect(entry.requestId).toMatch(/^[0-9a-f-]{36}$/);
+    const check = (await asMember(page, platform, 'lesson-checks/exp-cd-02?assessment=rounds')) as {
+      history: unknown[];
+    };
+    expect(check.history).toHaveLength(1);
+  });
+
+  test('the performance course pages through its built-in units, then its guide post', async ({
+    page,
+    platform,
+  }) => {
+    await openChannel(page, platform, 'Performance Management');
+    await expect(
+      page.getByRole('heading', { name: 'Welcome to Performance Management' })
+    ).toBeVisible();
+    await expect(page.getByText('1 / 30')).toBeVisible();
+    for (let step = 0; step < 5; step += 1)
+      await page.getByRole('button', { name: 'Next ›' }).click();
+    // The stand-in publishes five posts, so the sixth unit is the course's own.
+    await expect(page.getByText('6 / 30')).toBeVisible();
+    await expect(page.getByText('◔ In progress · 6/29')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Performance Management Cycle' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open understanding check' })).toHaveCount(0);
+    await snap(page, 'course-built-in-unit');
+
+    await page.getByRole('button', { name: 'Choose lesson' }).click();
+    await expect(page.getByRole('button', { name: /^\d+\. / })).toHaveCount(29);
+    await page.getByRole('button', { name: /^29\. / }).click();
+    await expect(page.getByText('29 / 30')).toBeVisible();
+    await page.getByRole('button', { name: 'Next ›' }).click();
+    await expect(page.getByText('30 / 30')).toBeVisible();
+    await expect(page.getByText('Your review conversation guide').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Next ›' })).toBeDisabled();
+    await snap(page, 'course-guide-page');
+  });
+
+  test('the channels screen searches the catalogue and previews a programme', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto('/');
+    await platform.signIn(page);
+    await page.getByRole('button', { name: 'See all' }).click();
+    // Joined and enrolled programmes never show among the featured ones.
+    await expect(page.getByRole('button', { name: 'Digital Skills Bootcamp' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Coaching for Results' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Leadership Foundations' })).toHaveCount(1);
+    await page.getByLabel('Search channels').fill('  COACH ');
+    await page.getByRole('button', { name: 'Coaching for Results' }).click();
+    await expect(page.getByText('WHAT YOU WILL DEMONSTRATE')).toBeVisible();
+    await snap(page, 'channels-preview');
+    await page.getByLabel('Search channels').fill('astronomy');
+    await expect(page.getByText('No matching Tessaro channel yet')).toBeVisible();
+  });
+});

@@ -1,0 +1,264 @@
+/**
+ * The "channels" screen: the member's channels ("MY CHANNELS") and the catalogue's programmes
+ * not joined yet ("DISCOVER CHANNELS"), with a search, a preview of each programme and the
+ * navigation bar.
+ */
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openPlatformPage } from '@/platform/opener';
+import { MobileNav } from '@/ui/MobileNav';
+import { Tappable } from '@/ui/Tappable';
+import { mobileControls, mobileDesign, mobileTypography, shellColors } from '@/ui/tokens';
+import { InitialsMark } from '@/lessons/feeds/InitialsMark';
+
+import { APP_VERSION } from '../links';
+import type { Channel, ChannelsProps } from '../records';
+import { DiscoverRow } from './DiscoverRow';
+import { bellBadge, bellLabel, discoverList, syncedNote } from './discover';
+
+export const SEARCH_SCROLL_DELAY_MS = 120;
+const SEARCH_SCROLL_MARGIN = 90;
+
+export function ChannelsScreen(props: ChannelsProps) {
+  const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const search = useRef<TextInput>(null);
+  const searchOffset = useRef(0);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { onSearchField } = props;
+
+  useEffect(() => {
+    onSearchField(() => search.current?.focus());
+    return () => {
+      onSearchField(null);
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    };
+  }, [onSearchField]);
+
+  const discover = discoverList(props.catalogue, props.channels, props.searchText);
+  const badge = bellBadge(props.unreadCount);
+  const searching = props.searchText.trim() !== '';
+
+  const scrollToSearch = () => {
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      const y = Math.max(0, searchOffset.current - SEARCH_SCROLL_MARGIN);
+      scroll.current?.scrollTo({ y, animated: true });
+    }, SEARCH_SCROLL_DELAY_MS);
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <HeaderButton label="Back to Learning" text="‹" onPress={props.onBack} />
+        <View style={styles.brand}>
+          <Text accessibilityRole="header" style={styles.brandName}>
+            Tessaro
+          </Text>
+          <Text style={styles.brandLine}>
+            {`Private, controlled-access learning platform · v${APP_VERSION}`}
+          </Text>
+        </View>
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel={bellLabel(props.unreadCount)}
+          onPress={props.onNotifications}
+          style={styles.headerButton}
+        >
+          <Text style={styles.headerText}>🔔</Text>
+          {badge && <Text style={styles.badge}>{badge}</Text>}
+        </Tappable>
+        <HeaderButton
+          label="Search"
+          text="⌕"
+          onPress={() =>
+            props.role === 'learner' ? search.current?.focus() : props.onCapabilityLibrary()
+          }
+        />
+        <HeaderButton label="Profile and settings" text="⋮" onPress={props.onSettings} />
+      </View>
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        {props.offerSignIn && (
+          <Tappable
+            accessibilityRole="button"
+            accessibilityLabel="Sign in to sync Tessaro"
+            onPress={props.onSignIn}
+            style={styles.banner}
+          >
+            <Text style={styles.bannerTitle}>Sign in to sync Tessaro</Text>
+            <Text style={styles.bannerText}>
+              Keep your channels, conversations, progress and activity available across devices.
+            </Text>
+          </Tappable>
+        )}
+        {props.signedIn && props.status !== '' && <Text style={styles.status}>{props.status}</Text>}
+        <Text accessibilityRole="header" style={styles.heading}>
+          MY CHANNELS
+        </Text>
+        {props.channels.map((channel) => (
+          <ChannelRow
+            key={channel.id}
+            channel={channel}
+            onPress={() => props.onChannel(channel.id)}
+          />
+        ))}
+        <Text accessibilityRole="header" style={styles.heading}>
+          DISCOVER CHANNELS
+        </Text>
+        <Text style={styles.text}>
+          Search Tessaro for learning, opportunity and capability channels.
+        </Text>
+        <View
+          style={styles.search}
+          onLayout={(event) => {
+            searchOffset.current = event.nativeEvent.layout.y;
+          }}
+        >
+          <Text style={styles.searchMark}>⌕</Text>
+          <TextInput
+            ref={search}
+            accessibilityLabel="Search channels"
+            placeholder="Search job evaluation, teaching, leadership…"
+            value={props.searchText}
+            onChangeText={props.onSearchText}
+            onFocus={scrollToSearch}
+            style={styles.searchInput}
+          />
+        </View>
+        {discover.map((course) => (
+          <DiscoverRow
+            key={course.journey_id}
+            course={course}
+            isExpanded={props.expandedId === course.journey_id}
+            onToggle={() =>
+              props.onExpand(props.expandedId === course.journey_id ? null : course.journey_id)
+            }
+            onMentors={() => props.onMentors(course.journey_id)}
+          />
+        ))}
+        {discover.length === 0 && searching && (
+          <View style={styles.noMatch}>
+            <Text style={styles.label}>No matching Tessaro channel yet</Text>
+            <Text style={styles.text}>
+              Open the full catalogue or submit the capability you are looking for.
+            </Text>
+            <Tappable
+              accessibilityRole="link"
+              accessibilityLabel="Open catalogue →"
+              onPress={() => void openPlatformPage('/catalogue?source=app')}
+              style={styles.link}
+            >
+              <Text style={styles.linkText}>Open catalogue →</Text>
+            </Tappable>
+          </View>
+        )}
+        <Text style={styles.note}>{syncedNote(props.lastSyncedAt)}</Text>
+      </ScrollView>
+      <View style={{ paddingBottom: insets.bottom }}>
+        <MobileNav
+          current="home"
+          onHome={props.onHome}
+          onDashboard={props.onDashboard}
+          onActivity={props.onMeetings}
+          onChat={props.onChat}
+          onLearnMore={() => void openPlatformPage('/catalogue?source=app')}
+        />
+      </View>
+    </View>
+  );
+}
+
+function HeaderButton({ label, text, onPress }: { label: string; text: string; onPress(): void }) {
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.headerButton}
+    >
+      <Text style={styles.headerText}>{text}</Text>
+    </Tappable>
+  );
+}
+
+function ChannelRow({ channel, onPress }: { channel: Channel; onPress(): void }) {
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={channel.title}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <InitialsMark text={channel.initials} />
+      <Text style={styles.rowTitle}>{channel.title}</Text>
+      <Text style={styles.active}>ACTIVE</Text>
+      <Text style={styles.chevron}>›</Text>
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: shellColors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: mobileDesign.navy,
+  },
+  headerButton: { ...mobileControls.button, alignItems: 'center', paddingHorizontal: 8 },
+  headerText: { fontSize: 20, color: 'white' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    minWidth: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    overflow: 'hidden',
+    backgroundColor: mobileDesign.gold,
+    color: mobileDesign.navy,
+    fontSize: 11,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  brand: { flex: 1 },
+  brandName: { ...mobileTypography.cardTitle, color: 'white' },
+  brandLine: { fontSize: 11, lineHeight: 15, color: '#B8CCE0' },
+  body: { padding: 16, gap: 10 },
+  banner: { padding: 14, borderRadius: 12, backgroundColor: '#DCEAFF', gap: 4 },
+  bannerTitle: { ...mobileTypography.label, color: shellColors.title },
+  bannerText: { ...mobileTypography.supporting, color: shellColors.text },
+  status: { ...mobileTypography.supporting, color: shellColors.text },
+  heading: { ...mobileTypography.label, color: shellColors.muted, letterSpacing: 1, marginTop: 8 },
+  row: { ...mobileControls.button, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowTitle: { ...mobileTypography.label, color: shellColors.text, flex: 1 },
+  active: { fontSize: 11, fontWeight: '700', color: shellColors.active },
+  chevron: { ...mobileTypography.button, color: shellColors.muted },
+  text: { ...mobileTypography.supporting, color: shellColors.text },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: shellColors.border,
+    backgroundColor: 'white',
+  },
+  searchMark: { fontSize: 18, color: shellColors.muted },
+  searchInput: { ...mobileControls.input, flex: 1, paddingHorizontal: 0, color: shellColors.text },
+  noMatch: { gap: 6 },
+  label: { ...mobileTypography.label, color: shellColors.title },
+  link: { ...mobileControls.button, alignSelf: 'flex-start' },
+  linkText: { ...mobileTypography.button, color: shellColors.link },
+  note: { ...mobileTypography.supporting, color: shellColors.muted, marginTop: 8 },
+});
