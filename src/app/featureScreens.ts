@@ -5,9 +5,13 @@
  */
 import type { ComponentType } from 'react';
 
+import { ServiceModuleScreen } from '@/workspace/ServiceModuleScreen';
+
 import type { FeatureProps, FeatureRoute } from './records';
 
 export type FeatureRegistry = { [K in FeatureRoute]?: ComponentType<FeatureProps[K]> };
 
 /** The screens built so far. Adding one here is all it takes to give it its place. */
-export const featureScreens: FeatureRegistry = {};
+export const featureScreens: FeatureRegistry = {
+  'service-module': ServiceModuleScreen,
+};
