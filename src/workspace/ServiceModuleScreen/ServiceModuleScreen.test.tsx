@@ -284,4 +284,22 @@ describe('ServiceModuleScreen', () => {
     await release(0, { json: { tabs: [] } });
     expect(screen.getByText('No records in this view yet.')).toBeTruthy();
   });
+
+  it('opens the school documents in the tuition module and comes back without a reload', async () => {
+    const { calls, release } = heldFetch();
+    await render(<ServiceModuleScreen {...props({ module: 'tuition' })} />);
+    expect(new URL(calls[0].url).searchParams.get('tab')).toBe('requests');
+    await release(0, { json: { ...panelFixture, title: 'Tuition requests' } });
+    await user().press(button('School documents · upload or email'));
+    expect(screen.getByText('A home for every subject')).toBeTruthy();
+    expect(calls[1].url).toContain('/api/tuition-documents?workspace=demo%20academy');
+
+    // The documents take the back button; it leads back to the module as it was.
+    await act(async () => void dispatchBackPress());
+    expect(screen.getByText('Tuition requests')).toBeTruthy();
+    expect(calls.filter((c) => c.url.startsWith(ENDPOINT))).toHaveLength(1);
+
+    await user().press(button('Post a task →'));
+    expect(screen.queryByRole('button', { name: 'School documents · upload or email' })).toBeNull();
+  });
 });

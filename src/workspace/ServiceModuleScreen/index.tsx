@@ -15,6 +15,7 @@ import { TabBar } from '@/ui/TabBar';
 import { Lines } from '../parts/Lines';
 import { OutlineButton } from '../parts/OutlineButton';
 import { workspaceStyles as styles } from '../parts/styles';
+import { TuitionDocumentsScreen } from '../TuitionDocumentsScreen';
 import { ServiceCardView } from './ServiceCardView';
 import { ServiceFormCard } from './ServiceFormCard';
 import { serviceModuleRequest, serviceModuleTitles, type ServicePanel } from './serviceModuleApi';
@@ -31,11 +32,16 @@ export function ServiceModuleScreen({
   const request = useMemo(() => serviceModuleRequest(token), [token]);
   const state = useServiceModule(module, workspace, request);
   const [reviewing, setReviewing] = useState(false);
+  const [documents, setDocuments] = useState(false);
   const { panel, form, busy } = state;
   // Only a path on the platform origin is opened: the reply could name any address.
   const download = state.downloadUrl ? platformUrl(state.downloadUrl) : null;
 
   function leave() {
+    if (documents) {
+      setDocuments(false);
+      return;
+    }
     if (busy) return;
     if (form) {
       showAlert('Discard form?', 'Your unsaved entries will be lost.', [
@@ -54,14 +60,31 @@ export function ServiceModuleScreen({
     onBack();
   }
 
+  // While the documents show, their screen takes the back button.
   useBackHandler(() => {
     leave();
     return true;
-  });
+  }, !documents);
+
+  if (documents && module === 'tuition') {
+    return (
+      <TuitionDocumentsScreen
+        workspace={workspace}
+        token={token}
+        onBack={() => setDocuments(false)}
+      />
+    );
+  }
 
   return (
     <Simple title={serviceModuleTitles[module]} onBack={leave} footer={<></>}>
       <Hero panel={panel} workspace={workspace} />
+      {module === 'tuition' && !form ? (
+        <OutlineButton
+          title="School documents · upload or email"
+          onPress={() => setDocuments(true)}
+        />
+      ) : null}
       <View style={styles.card}>
         {(panel?.summary ?? []).map((line, index) => (
           <View key={`${index}:${line.label}`}>
