@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { AdminScreen } from '@/workspace/AdminScreen';
 import { ServiceModuleScreen } from '@/workspace/ServiceModuleScreen';
 
 import type { FeatureProps, FeatureRoute } from './records';
@@ -14,4 +15,5 @@ export type FeatureRegistry = { [K in FeatureRoute]?: ComponentType<FeatureProps
 /** The screens built so far. Adding one here is all it takes to give it its place. */
 export const featureScreens: FeatureRegistry = {
   'service-module': ServiceModuleScreen,
+  admin: AdminScreen,
 };
