@@ -1,6 +1,7 @@
 import { DEMO_WORKSPACE, expect, snap, test } from './support/fixtures';
 import {
   TASK_ENTRIES,
+  dayThisMonth,
   fillTask,
   openTasks,
   postedTaskTitles,
@@ -35,7 +36,10 @@ test('a member opens Tasks from the home, fills a server-described form and save
   await expect(page.getByText(TASK_ENTRIES['Task title'])).toBeVisible();
   // The review meeting went out as its instant: 09:00 in East Africa is 06:00 UTC, shown here
   // on a browser that keeps UTC.
-  await expect(page.getByText('Starts  3/2/2026, 6:00:00 AM')).toBeVisible();
+  const review = new Date(`${dayThisMonth(2)}T06:00:00.000Z`);
+  await expect(
+    page.getByText(`Starts  ${review.toLocaleString('en-US', { timeZone: 'UTC' })}`)
+  ).toBeVisible();
   await expect(page.getByText('Priority  urgent')).toBeVisible();
   expect(await postedTaskTitles(platform.url)).toEqual([TASK_ENTRIES['Task title']]);
   await snap(page, 'tasks-mine');

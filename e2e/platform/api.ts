@@ -10,6 +10,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import type { AssistantTurn, Experience, Member, Role } from './data';
 import { failure, isObject, jsonReply, pngReply, type Reply } from './http';
+import { exportDownload, performanceCall } from './performanceApi';
 import { gradientPng } from './png';
 import { handleWorkspaceApi } from './workspaceApi';
 import {
@@ -386,6 +387,8 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
   if (route === 'assistant' && get) {
     return jsonReply(200, { history: turnsOf(state, scope).map(publicTurn) });
   }
+  const performance = performanceCall(state, scope, route, request.method, () => jsonBody(request));
+  if (performance) return performance;
   const writes: Record<string, (body: Record<string, unknown>) => Reply> = {
     assistant: (body) => askTutor(state, scope, body),
     'assistant-review': (body) => shareTurn(state, scope, body),
@@ -433,6 +436,9 @@ export function handleApi(state: State, request: ApiRequest, now: number = Date.
     if (rest[0] === 'pin') return only('POST', () => signInWithPin(state, request, now));
     if (rest[0] === 'exchange') return only('POST', () => exchangeCode(state, request, now));
     if (rest[0] === 'setup-pin') return only('POST', () => setupPin(state, request));
+  }
+  if (area === 'performance-exports' && rest.length === 1) {
+    return only('GET', () => exportDownload(state, rest[0]));
   }
   if (area === 'join' && rest.length === 1 && rest[0] !== '') {
     return only('GET', () => invitation(state, rest[0]));

@@ -8,9 +8,21 @@ export const TASK_ENTRIES = {
   'Task title': 'Count the stock in the Westlands store',
   'What needs doing': 'Shelf by shelf, before Friday.',
   'Budget (KES)': '2500',
-  'Due date': '2026-03-09',
-  'Review meeting (East Africa time)': '2026-03-02T09:00',
 } as const;
+
+/** A day of the month the calendar opens on (the browser's current month), as YYYY-MM-DD. */
+export function dayThisMonth(day: number, now: Date = new Date()): string {
+  const month = String(now.getMonth() + 1).padStart(2, '0');
+  return `${now.getFullYear()}-${month}-${String(day).padStart(2, '0')}`;
+}
+
+/** Opens the first calendar still without a value and picks a day of the current month. */
+async function pickDay(page: Page, day: number): Promise<void> {
+  const now = new Date();
+  const month = now.toLocaleDateString('en-US', { month: 'long' });
+  await page.getByRole('button', { name: 'Choose date', exact: true }).first().click();
+  await page.getByRole('button', { name: `${month} ${day}, ${now.getFullYear()}` }).click();
+}
 
 /** From the home through the Tasks tile to the task panel. */
 export async function openTasks(page: Page): Promise<void> {
@@ -29,6 +41,9 @@ export async function fillTask(page: Page): Promise<void> {
     await page.getByLabel(label, { exact: true }).fill(value);
   }
   await page.getByRole('button', { name: 'Urgent' }).click();
+  await pickDay(page, 9);
+  // The review meeting starts at 09:00 (East Africa time) on the day picked.
+  await pickDay(page, 2);
   await page.getByRole('checkbox', { name: 'I may share this task with my cohort' }).click();
 }
 
@@ -43,6 +58,11 @@ export async function expectTaskEntriesKept(page: Page): Promise<void> {
   for (const [label, value] of Object.entries(TASK_ENTRIES)) {
     await expect(page.getByLabel(label, { exact: true })).toHaveValue(value);
   }
+  await expect(page.getByRole('button', { name: dayThisMonth(9), exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Urgent' })).toHaveAttribute(
+    'aria-selected',
+    'true'
+  );
 }
 
 /** The stand-in's own view of a member's posted tasks, through the platform's API. */

@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { CheckResult } from '@/lessons/LessonChecks/CheckResult';
 import { AdminScreen } from '@/workspace/AdminScreen';
 import { ServiceModuleScreen } from '@/workspace/ServiceModuleScreen';
 
@@ -16,4 +17,5 @@ export type FeatureRegistry = { [K in FeatureRoute]?: ComponentType<FeatureProps
 export const featureScreens: FeatureRegistry = {
   'service-module': ServiceModuleScreen,
   admin: AdminScreen,
+  'assessment-review': CheckResult,
 };

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { fields, hostile, listOf, shaped } from '@/test/hostile';
+
 import {
   buildChannels,
   experienceConfiguration,
@@ -185,26 +187,6 @@ describe('readers on hostile input', () => {
 });
 
 describe('readers on replies shaped like the records, with hostile values', () => {
-  /** Values a broken or hostile server may put where a field is expected. */
-  const hostile = fc.oneof(
-    fc.constant(null),
-    fc.integer(),
-    fc.constant(1e308),
-    fc.boolean(),
-    fc.string({ maxLength: 8 }),
-    fc.constant('\uD800'),
-    fc.constant('__proto__'),
-    fc.constant('x'.repeat(100_000)),
-    fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 3 }),
-    fc.constant(JSON.parse('{"__proto__":{"polluted":true}}')),
-    fc.jsonValue({ maxDepth: 2 })
-  );
-  const shaped = <T>(record: Record<string, fc.Arbitrary<unknown>>) =>
-    fc.oneof(hostile, fc.record(record, { requiredKeys: [] })) as fc.Arbitrary<T>;
-  const listOf = (entry: fc.Arbitrary<unknown>) =>
-    fc.oneof(hostile, fc.array(fc.oneof(hostile, entry), { maxLength: 4 }));
-  const fields = (...keys: string[]) => Object.fromEntries(keys.map((key) => [key, hostile]));
-
   const section = shaped({ ...fields('id', 'title'), paragraphs: listOf(hostile) });
   const experience = shaped({
     ...fields(

@@ -38,6 +38,19 @@ function props(overrides: Partial<ServiceModuleProps> = {}): ServiceModuleProps 
 }
 
 const user = () => userEvent.setup();
+
+// The calendar opens on the current month; the form's dates are picked from it.
+const today = new Date();
+const monthName = today.toLocaleDateString(undefined, { month: 'long' });
+const inThisMonth = (day: number) =>
+  `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+
+async function pickDay(day: number) {
+  await user().press(screen.getAllByRole('button', { name: 'Choose date' })[0]);
+  await user().press(
+    screen.getByRole('button', { name: `${monthName} ${day}, ${today.getFullYear()}` })
+  );
+}
 const button = (name: string) => screen.getByRole('button', { name });
 
 async function openPostTask(overrides: Partial<ServiceModuleProps> = {}) {
@@ -53,8 +66,9 @@ async function fillPostTask() {
   await u.type(screen.getByLabelText('Task title'), 'Count the stock');
   await u.type(screen.getByLabelText('Budget (KES)'), '12.50');
   await u.press(button('Urgent'));
-  await u.type(screen.getByLabelText('Due date'), '2026-03-09');
-  await u.type(screen.getByLabelText('Review meeting (East Africa time)'), '2026-03-02T09:00');
+  await pickDay(9);
+  // The date and time starts at 09:00 on the day picked.
+  await pickDay(2);
   await u.press(screen.getByRole('checkbox', { name: 'I may share this task with my cohort' }));
 }
 
@@ -85,14 +99,16 @@ describe('ServiceModuleScreen', () => {
     const form = panelFixture.forms[0];
     expect(new Set(form.fields.map((f) => f.type))).toEqual(new Set(FIELD_TYPES));
     await openPostTask();
-    for (const label of ['Task title', 'What needs doing', 'Budget (KES)', 'Due date']) {
+    for (const label of ['Task title', 'What needs doing', 'Budget (KES)']) {
       expect(screen.getByLabelText(label)).toBeTruthy();
     }
     expect(screen.getByText('What needs doing (optional)')).toBeTruthy();
     expect(screen.getByLabelText('Budget (KES)').props.keyboardType).toBe('decimal-pad');
     expect(screen.getByLabelText('What needs doing').props.multiline).toBe(true);
     expect(button('Normal')).toBeTruthy();
-    expect(screen.getByLabelText('Review meeting (East Africa time)')).toBeTruthy();
+    // The date and the date-time field each have their calendar.
+    expect(screen.getByText('Due date (optional)')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Choose date' })).toHaveLength(2);
     expect(screen.getByText('☐ Tap to agree')).toBeTruthy();
     // The hidden field draws nothing at all.
     expect(screen.queryByText('Board')).toBeNull();
@@ -116,8 +132,9 @@ describe('ServiceModuleScreen', () => {
         details: '',
         budget: '12.50',
         priority: 'urgent',
-        due: '2026-03-09',
-        review: '2026-03-02T06:00:00.000Z',
+        due: inThisMonth(9),
+        // 09:00 East Africa time, whatever the device's zone.
+        review: `${inThisMonth(2)}T06:00:00.000Z`,
         consent: true,
       },
     });

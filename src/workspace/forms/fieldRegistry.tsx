@@ -10,11 +10,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { CalendarField } from '@/ui/CalendarField';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
 
 import { workspaceStyles } from '../parts/styles';
-import { DateEntry } from './DateEntry';
 import { FieldCaption } from './FieldCaption';
 import { valueText, type FieldType, type FieldValue, type FormField } from './serverForm';
 import { WorkspaceSelect } from './WorkspaceSelect';
@@ -111,8 +111,8 @@ function CalendarDate({ field, caption, value, onChange, disabled }: FieldEditor
   return (
     <View style={styles.field}>
       <FieldCaption caption={caption} />
-      <DateEntry
-        field={{ label: field.label, type: field.type === 'date' ? 'date' : 'datetime-local' }}
+      <CalendarField
+        field={field}
         value={valueText(value)}
         onChange={onChange}
         disabled={disabled}
