@@ -5,6 +5,7 @@
 import { Text, View } from 'react-native';
 
 import { FormFields } from '../forms/fieldRegistry';
+import { FormHeading } from '../forms/FormHeading';
 import { adminAction, type AdminForm, type FieldValue } from '../forms/serverForm';
 import { OutlineButton } from '../parts/OutlineButton';
 import { workspaceStyles as styles } from '../parts/styles';
@@ -36,10 +37,7 @@ export function AdminFormCard({
       : 'Confirm this change to the selected record.';
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle} accessibilityRole="header">
-        {form.title}
-      </Text>
-      {form.note ? <Text style={styles.supporting}>{form.note}</Text> : null}
+      <FormHeading title={form.title} note={form.note} />
       <FormFields
         variant="admin"
         fields={form.fields}

@@ -6,6 +6,7 @@
 import { Text, View } from 'react-native';
 
 import { FormFields } from '../forms/fieldRegistry';
+import { FormHeading } from '../forms/FormHeading';
 import { entryOf, type FieldValue, type FormValues, type ServiceForm } from '../forms/serverForm';
 import { OutlineButton } from '../parts/OutlineButton';
 import { workspaceStyles as styles } from '../parts/styles';
@@ -34,10 +35,7 @@ export function ServiceFormCard({
   const first = busy ? 'Saving…' : reviewing ? 'Confirm and save' : 'Review details';
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle} accessibilityRole="header">
-        {form.title}
-      </Text>
-      {form.note ? <Text style={styles.supporting}>{form.note}</Text> : null}
+      <FormHeading title={form.title} note={form.note} />
       <FormFields
         variant="service"
         fields={form.fields}
