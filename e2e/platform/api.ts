@@ -13,6 +13,7 @@ import { failure, isObject, jsonReply, pngReply, type Reply } from './http';
 import { lessonsCall, programmeDownload } from './lessonsApi';
 import { exportDownload, performanceCall } from './performanceApi';
 import { gradientPng } from './png';
+import { handleWorkspaceApi } from './workspaceApi';
 import {
   MAX_PIN_FAILURES,
   PIN_LOCK_MS,
@@ -57,7 +58,7 @@ function header(request: ApiRequest, name: string): string | null {
   return value ?? null;
 }
 
-function authenticate(state: State, request: ApiRequest): Authed | Reply {
+export function authenticate(state: State, request: ApiRequest): Authed | Reply {
   const authorization = header(request, 'authorization');
   const match = authorization ? /^Bearer ([A-Za-z0-9_-]+)$/.exec(authorization) : null;
   const session = match ? state.sessions.get(match[1]) : undefined;
@@ -66,11 +67,11 @@ function authenticate(state: State, request: ApiRequest): Authed | Reply {
   return { member, token: match[1] };
 }
 
-function isReply(value: unknown): value is Reply {
+export function isReply(value: unknown): value is Reply {
   return isObject(value) && typeof value.status === 'number' && Buffer.isBuffer(value.body);
 }
 
-function jsonBody(request: ApiRequest): Record<string, unknown> | Reply {
+export function jsonBody(request: ApiRequest): Record<string, unknown> | Reply {
   const type = header(request, 'content-type') ?? '';
   if (!/^application\/json\b/i.test(type)) return failure(415, 'Send the request body as JSON.');
   try {
@@ -450,5 +451,7 @@ export function handleApi(state: State, request: ApiRequest, now: number = Date.
   if (area === 'join' && rest.length === 1 && rest[0] !== '') {
     return only('GET', () => invitation(state, rest[0]));
   }
+  const tools = handleWorkspaceApi(state, request, [area, ...rest], now);
+  if (tools) return tools;
   return failure(404, SENTENCES.notFound);
 }

@@ -8,6 +8,8 @@ import type { ComponentType } from 'react';
 import { CheckResult } from '@/lessons/LessonChecks/CheckResult';
 import { CourseFeed } from '@/lessons/feeds/CourseFeed';
 import { ProgrammeFeed } from '@/lessons/feeds/ProgrammeFeed';
+import { AdminScreen } from '@/workspace/AdminScreen';
+import { ServiceModuleScreen } from '@/workspace/ServiceModuleScreen';
 
 import { ChannelsScreen } from './channels/ChannelsScreen';
 import type { FeatureProps, FeatureRoute } from './records';
@@ -16,6 +18,8 @@ export type FeatureRegistry = { [K in FeatureRoute]?: ComponentType<FeatureProps
 
 /** The screens built so far. Adding one here is all it takes to give it its place. */
 export const featureScreens: FeatureRegistry = {
+  'service-module': ServiceModuleScreen,
+  admin: AdminScreen,
   'assessment-review': CheckResult,
   channels: ChannelsScreen,
   'generic-feed': ProgrammeFeed,

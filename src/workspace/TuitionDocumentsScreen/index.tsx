@@ -1,0 +1,227 @@
+/**
+ * School documents of the Tuition module: subject folders per child, school year and term,
+ * uploads of up to 10 MB, each folder's e-mail drop address and one-time downloads.
+ *
+ * Every press action runs through one runner, so a second press while one runs does nothing
+ * and each ends with either the error line or the message line.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import { failureSentence, openExternal } from '@/platform';
+import { useBackHandler, useSendGuard } from '@/ui/hooks';
+import { Simple } from '@/ui/Simple';
+
+import { Lines } from '../parts/Lines';
+import { OutlineButton } from '../parts/OutlineButton';
+import { workspaceStyles as styles } from '../parts/styles';
+import { Choice, FolderCard } from './FolderCard';
+import { pickDocument } from './pickDocument';
+import {
+  createFolder,
+  downloadAddress,
+  loadTuitionDocuments,
+  mailtoAddress,
+  uploadDocument,
+  type TuitionDocuments,
+} from './tuitionApi';
+
+export type TuitionDocumentsProps = { workspace: string; token: string; onBack(): void };
+
+/** The folder to show after a load: the same one while the reply still holds it, else the first. */
+function keptSelection(reply: TuitionDocuments, selected: string): string {
+  if (reply.folders.some((folder) => folder.id === selected)) return selected;
+  return reply.folders[0]?.id ?? '';
+}
+
+export function TuitionDocumentsScreen({ workspace, token, onBack }: TuitionDocumentsProps) {
+  const [reply, setReply] = useState<TuitionDocuments | null>(null);
+  const [selected, setSelected] = useState('');
+  const [planId, setPlanId] = useState('');
+  const [subject, setSubject] = useState('');
+  const [year, setYear] = useState(() => String(new Date().getFullYear()));
+  const [term, setTerm] = useState(1);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [message, setMessage] = useState('');
+  const generation = useRef(0);
+  const guard = useSendGuard();
+
+  useEffect(() => {
+    const number = ++generation.current;
+    loadTuitionDocuments(token, workspace).then(
+      (loaded) => {
+        if (generation.current !== number) return;
+        setReply(loaded);
+        setSelected(loaded.folders[0]?.id ?? '');
+      },
+      (failure: unknown) => {
+        if (generation.current === number) setError(failureSentence(failure, 'Please try again.'));
+      }
+    );
+    return () => {
+      generation.current += 1;
+    };
+  }, [token, workspace]);
+
+  const reload = useCallback(async () => {
+    const number = generation.current;
+    const loaded = await loadTuitionDocuments(token, workspace);
+    if (generation.current !== number) return;
+    setReply(loaded);
+    setSelected((current) => keptSelection(loaded, current));
+  }, [token, workspace]);
+
+  const run = (action: () => Promise<void>) =>
+    void guard(async () => {
+      setBusy(true);
+      setError('');
+      setMessage('');
+      try {
+        await action();
+      } catch (failure) {
+        setError(failureSentence(failure, 'Please try again.'));
+      } finally {
+        setBusy(false);
+      }
+    });
+
+  useBackHandler(() => {
+    if (!busy) onBack();
+    return true;
+  });
+
+  const folder = reply?.folders.find((entry) => entry.id === selected);
+  const activePlans = reply?.plans.filter((plan) => plan.status === 'active') ?? [];
+
+  return (
+    <Simple title="School documents" onBack={() => (busy ? undefined : onBack())} footer={<></>}>
+      <View style={styles.hero}>
+        <Text style={styles.heroTitle}>A home for every subject</Text>
+        <Text style={styles.heroText}>
+          Keep notes, homework, papers and photos together by child, year and term.
+        </Text>
+      </View>
+      <Lines error={error} message={message} />
+      {!reply ? (
+        <OutlineButton title="Load documents" disabled={busy} onPress={() => run(reload)} />
+      ) : (
+        <>
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>Add a subject folder</Text>
+            <Text style={styles.label}>Child</Text>
+            {activePlans.length === 0 ? (
+              <Text style={styles.supporting}>
+                An administrator needs to verify and activate the child’s linked tuition plan first.
+              </Text>
+            ) : (
+              activePlans.map((plan) => (
+                <Choice
+                  key={plan.id}
+                  label={`${plan.student_name} · ${plan.subject}`}
+                  chosen={plan.id === planId}
+                  disabled={busy}
+                  onPress={() => {
+                    setPlanId(plan.id);
+                    setSubject(plan.subject);
+                  }}
+                />
+              ))
+            )}
+            <Text style={styles.label}>Year</Text>
+            <TextInput
+              accessibilityLabel="School year"
+              value={year}
+              onChangeText={(typed) => setYear(typed.replace(/\D/g, '').slice(0, 4))}
+              keyboardType="number-pad"
+              maxLength={4}
+              editable={!busy}
+              style={styles.input}
+            />
+            <Text style={styles.label}>Term</Text>
+            <View style={styles.row}>
+              {[1, 2, 3].map((value) => (
+                <Choice
+                  key={value}
+                  label={`Term ${value}`}
+                  chosen={term === value}
+                  disabled={busy}
+                  onPress={() => setTerm(value)}
+                />
+              ))}
+            </View>
+            <Text style={styles.label}>Subject</Text>
+            <TextInput
+              accessibilityLabel="Subject"
+              value={subject}
+              onChangeText={setSubject}
+              maxLength={100}
+              editable={!busy}
+              style={styles.input}
+            />
+            <OutlineButton
+              title="Create folder"
+              disabled={busy || !planId || subject.trim() === ''}
+              onPress={() =>
+                run(async () => {
+                  await createFolder(token, workspace, { planId, year, term, subject });
+                  await reload();
+                  setMessage('Subject folder ready. Choose it below to add documents.');
+                })
+              }
+            />
+          </View>
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>Subject folders</Text>
+            {reply.folders.length === 0 ? (
+              <Text style={styles.supporting}>Create your first subject folder above.</Text>
+            ) : null}
+            {reply.folders.map((entry) => (
+              <Choice
+                key={entry.id}
+                label={entry.subject}
+                detail={`${entry.student_name} · ${entry.school_year} · Term ${entry.term}`}
+                chosen={entry.id === selected}
+                disabled={busy}
+                onPress={() => {
+                  setSelected(entry.id);
+                  setMessage('');
+                }}
+              />
+            ))}
+          </View>
+          {folder ? (
+            <FolderCard
+              folder={folder}
+              documents={reply.documents.filter((d) => d.folder_id === folder.id)}
+              busy={busy}
+              onEmail={(email) =>
+                run(async () => {
+                  if (!(await openExternal(mailtoAddress(email)))) throw new Error('');
+                })
+              }
+              onUpload={() =>
+                run(async () => {
+                  const picked = await pickDocument();
+                  if (!picked) return;
+                  const duplicate = await uploadDocument(token, workspace, folder.id, picked);
+                  await reload();
+                  setMessage(
+                    duplicate
+                      ? 'This document is already saved. No duplicate copy was added.'
+                      : 'Document saved to this subject and term.'
+                  );
+                })
+              }
+              onDownload={(id) =>
+                run(async () => {
+                  await openExternal(await downloadAddress(token, workspace, id));
+                })
+              }
+            />
+          ) : null}
+        </>
+      )}
+    </Simple>
+  );
+}
