@@ -5,9 +5,9 @@ import { CAREER_QUESTION, openCareerSecondPost, savedAnswer } from './support/fe
 
 const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
 
-// The feed's writes under each way the server or the connection can fail. Chromium may send a
-// request again by itself when a kept-alive connection drops unanswered, so the dropping
-// faults last for two attempts.
+// The feed's writes under each way the server or the connection can fail. Chromium sends a
+// request again by itself when a kept-alive connection drops unanswered, once for each idle
+// connection it tries, so the dropping faults last for several attempts.
 const cases: { name: string; plan: FaultPlan; sentence: string; times: number; hang?: boolean }[] =
   [
     {
@@ -33,12 +33,12 @@ const cases: { name: string; plan: FaultPlan; sentence: string; times: number; h
       times: 1,
       hang: true,
     },
-    { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: NO_CONNECTION, times: 2 },
+    { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: NO_CONNECTION, times: 8 },
     {
       name: 'a write committed and then its reply dropped',
       plan: { kind: 'commit-then-reset' },
       sentence: NO_CONNECTION,
-      times: 2,
+      times: 8,
     },
   ];
 
@@ -55,16 +55,19 @@ async function waitOut(page: Page, hang: boolean | undefined, busy: string) {
 async function retryUntil(control: Locator, done: Locator, times: number) {
   for (let attempt = 0; attempt < times; attempt += 1) {
     await control.click();
-    const shown = await expect(done)
-      .toBeVisible({ timeout: 5000 })
+    const shown = await expect(done.first())
+      .toBeVisible({ timeout: 3000 })
       .then(() => true)
       .catch(() => false);
     if (shown) return;
   }
-  await expect(done).toBeVisible();
+  await expect(done.first()).toBeVisible();
 }
 
 test.describe('the feed under faults', () => {
+  // The dropping faults take a few taps each to use up.
+  test.setTimeout(120000);
+
   for (const { name, plan, sentence, times, hang } of cases) {
     test(`${name}: the sentence shows, the input stays and one retry records once`, async ({
       page,

@@ -39,8 +39,9 @@ test.describe('channels and feeds', () => {
     const field = page.getByLabel('Your reflection response');
     await field.fill('Shadow our finance lead for a day.');
     await page.getByRole('button', { name: 'Save draft' }).click();
-    await expect(page.getByText('Draft saved.')).toBeVisible();
-    await expect(field).toHaveCount(0);
+    // The closed editor keeps its message too; the form's line is the first.
+    await expect(page.getByText('Draft saved.').first()).toBeVisible();
+    await expect(field).toBeHidden();
     await snap(page, 'feed-reflection-draft');
 
     const log = await platform.log();
