@@ -14,8 +14,9 @@ const POSTED = 'Task posted. Colleagues can now take it.';
 const DROPPED = 'Failed to fetch';
 
 // Each way the save of "Post a task" can fail. Chromium resends a request by itself when a
-// connection drops unanswered (up to four times here, a committed write included), so the
-// connection faults last for five attempts.
+// connection drops unanswered (up to seven times here once the app's later screens keep more
+// connections open, a committed write included), so the connection faults last for eight
+// attempts.
 const cases: { name: string; plan: FaultPlan; sentence: string; times?: number }[] = [
   {
     name: 'a refusal with its own sentence',
@@ -31,12 +32,12 @@ const cases: { name: string; plan: FaultPlan; sentence: string; times?: number }
     plan: { kind: 'non-json' },
     sentence: 'Tessaro could not complete this request. Please try again shortly.',
   },
-  { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: DROPPED, times: 5 },
+  { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: DROPPED, times: 8 },
   {
     name: 'a write committed and then its reply dropped',
     plan: { kind: 'commit-then-reset' },
     sentence: DROPPED,
-    times: 5,
+    times: 8,
   },
 ];
 
@@ -62,7 +63,7 @@ test.describe('saving a service-module form under faults', () => {
 
       // The member tries again until the save goes through (a fault the browser left unused
       // takes one more try); the form's request id keeps it to one task on the platform.
-      for (let attempt = 0; attempt < 5; attempt += 1) {
+      for (let attempt = 0; attempt < 8; attempt += 1) {
         await reviewAndConfirm(page);
         const posted = page.getByText(POSTED);
         await expect(posted.or(page.getByRole('alert'))).toBeVisible();

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { API_BASE } from '@/settings';
 
-import { httpsAddress, openExternal, openableAddress, platformUrl } from './opener';
+import { httpsAddress, mailtoAddress, openExternal, openableAddress, platformUrl } from './opener';
 
 describe('platformUrl', () => {
   it.each<[unknown, string | null]>([
@@ -110,5 +110,26 @@ describe('openExternal', () => {
       throw new Error('no handler');
     });
     await expect(openExternal('https://example.test')).resolves.toBe(false);
+  });
+});
+
+describe('an e-mail draft', () => {
+  it.each<[string, string, boolean]>([
+    ['one address', 'mailto:school@tessaro.test', true],
+    ['an encoded local part', 'mailto:first.last%2Bdocs@tessaro.test', true],
+    ['a subject', 'mailto:mentor@tessaro.test?subject=Activity%20guidance%3A%20Lesson', true],
+    ['a subject and a body', 'mailto:mentor@tessaro.test?subject=Hi&body=Text', true],
+    ['no address', 'mailto:', false],
+    ['no local part', 'mailto:@tessaro.test', false],
+    ['a second address', 'mailto:a@tessaro.test,b@evil.test', false],
+    ['a second address encoded', 'mailto:a%2Cb%40evil.test@tessaro.test', false],
+    ['a copy to another', 'mailto:a@tessaro.test?cc=b@evil.test', false],
+    ['a blind copy after the subject', 'mailto:a@tessaro.test?subject=x&bcc=b@evil.test', false],
+    ['a line break', 'mailto:a@tessaro.test?subject=x%0A&body=y\n', false],
+    ['white space', 'mailto:a b@tessaro.test', false],
+    ['a broken escape', 'mailto:a%E0%A4@tessaro.test', false],
+  ])('%s', (_, value, accepted) => {
+    expect(mailtoAddress(value)).toBe(accepted ? value : null);
+    expect(openableAddress(value)).toBe(accepted ? value : null);
   });
 });

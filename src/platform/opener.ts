@@ -1,7 +1,8 @@
 /**
  * The system URL opener, and the one rule for what may reach it: an https address, a page of
  * the platform origin given as a path ("/…"), or an absolute address on that origin (which a
- * local build serves over loopback http). An app link of our own scheme, "intent:",
+ * local build serves over loopback http), or an e-mail draft to one address ("mailto:"). An
+ * app link of our own scheme, "intent:",
  * "javascript:", plain http elsewhere or any other scheme never is.
  */
 import { Linking } from 'react-native';
@@ -51,10 +52,30 @@ function absolutePlatformAddress(value: unknown): string | null {
   return url?.origin === API_BASE ? url.href : null;
 }
 
+// One address ("local@domain") and at most a subject and a body: nothing that adds
+// recipients ("to", "cc", "bcc", a second address) or any other header. The local part may
+// be percent-encoded, so it is checked once decoded.
+const MAILTO =
+  /^mailto:([^@?&]+)@[A-Za-z0-9.-]+(\?(subject|body)=[^?&]*(&(subject|body)=[^?&]*)?)?$/;
+
+/** The draft address itself when it is "mailto:" one address with a subject or body, else null. */
+export function mailtoAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || UNSAFE_CHARACTER.test(value)) return null;
+  const match = MAILTO.exec(value);
+  if (!match) return null;
+  let local: string;
+  try {
+    local = decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+  return /[@,;:<>"\s\u0000-\u001f\u007f]/.test(local) ? null : value;
+}
+
 /** The address the opener may be handed for `value`, resolved; anything else gives null. */
 export function openableAddress(value: unknown): string | null {
   if (typeof value === 'string' && value.startsWith('/')) return platformUrl(value);
-  return httpsAddress(value) ?? absolutePlatformAddress(value);
+  return httpsAddress(value) ?? absolutePlatformAddress(value) ?? mailtoAddress(value);
 }
 
 /**
