@@ -25,7 +25,7 @@ step "unit and component tests"
 npx jest --ci --json --outputFile="$out/jest.json" || status=1
 
 step "stand-in tests"
-npx tsx --test --test-reporter=spec --test-reporter-destination=stdout \
+npx tsx --test --test-reporter=dot --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination="$out/standin.tap" e2e/platform/*.test.ts \
   || status=1
 
