@@ -56,17 +56,22 @@ export const WALK: Step[] = [
     control: { role: 'button', name: 'Performance Management' },
     marker: { text: 'Welcome to Performance Management' },
   },
-  // The lesson view names its controls "Next post" and "Home"; their text reads "Next ›" and "‹ Home".
   {
     road: 'next-post',
     control: { role: 'button', name: /^(Next post|Next ›)$/ },
     marker: { text: 'The performance cycle' },
   },
-  { road: 'back', control: { role: 'button', name: /^(‹ )?Home$/ }, marker: HOME },
+  // A feed's back control leads to the channels; their bar leads home.
+  {
+    road: 'back',
+    control: { role: 'button', name: 'Back to channels' },
+    marker: { text: 'MY CHANNELS' },
+  },
+  { road: null, control: { role: 'tab', name: 'Home' }, marker: HOME },
 ];
 
 /** One open/close cycle of the lesson view, for the heap. */
-export const LESSON_CYCLE: Step[] = [WALK[4], WALK[6]];
+export const LESSON_CYCLE: Step[] = [WALK[4], WALK[6], WALK[7]];
 export const HEAP_CYCLES = 50;
 
 const SNAPSHOT = 'GET /api/t/{slug}/mobile-learning';
