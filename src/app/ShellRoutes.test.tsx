@@ -80,7 +80,7 @@ describe('feature screens', () => {
 
   it.each<[string, Partial<ShellState>]>([
     ['the legal screen', { screen: 'legal' }],
-    ['the conversations home', { screen: 'conversations-home' }],
+    ['the capability library', { token: 't', workspaceSlug: 'demo', screen: 'capability-library' }],
     [
       'the check result page',
       {

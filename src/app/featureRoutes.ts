@@ -5,6 +5,13 @@
  */
 import type { Session } from '@/platform';
 
+import {
+  chatRoute,
+  conversationRoute,
+  inviteRoute,
+  notificationsRoute,
+  onboardingRoute,
+} from './conversations/routes';
 import { channelsRoute, courseFeedRoute, programmeFeedRoute } from './learningRoutes';
 import { refreshLearning } from './loads';
 import {
@@ -259,6 +266,11 @@ export const featureRoutes = {
     key: (state) => state.reviewTarget?.roundId ?? '',
   },
   channels: channelsRoute,
+  chat: chatRoute,
+  notifications: notificationsRoute,
+  conversation: conversationRoute,
+  invite: inviteRoute,
+  onboarding: onboardingRoute,
   'generic-feed': programmeFeedRoute,
   feed: courseFeedRoute,
 } satisfies FeatureRouteTable;

@@ -14,6 +14,7 @@ export type FeatureRegistry = { [K in FeatureRoute]?: ComponentType<FeatureProps
 
 const lessonScreens = () => import('./lessonScreens');
 const workspaceScreens = () => import('./workspaceScreens');
+const conversationScreens = () => import('./conversationScreens');
 
 /** The screens built so far. Adding one here is all it takes to give it its place. */
 export const featureScreens: FeatureRegistry = {
@@ -25,4 +26,14 @@ export const featureScreens: FeatureRegistry = {
   channels: lazy(() => lessonScreens().then((m) => ({ default: m.ChannelsScreen }))),
   'generic-feed': lazy(() => lessonScreens().then((m) => ({ default: m.ProgrammeFeed }))),
   feed: lazy(() => lessonScreens().then((m) => ({ default: m.CourseFeed }))),
+  'conversations-home': lazy(() =>
+    conversationScreens().then((m) => ({ default: m.ConversationsHome }))
+  ),
+  chat: lazy(() => conversationScreens().then((m) => ({ default: m.ChatScreen }))),
+  notifications: lazy(() =>
+    conversationScreens().then((m) => ({ default: m.NotificationsScreen }))
+  ),
+  conversation: lazy(() => conversationScreens().then((m) => ({ default: m.ConversationScreen }))),
+  invite: lazy(() => conversationScreens().then((m) => ({ default: m.InviteScreen }))),
+  onboarding: lazy(() => conversationScreens().then((m) => ({ default: m.OnboardingScreen }))),
 };

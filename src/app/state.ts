@@ -6,6 +6,7 @@
  * workspace switch, and async work started under an older value drops its result (see the
  * store's `scope`).
  */
+import type { PendingRequestId } from '@/platform/requestId';
 import type { WorkspaceAccess } from '@/platform/workspaceAccess';
 
 import type { InvitationPreview } from './links';
@@ -77,6 +78,10 @@ export type ShellState = {
   /** Drafts and choices of single shell screens; emptied with the member's session. */
   drafts: Record<string, string>;
   discussionReloads: number;
+  /** A discussion post or reply is on its way: a second tap meanwhile sends nothing. */
+  discussionSending: boolean;
+  /** Request ids of the shell's writes, kept for an identical retry after a failure. */
+  pendingRequests: Record<string, PendingRequestId>;
   interviewPanel: unknown;
   interviewsLoading: boolean;
   signInGeneration: number;
@@ -133,6 +138,8 @@ export const initialShellState: ShellState = {
   inviteReturn: 'chat',
   drafts: {},
   discussionReloads: 0,
+  discussionSending: false,
+  pendingRequests: {},
   interviewPanel: null,
   interviewsLoading: false,
   signInGeneration: 0,
@@ -207,6 +214,21 @@ export type ShellEvent =
   | { type: 'messagesLoaded'; messages: ConversationMessage[] }
   | { type: 'discussionLoadStarted'; index: number }
   | { type: 'discussionLoaded'; index: number; threads: DiscussionThread[] }
+  /** The lesson strip chose another post: the lists and the reply target belong to the old one. */
+  | { type: 'discussionPostChosen'; index: number }
+  | { type: 'discussionReloadRequested' }
+  | { type: 'discussionSendChanged'; sending: boolean }
+  | { type: 'requestIdKept'; key: string; pending: PendingRequestId | null }
+  | { type: 'notificationRead'; id: string; at: string }
+  | { type: 'allNotificationsRead'; at: string }
+  /** A notification's target: its workspace slug (taken as given), the screen and its values. */
+  | {
+      type: 'notificationTargetOpened';
+      screen: ScreenName;
+      slug?: string;
+      conversationId?: string | null;
+      changes?: NavigationChanges;
+    }
   | { type: 'interviewsLoading'; loading: boolean }
   | { type: 'interviewsLoaded'; panel: unknown }
   | { type: 'invitationOpened'; code: string; appVersion: string }
@@ -225,6 +247,9 @@ function applyAccess(state: ShellState, access: WorkspaceAccess): ShellState {
   };
 }
 
+/** The screens that open on the plan id a notification hands on. */
+const PLAN_SCREENS: readonly ScreenName[] = ['performance-home', 'mentorship-sessions'];
+
 /** The pages of the way in, before a member is signed in. */
 const ENTRY_SCREENS: readonly ScreenName[] = ['landing', 'pin', 'signin'];
 
@@ -240,6 +265,8 @@ const MEMBER_DATA = [
   'messages',
   'discussionThreads',
   'drafts',
+  'discussionSending',
+  'pendingRequests',
   'interviewPanel',
   'interviewsLoading',
   'pin',
@@ -307,7 +334,20 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
         changes.hubPosition === undefined
           ? initialHubPosition
           : (changes.hubPosition ?? state.hubPosition);
-      return { ...state, ...changes, hubPosition, screen: event.screen ?? state.screen };
+      const screen = event.screen ?? state.screen;
+      // A plan id handed on by a notification opens its plan once: leaving the screen that
+      // took it lets the next opening start without it.
+      const leavesPlan =
+        screen !== state.screen &&
+        PLAN_SCREENS.includes(state.screen) &&
+        !('performancePlanId' in changes);
+      return {
+        ...state,
+        ...changes,
+        hubPosition,
+        screen,
+        ...(leavesPlan ? { performancePlanId: null } : {}),
+      };
     }
     case 'statusSet':
       return { ...state, status: event.status };
@@ -425,6 +465,7 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
         discussionThreads: null,
         openConversationId: null,
         drafts: {},
+        pendingRequests: {},
         // Records and ids of the previous workspace.
         interviewPanel: null,
         interviewsLoading: false,
@@ -488,6 +529,71 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
         ...state,
         discussionThreads: { ...(state.discussionThreads ?? {}), [event.index]: event.threads },
       };
+    case 'discussionPostChosen':
+      return {
+        ...state,
+        postIndex: event.index,
+        discussionThreads: null,
+        drafts: { ...state.drafts, replyTarget: '', replyDraft: '' },
+      };
+    case 'discussionReloadRequested':
+      return { ...state, discussionReloads: state.discussionReloads + 1 };
+    case 'discussionSendChanged':
+      return { ...state, discussionSending: event.sending };
+    case 'requestIdKept': {
+      const pendingRequests = { ...state.pendingRequests };
+      if (event.pending) pendingRequests[event.key] = event.pending;
+      else delete pendingRequests[event.key];
+      return { ...state, pendingRequests };
+    }
+    case 'notificationRead': {
+      const target = state.notifications.find((n) => n.id === event.id);
+      if (!target || target.read_at) return state;
+      return {
+        ...state,
+        notifications: state.notifications.map((n) =>
+          n.id === event.id ? { ...n, read_at: event.at } : n
+        ),
+        unreadCount: Math.max(0, state.unreadCount - 1),
+      };
+    }
+    case 'allNotificationsRead':
+      return {
+        ...state,
+        notifications: state.notifications.map((n) =>
+          n.read_at ? n : { ...n, read_at: event.at }
+        ),
+        unreadCount: 0,
+      };
+    case 'notificationTargetOpened': {
+      const navigated = shellReducer(state, {
+        type: 'navigated',
+        screen: event.screen,
+        changes: event.changes,
+      });
+      const conversation =
+        event.conversationId === undefined
+          ? {}
+          : {
+              openConversationId: event.conversationId,
+              messages: [],
+              drafts: { ...navigated.drafts, conversation: '' },
+            };
+      const slug = event.slug;
+      if (!slug || slug === state.workspaceSlug) return { ...navigated, ...conversation };
+      // The slug is taken without resolving it (role and flags stay), but the lists of the
+      // workspace left behind must not show as the new one's while its loads run.
+      return {
+        ...navigated,
+        ...conversation,
+        workspaceSlug: slug,
+        snapshot: null,
+        lastSyncedAt: null,
+        conversations: [],
+        discussionThreads: null,
+        ...(event.conversationId === undefined ? { openConversationId: null, messages: [] } : {}),
+      };
+    }
     case 'interviewsLoading':
       return { ...state, interviewsLoading: event.loading };
     case 'interviewsLoaded':

@@ -10,7 +10,11 @@ import type {
   CatalogueCourse,
   Channel,
   Conversation,
+  ConversationMessage,
+  DiscussionThread,
   Experience,
+  Notification,
+  Person,
   ReflectionQuestion,
 } from './index';
 
@@ -187,6 +191,117 @@ export type FeedProps = {
   onStatus(text: string): void;
 };
 
+/** The private conversation of a life-reflections post (shown at the top of its discussion). */
+export type PostConversationProps = Session & {
+  journeyId: string;
+  experienceId: string;
+  /** Draws a fresh request id on each call. */
+  requestId(): string;
+  onSaved(): void;
+};
+
+/** The lesson discussion of the open post. */
+export type ChatProps = {
+  /** The open post, or null when there is none. */
+  postId: string | null;
+  journeyInitials: string;
+  programmeTitle: string;
+  lessonLine: string;
+  stageTitle: string;
+  /** The lesson strip: the programme's post titles, in order. */
+  lessons: string[];
+  postIndex: number;
+  filter: 'all' | 'mine' | 'highlights';
+  /** The position's threads, unfiltered. */
+  threads: DiscussionThread[];
+  /** The member's name for their own avatar ("You" without one). */
+  learnerName: string;
+  /** The thread being answered, or null. */
+  replyTarget: string | null;
+  draft: string;
+  status: string;
+  keyboardShown: boolean;
+  /** Set for a life-reflections post while a token and a workspace are held. */
+  postConversation: PostConversationProps | null;
+  onBack(): void;
+  onQuickMenu(): void;
+  onChoosePost(index: number): void;
+  onMedia(): void;
+  onTracker(): void;
+  onSessions(): void;
+  onInvite(): void;
+  onFilter(filter: 'all' | 'mine' | 'highlights'): void;
+  onReply(threadId: string): void;
+  onCancelReply(): void;
+  onDraft(text: string): void;
+  onSend(): void;
+  onComposerTool(): void;
+  onHome(): void;
+  onDashboard(): void;
+  onMeetings(): void;
+  onChat(): void;
+  onLearnMore(): void;
+};
+
+export type NotificationsProps = {
+  notifications: Notification[];
+  unreadCount: number;
+  tab: string;
+  onTab(tab: string): void;
+  onOpen(notification: Notification): void;
+  onMarkAllRead(): void;
+  onBack(): void;
+};
+
+export type ConversationProps = {
+  subject: string;
+  experienceTitle: string;
+  messages: ConversationMessage[];
+  learnerName: string;
+  draft: string;
+  status: string;
+  busy: boolean;
+  onDraft(text: string): void;
+  onSend(): void;
+  onBack(): void;
+};
+
+export type InviteChoice = 'team' | 'colleague' | 'other';
+
+export type InviteProps = {
+  /** The open post's title, or null without one. */
+  subject: string | null;
+  choice: InviteChoice | null;
+  trainingTeam: Person[];
+  colleagues: Person[];
+  typedName: string;
+  status: string;
+  busy: boolean;
+  onChoice(choice: InviteChoice): void;
+  onInvite(person: Person): void;
+  onTypedName(text: string): void;
+  onShare(): void;
+  onBack(): void;
+};
+
+export type OnboardingProps = {
+  typedName: string;
+  /** The snapshot's learner name, or the empty text. */
+  learnerName: string;
+  step: number;
+  arrival: string;
+  goal: string;
+  saved: boolean;
+  status: string;
+  busy: boolean;
+  onTypedName(text: string): void;
+  onSendName(): void;
+  onArrival(value: string): void;
+  onGoal(value: string): void;
+  onContinue(): void;
+  onBack(): void;
+};
+
 export type FeatureProps = {
   'service-module': ServiceModuleProps;
   'profile-hub': ProfileHubProps;
@@ -200,6 +315,11 @@ export type FeatureProps = {
   'lesson-media': LessonMediaProps;
   legal: LegalScreenProps;
   'conversations-home': ConversationsHomeProps;
+  chat: ChatProps;
+  notifications: NotificationsProps;
+  conversation: ConversationProps;
+  invite: InviteProps;
+  onboarding: OnboardingProps;
   'assessment-review': CheckResultProps;
   channels: ChannelsProps;
   'generic-feed': FeedProps;

@@ -1,0 +1,197 @@
+/** The lesson discussion of the open post ("chat"). */
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PostConversationExtras } from '@/lessons/postConversation/PostConversationExtras';
+import { MobileNav } from '@/ui/MobileNav';
+import { TabBar } from '@/ui/TabBar';
+import { Tappable } from '@/ui/Tappable';
+import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
+
+import type { ChatProps } from '../records';
+import { ChatFrame, chatStyles } from './ChatFrame';
+import { ThreadList } from './ThreadList';
+import { visibleThreads } from './threadDisplay';
+
+const FILTERS = [
+  ['all', 'Conversation'],
+  ['mine', 'Mine'],
+  ['highlights', 'Training team highlights'],
+] as const;
+
+const TOOLS = [
+  ['▶', 'Media', 'onMedia'],
+  ['▥', 'Tracker', 'onTracker'],
+  ['◷', 'Sessions', 'onSessions'],
+  ['＋', 'Invite', 'onInvite'],
+] as const;
+
+export function ChatScreen(props: ChatProps) {
+  const { threads, filter, replyTarget, postConversation } = props;
+  const replyingTo = replyTarget ? (threads.find((t) => t.id === replyTarget)?.author ?? '') : null;
+  return (
+    <ChatFrame
+      title="Tessaro"
+      subtitle="Learning conversation"
+      keyboardShown={props.keyboardShown}
+      onBack={props.onBack}
+      action={
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel="Quick menu"
+          onPress={props.onQuickMenu}
+          style={chatStyles.control}
+        >
+          <Text style={chatStyles.controlText}>•••</Text>
+        </Tappable>
+      }
+    >
+      <View style={styles.context}>
+        <View style={styles.mark} aria-hidden>
+          <Text style={styles.markText}>{props.journeyInitials}</Text>
+        </View>
+        <View style={styles.contextText}>
+          <Text style={styles.programme}>{props.programmeTitle}</Text>
+          <Text style={styles.lesson}>{props.lessonLine}</Text>
+          {props.stageTitle ? <Text style={styles.stage}>{props.stageTitle}</Text> : null}
+        </View>
+      </View>
+      <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent}>
+        <TabBar
+          look="chips"
+          selected={String(props.postIndex)}
+          items={props.lessons.map((title, index) => ({
+            key: String(index),
+            label: `${index + 1}. ${title}`,
+            onPress: () => props.onChoosePost(index),
+          }))}
+        />
+      </ScrollView>
+      <View style={styles.tools}>
+        {TOOLS.map(([icon, label, handler]) => (
+          <Tappable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={props[handler]}
+            style={[styles.tool, label === 'Invite' && styles.accentTool]}
+          >
+            <Text style={styles.toolText} aria-hidden>
+              {icon}
+            </Text>
+            <Text style={styles.toolText}>{label}</Text>
+          </Tappable>
+        ))}
+      </View>
+      <TabBar
+        look="chips"
+        selected={filter}
+        items={FILTERS.map(([key, label]) => ({ key, label, onPress: () => props.onFilter(key) }))}
+      />
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={chatStyles.timeline}
+        keyboardShouldPersistTaps="handled"
+      >
+        {postConversation ? (
+          <PostConversationExtras key={postConversation.experienceId} {...postConversation} />
+        ) : null}
+        <Text style={chatStyles.note}>Learning conversation · linked to this lesson</Text>
+        <ThreadList
+          threads={visibleThreads(threads, filter)}
+          filter={filter}
+          learnerName={props.learnerName}
+          onReply={props.onReply}
+        />
+        {props.status ? <Text style={chatStyles.status}>{props.status}</Text> : null}
+      </ScrollView>
+      {replyingTo !== null ? (
+        <View style={styles.replyBar}>
+          <Text style={styles.replyText}>Replying to {replyingTo}</Text>
+          <Tappable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={props.onCancelReply}
+            style={chatStyles.control}
+          >
+            <Text style={chatStyles.controlText}>Cancel</Text>
+          </Tappable>
+        </View>
+      ) : null}
+      <View style={chatStyles.composer}>
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel="Record in Sessions"
+          onPress={props.onComposerTool}
+          style={chatStyles.control}
+        >
+          <Text style={chatStyles.controlText}>＋</Text>
+        </Tappable>
+        <TextInput
+          style={chatStyles.input}
+          multiline
+          value={props.draft}
+          onChangeText={props.onDraft}
+          placeholder={replyTarget ? 'Write your reply…' : 'Write a message…'}
+          accessibilityLabel={replyTarget ? 'Write your reply…' : 'Write a message…'}
+        />
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          onPress={props.onSend}
+          style={chatStyles.send}
+        >
+          <Text style={chatStyles.sendText}>➤</Text>
+        </Tappable>
+      </View>
+      {props.keyboardShown ? null : (
+        <MobileNav
+          current="chat"
+          onHome={props.onHome}
+          onDashboard={props.onDashboard}
+          onActivity={props.onMeetings}
+          onChat={props.onChat}
+          onLearnMore={props.onLearnMore}
+        />
+      )}
+    </ChatFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  context: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 12,
+    backgroundColor: 'white',
+    borderBottomWidth: 1,
+    borderBottomColor: shellColors.border,
+  },
+  mark: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: shellColors.title,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markText: { color: 'white', fontWeight: '700' },
+  contextText: { flex: 1 },
+  programme: { ...mobileTypography.label, color: shellColors.title },
+  lesson: { ...mobileTypography.supporting, color: shellColors.text },
+  stage: { ...mobileTypography.supporting, color: shellColors.muted },
+  strip: { flexGrow: 0 },
+  stripContent: { paddingHorizontal: 8 },
+  tools: { flexDirection: 'row', gap: 6, paddingHorizontal: 8, paddingVertical: 4 },
+  tool: { ...mobileControls.button, flexDirection: 'row', gap: 4, backgroundColor: 'white' },
+  accentTool: { backgroundColor: '#FBEFD5' },
+  toolText: { ...mobileTypography.button, color: shellColors.title },
+  body: { flex: 1 },
+  replyBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    backgroundColor: shellColors.ownBubble,
+  },
+  replyText: { ...mobileTypography.supporting, color: shellColors.ownBubbleText },
+});
