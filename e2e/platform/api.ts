@@ -10,6 +10,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import type { AssistantTurn, Experience, Member, Role } from './data';
 import { failure, isObject, jsonReply, pngReply, type Reply } from './http';
+import { conversationsCall } from './conversationsApi';
 import { lessonsCall, programmeDownload } from './lessonsApi';
 import { exportDownload, performanceCall } from './performanceApi';
 import { gradientPng } from './png';
@@ -388,6 +389,10 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
   if (route === 'assistant' && get) {
     return jsonReply(200, { history: turnsOf(state, scope).map(publicTurn) });
   }
+  const talk = conversationsCall(state, scope, request.method, rest, request.query, () =>
+    jsonBody(request)
+  );
+  if (talk) return talk;
   const performance = performanceCall(state, scope, route, request.method, () => jsonBody(request));
   if (performance) return performance;
   const writes: Record<string, (body: Record<string, unknown>) => Reply> = {

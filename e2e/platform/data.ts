@@ -6,6 +6,12 @@
  * the data is built, so "today" and "yesterday" stay true whenever the tests run.
  */
 import {
+  buildConversationsData,
+  conversationMembers,
+  reflectionPosts,
+  type ConversationsData,
+} from './conversationsData';
+import {
   buildLessonsData,
   courseGuidePosts,
   lessonsCatalogue,
@@ -136,6 +142,7 @@ export type StandInData = {
   /** Protected images: workspace-scoped path (after the slug) → fill colour. */
   protectedImages: Record<string, Record<string, [number, number, number]>>;
   lessons: LessonsData;
+  conversationsData: ConversationsData;
 };
 
 /** The sign-ins the stand-in prints and the tests use. */
@@ -466,6 +473,7 @@ export function buildData(now: number = Date.now()): StandInData {
       systemAdmin: true,
       memberships: [{ slug: DEMO_WORKSPACE.slug, roles: ['tenant_admin', 'trainer', 'learner'] }],
     },
+    ...conversationMembers(DEMO_WORKSPACE.slug),
   ];
 
   const people: Record<string, Person[]> = {
@@ -703,7 +711,11 @@ export function buildData(now: number = Date.now()): StandInData {
     ],
     members,
     experiences: {
-      [DEMO_WORKSPACE.slug]: [...demoAcademyPosts(now), ...courseGuidePosts()],
+      [DEMO_WORKSPACE.slug]: [
+        ...demoAcademyPosts(now),
+        ...courseGuidePosts(),
+        ...reflectionPosts(),
+      ],
       [SECOND_WORKSPACE.slug]: northwindPosts(),
     },
     people,
@@ -721,5 +733,6 @@ export function buildData(now: number = Date.now()): StandInData {
       },
     },
     lessons: buildLessonsData(),
+    conversationsData: buildConversationsData(DEMO_WORKSPACE.slug, now),
   };
 }
