@@ -1,5 +1,11 @@
 import { expect, snap, test } from './support/fixtures';
-import { GRACE, openCareerDiscussion, readAs, repliesToGrace } from './support/conversationRoads';
+import {
+  GRACE,
+  drawnText,
+  openCareerDiscussion,
+  readAs,
+  repliesToGrace,
+} from './support/conversationRoads';
 
 test.describe('conversations', () => {
   test('a member replies in a post’s discussion and sees the reply after the reload, with one POST per tap', async ({
@@ -16,7 +22,7 @@ test.describe('conversations', () => {
     await send.click();
     await send.click();
 
-    await expect(page.getByText('Explaining numbers to new starters.')).toBeVisible();
+    await expect(drawnText(page, 'Explaining numbers to new starters.')).toBeVisible();
     await expect(page.getByText(`Replying to ${GRACE.name}`)).toHaveCount(0);
     await expect(page.getByLabel('Write a message…')).toHaveValue('');
     await snap(page, 'discussion-replied');
@@ -30,7 +36,7 @@ test.describe('conversations', () => {
     // A new thread switches the filter to the member's own.
     await page.getByLabel('Write a message…').fill('How do I ask for feedback?');
     await send.click();
-    await expect(page.getByText('How do I ask for feedback?')).toBeVisible();
+    await expect(drawnText(page, 'How do I ask for feedback?')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Mine' })).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -77,7 +83,7 @@ test.describe('conversations', () => {
     ).toBeVisible();
     await page.getByLabel('Write a message…').fill('Could we meet on Thursday?');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await expect(page.getByText('Could we meet on Thursday?')).toBeVisible();
+    await expect(drawnText(page, 'Could we meet on Thursday?')).toBeVisible();
     await expect(page.getByLabel('Write a message…')).toHaveValue('');
     await snap(page, 'conversation-sent');
 

@@ -7,6 +7,11 @@ import { openChannel } from './feeds';
 
 export { GRACE };
 
+/** Text drawn on the page, not the same words still typed in a field (a textarea holds its text). */
+export function drawnText(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).and(page.locator('div'));
+}
+
 export const GRACE_THREAD = 'What is one strength your colleagues rely on you for?';
 
 /** From sign-in to the discussion of Career Development's first post. */

@@ -1,0 +1,146 @@
+import type { Locator } from '@playwright/test';
+
+import { expect, snap, test, type FaultPlan } from './support/fixtures';
+import {
+  ADA,
+  GRACE,
+  drawnText,
+  openCareerDiscussion,
+  readAs,
+  repliesToGrace,
+} from './support/conversationRoads';
+
+const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
+const REPLY = 'Explaining numbers to new starters.';
+
+// Each way the server or the connection can fail a reply. Chromium resends a request by itself
+// when a kept-alive connection drops unanswered, so the dropping faults last for 8 attempts.
+const cases: { name: string; plan: FaultPlan; sentence: string; times: number; hang?: boolean }[] =
+  [
+    {
+      name: 'a refusal with its own sentence',
+      plan: { kind: 'status', status: 409, json: { error: 'Replies are paused for this post.' } },
+      sentence: 'Replies are paused for this post.',
+      times: 1,
+    },
+    {
+      name: 'a reply that is not JSON',
+      plan: { kind: 'non-json' },
+      sentence: 'Tessaro could not complete this request. Please try again shortly.',
+      times: 1,
+    },
+    {
+      name: 'a server that never answers',
+      plan: { kind: 'hang' },
+      sentence: 'The connection is taking too long. Please try again.',
+      times: 1,
+      hang: true,
+    },
+    { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: NO_CONNECTION, times: 8 },
+    {
+      name: 'a write committed and then its reply dropped',
+      plan: { kind: 'commit-then-reset' },
+      sentence: NO_CONNECTION,
+      times: 8,
+    },
+  ];
+
+const REPLIES = { method: 'POST', path: '/api/t/demo-academy/discussions/th-cd-01-grace/replies' };
+
+/** Taps until `done` shows: a fault the browser did not use up by resending meets a retry. */
+async function retryUntil(control: Locator, done: Locator, times: number) {
+  for (let attempt = 0; attempt < times; attempt += 1) {
+    await control.click();
+    const shown = await expect(done.first())
+      .toBeVisible({ timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) return;
+  }
+  await expect(done.first()).toBeVisible();
+}
+
+test.describe('a reply in a post’s discussion under faults', () => {
+  test.setTimeout(120000);
+
+  for (const { name, plan, sentence, times, hang } of cases) {
+    test(`${name}: the sentence shows, the reply stays typed and sending works again`, async ({
+      page,
+      platform,
+    }) => {
+      await page.clock.install();
+      await openCareerDiscussion(page, platform);
+      await page.getByRole('button', { name: `Reply to ${GRACE.name}` }).click();
+      const field = page.getByLabel('Write your reply…');
+      const send = page.getByRole('button', { name: 'Send', exact: true });
+      await field.fill(REPLY);
+      await platform.fault({ ...REPLIES, plan, times });
+      await send.click();
+      if (hang) {
+        await expect
+          .poll(async () => (await platform.log()).some((e) => e.path === REPLIES.path))
+          .toBe(true);
+        await page.clock.fastForward(30000);
+      }
+
+      await expect(page.getByText(sentence, { exact: true })).toBeVisible();
+      await expect(field).toHaveValue(REPLY);
+      await expect(page.getByText(`Replying to ${GRACE.name}`)).toBeVisible();
+      await snap(page, `discussion-fault-${plan.kind}`);
+
+      if (plan.kind === 'commit-then-reset') {
+        // The reply carries no request id: what the platform stored stays stored, and the
+        // member sees it after the next load instead of being told to send it again.
+        expect((await repliesToGrace(platform.url)).length).toBeGreaterThanOrEqual(1);
+        return;
+      }
+      expect(await repliesToGrace(platform.url)).toEqual([]);
+      // One send at a time, and none left hanging: the next tap sends again.
+      await retryUntil(send, drawnText(page, REPLY), times + 1);
+      await expect(field).toHaveCount(0);
+      expect(await repliesToGrace(platform.url)).toEqual([REPLY]);
+    });
+  }
+});
+
+test.describe('a direct message under faults', () => {
+  test.setTimeout(120000);
+
+  const MESSAGES = {
+    method: 'POST',
+    path: '/api/t/demo-academy/conversations/conv-brian/messages',
+  };
+  const MESSAGE = 'Shall we compare notes on Friday?';
+
+  for (const plan of [{ kind: 'reset' }, { kind: 'commit-then-reset' }] as FaultPlan[]) {
+    test(`${plan.kind}: the message stays typed, and a retry with the same request id leaves one`, async ({
+      page,
+      platform,
+    }) => {
+      await openCareerDiscussion(page, platform);
+      await page.getByRole('button', { name: 'Back to Conversations' }).click();
+      await page.getByRole('button', { name: 'Delegating well', exact: true }).click();
+      await expect(page.getByText('How did your first delegation go?')).toBeVisible();
+
+      const field = page.getByLabel('Write a message…');
+      const send = page.getByRole('button', { name: 'Send', exact: true });
+      await field.fill(MESSAGE);
+      await platform.fault({ ...MESSAGES, plan, times: 8 });
+      await send.click();
+      await expect(page.getByText(NO_CONNECTION, { exact: true })).toBeVisible();
+      await expect(field).toHaveValue(MESSAGE);
+      await expect(send).toBeEnabled();
+
+      await retryUntil(send, drawnText(page, MESSAGE), 9);
+      await expect(field).toHaveValue('');
+      const sent = (await platform.log()).filter(
+        (e) => e.method === 'POST' && e.path === MESSAGES.path
+      );
+      expect(new Set(sent.map((e) => e.requestId)).size).toBe(1);
+      const messages = (await readAs(platform.url, 'conversations/conv-brian/messages', ADA)) as {
+        body: string;
+      }[];
+      expect(messages.filter((m) => m.body === MESSAGE)).toHaveLength(1);
+    });
+  }
+});
