@@ -9,6 +9,7 @@ import { TabBar } from '@/ui/TabBar';
 import { Tappable } from '@/ui/Tappable';
 import { mobileTypography, shellColors } from '@/ui/tokens';
 
+import { listStyles } from './listStyles';
 import type { ConversationsHomeProps } from '../records';
 
 type Tab = 'mine' | 'group';
@@ -22,9 +23,9 @@ export function ConversationsHome(props: ConversationsHomeProps) {
   return (
     <Simple title="Conversations" onBack={props.onBack}>
       <View style={styles.hero}>
-        <Text style={styles.kicker}>TESSARO · CHAT</Text>
-        <Text style={styles.heading}>Keep the conversation going</Text>
-        <Text style={styles.text}>Connect with your mentor or join a programme group.</Text>
+        <Text style={listStyles.kicker}>TESSARO · CHAT</Text>
+        <Text style={listStyles.heading}>Keep the conversation going</Text>
+        <Text style={listStyles.text}>Connect with your mentor or join a programme group.</Text>
       </View>
       <TabBar
         look="chips"
@@ -34,12 +35,14 @@ export function ConversationsHome(props: ConversationsHomeProps) {
           { key: 'group', label: 'Group', onPress: () => setTab('group') },
         ]}
       />
-      {props.error ? <Text style={styles.text}>{props.error}</Text> : null}
+      {props.error ? <Text style={listStyles.text}>{props.error}</Text> : null}
       {tab === 'mine' ? (
         <>
           <Button title="Start a conversation" onPress={props.onStart} />
           {props.conversations.length === 0 ? (
-            <Text style={styles.text}>Your private and mentor conversations will appear here.</Text>
+            <Text style={listStyles.text}>
+              Your private and mentor conversations will appear here.
+            </Text>
           ) : (
             props.conversations.map((conversation) => (
               <Tappable
@@ -47,12 +50,12 @@ export function ConversationsHome(props: ConversationsHomeProps) {
                 accessibilityRole="button"
                 accessibilityLabel={conversation.subject}
                 onPress={() => props.onConversation(conversation.id)}
-                style={styles.row}
+                style={listStyles.row}
               >
-                <View style={styles.rowText}>
-                  <Text style={styles.title}>{conversation.subject}</Text>
+                <View style={listStyles.rowText}>
+                  <Text style={listStyles.title}>{conversation.subject}</Text>
                   {conversation.experience_title ? (
-                    <Text style={styles.text}>{conversation.experience_title}</Text>
+                    <Text style={listStyles.text}>{conversation.experience_title}</Text>
                   ) : null}
                 </View>
                 <Text style={styles.side}>
@@ -64,9 +67,9 @@ export function ConversationsHome(props: ConversationsHomeProps) {
         </>
       ) : (
         <>
-          <Text style={styles.text}>Choose a programme to open its group discussion.</Text>
+          <Text style={listStyles.text}>Choose a programme to open its group discussion.</Text>
           {props.channels.length === 0 ? (
-            <Text style={styles.text}>Group discussions appear when you join a channel.</Text>
+            <Text style={listStyles.text}>Group discussions appear when you join a channel.</Text>
           ) : (
             props.channels.map((channel) => (
               <Tappable
@@ -74,10 +77,10 @@ export function ConversationsHome(props: ConversationsHomeProps) {
                 accessibilityRole="button"
                 accessibilityLabel={channel.title}
                 onPress={() => props.onGroup(channel.id)}
-                style={styles.row}
+                style={listStyles.row}
               >
-                <Text style={styles.mark}>{channel.initials}</Text>
-                <Text style={[styles.title, styles.rowText]}>{channel.title}</Text>
+                <Text style={listStyles.mark}>{channel.initials}</Text>
+                <Text style={[listStyles.title, listStyles.rowText]}>{channel.title}</Text>
                 <Text style={styles.side}>›</Text>
               </Tappable>
             ))
@@ -90,22 +93,5 @@ export function ConversationsHome(props: ConversationsHomeProps) {
 
 const styles = StyleSheet.create({
   hero: { gap: 4 },
-  kicker: { ...mobileTypography.label, color: shellColors.muted },
-  heading: { ...mobileTypography.heroTitle, color: shellColors.title },
-  text: { ...mobileTypography.supporting, color: shellColors.text },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 48,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: shellColors.border,
-    backgroundColor: 'white',
-  },
-  rowText: { flex: 1 },
-  title: { ...mobileTypography.label, color: shellColors.title },
   side: { ...mobileTypography.label, color: shellColors.link },
-  mark: { ...mobileTypography.label, color: shellColors.title, width: 32 },
 });

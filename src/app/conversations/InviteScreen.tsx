@@ -9,6 +9,7 @@ import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
 
 import { initialsFor, type InviteProps, type Person } from '../records';
 import { inviteSubject, teamRoleLine } from './invitePeople';
+import { listStyles } from './listStyles';
 
 function PersonRow({
   person,
@@ -28,12 +29,12 @@ function PersonRow({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.row, disabled && styles.disabled]}
+      style={[listStyles.row, disabled && styles.disabled]}
     >
-      <Text style={styles.mark}>{initialsFor(person.name)}</Text>
-      <View style={styles.rowText}>
-        <Text style={styles.title}>{person.name}</Text>
-        <Text style={styles.text}>{roleLine}</Text>
+      <Text style={listStyles.mark}>{initialsFor(person.name)}</Text>
+      <View style={listStyles.rowText}>
+        <Text style={listStyles.title}>{person.name}</Text>
+        <Text style={listStyles.text}>{roleLine}</Text>
       </View>
     </Tappable>
   );
@@ -43,7 +44,7 @@ export function InviteScreen(props: InviteProps) {
   const subject = inviteSubject(props.subject);
   const rows = (people: Person[], roleLine: (person: Person) => string, empty: string) =>
     people.length === 0 ? (
-      <Text style={styles.text}>{empty}</Text>
+      <Text style={listStyles.text}>{empty}</Text>
     ) : (
       people.map((person, index) => (
         <PersonRow
@@ -57,9 +58,9 @@ export function InviteScreen(props: InviteProps) {
     );
   return (
     <Simple title="Invite to a conversation" onBack={props.onBack}>
-      <Text style={styles.kicker}>PURPOSEFUL CONVERSATIONS</Text>
-      <Text style={styles.heading}>Who would you like to bring in?</Text>
-      <Text style={styles.text}>
+      <Text style={listStyles.kicker}>PURPOSEFUL CONVERSATIONS</Text>
+      <Text style={listStyles.heading}>Who would you like to bring in?</Text>
+      <Text style={listStyles.text}>
         {`This is not a friend or follow request. The invitation is only about the conversation around “${subject}”.`}
       </Text>
       <TabBar
@@ -91,7 +92,7 @@ export function InviteScreen(props: InviteProps) {
         : null}
       {props.choice === 'other' ? (
         <View style={styles.other}>
-          <Text style={styles.text}>
+          <Text style={listStyles.text}>
             Enter the person’s name. Tessaro will prepare a conversation invitation you can share
             through the contact method you already use.
           </Text>
@@ -109,7 +110,7 @@ export function InviteScreen(props: InviteProps) {
           />
         </View>
       ) : null}
-      {props.status ? <Text style={styles.text}>{props.status}</Text> : null}
+      {props.status ? <Text style={listStyles.text}>{props.status}</Text> : null}
       <Text style={styles.note}>
         Contact details stay private unless a participant chooses to share them later.
       </Text>
@@ -118,25 +119,8 @@ export function InviteScreen(props: InviteProps) {
 }
 
 const styles = StyleSheet.create({
-  kicker: { ...mobileTypography.label, color: shellColors.muted },
-  heading: { ...mobileTypography.heroTitle, color: shellColors.title },
-  text: { ...mobileTypography.supporting, color: shellColors.text },
   note: { ...mobileTypography.supporting, color: shellColors.muted },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 48,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: shellColors.border,
-    backgroundColor: 'white',
-  },
   disabled: { opacity: 0.45 },
-  rowText: { flex: 1 },
-  mark: { ...mobileTypography.label, color: shellColors.title, width: 32 },
-  title: { ...mobileTypography.label, color: shellColors.title },
   other: { gap: 10 },
   input: {
     ...mobileControls.input,

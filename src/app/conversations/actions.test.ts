@@ -8,6 +8,7 @@ import { sendDiscussion } from './discussion';
 import { inviteIntoConversation, sendDirectConversationMessage } from './directConversations';
 import { markAllRead, markRead } from './notifications';
 import { chooseGoal, greetingName } from './onboarding';
+import { manualFetch } from './testFixtures';
 
 const workspace = `${API_BASE}/api/t/demo`;
 
@@ -27,22 +28,10 @@ function signedIn(changes: Partial<ShellState> = {}) {
   });
 }
 
-/** A fetch whose replies are held until the test lets each go. */
+/** A fetch whose replies are held until the test lets each go, oldest first. */
 function heldFetch(answer: (call: FetchCall) => FakeReply) {
-  const releases: (() => void)[] = [];
-  const fake = installFetch(
-    (call) =>
-      new Promise<FakeReply>((resolve) => {
-        releases.push(() => resolve(answer(call)));
-      })
-  );
-  return {
-    ...fake,
-    async release() {
-      releases.shift()?.();
-      for (let i = 0; i < 5; i += 1) await Promise.resolve();
-    },
-  };
+  const fake = manualFetch();
+  return { calls: fake.calls, release: () => fake.releaseOldest(answer) };
 }
 
 /** A refusal that carries no sentence of its own, so the operation's fallback shows. */

@@ -1,23 +1,9 @@
-import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
+import { installFetch } from '@/test/fakeFetch';
 
 import { watchLoads } from '../loads';
 import { readSnapshot } from '../records';
 import { snapshotReply, storeWith } from '../testStore';
-
-type Pending = { call: FetchCall; resolve: (reply: FakeReply) => void };
-
-function manualFetch() {
-  const pending: Pending[] = [];
-  const { calls } = installFetch(
-    (call) => new Promise<FakeReply>((resolve) => pending.push({ call, resolve }))
-  );
-  const take = (path: string) => {
-    const at = pending.findIndex((p) => new URL(p.call.url).pathname === path);
-    if (at === -1) throw new Error(`no pending request for ${path}`);
-    return pending.splice(at, 1)[0];
-  };
-  return { calls, take };
-}
+import { manualFetch } from './testFixtures';
 
 const posts = [
   { id: 'p1', journey_slug: 'lead', title: 'One' },

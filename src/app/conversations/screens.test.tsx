@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { aThread } from './testFixtures';
 import type {
   ChatProps,
   ConversationProps,
-  DiscussionThread,
   InviteProps,
   Notification,
   NotificationsProps,
@@ -17,21 +17,7 @@ import { OnboardingScreen } from './OnboardingScreen';
 
 const noop = () => undefined;
 
-function thread(id: string, changes: Partial<DiscussionThread> = {}): DiscussionThread {
-  return {
-    id,
-    author: 'Grace Wanjiku',
-    body: `Body ${id}`,
-    createdAt: '',
-    imported: false,
-    originalAt: '',
-    sourceNote: '',
-    mine: false,
-    pinned: false,
-    replies: [],
-    ...changes,
-  };
-}
+const thread = aThread;
 
 function chatProps(changes: Partial<ChatProps> = {}): ChatProps {
   const handlers = Object.fromEntries(

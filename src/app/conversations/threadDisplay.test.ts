@@ -7,6 +7,7 @@ import {
   threadTime,
   visibleThreads,
 } from './threadDisplay';
+import { aThread } from './testFixtures';
 
 function reply(changes: Partial<DiscussionReply> = {}): DiscussionReply {
   return {
@@ -20,21 +21,7 @@ function reply(changes: Partial<DiscussionReply> = {}): DiscussionReply {
   };
 }
 
-function thread(id: string, changes: Partial<DiscussionThread> = {}): DiscussionThread {
-  return {
-    id,
-    author: 'Brian Mutua',
-    body: 'b',
-    createdAt: '',
-    imported: false,
-    originalAt: '',
-    sourceNote: '',
-    mine: false,
-    pinned: false,
-    replies: [],
-    ...changes,
-  };
-}
+const thread = aThread;
 
 const threads = [
   thread('own', { mine: true }),
@@ -58,8 +45,8 @@ describe('visibleThreads', () => {
 describe('author lines and times', () => {
   it.each<[string, Partial<DiscussionThread>, string]>([
     ['own', { mine: true }, 'You'],
-    ['another member', {}, 'Brian Mutua'],
-    ['pinned', { pinned: true }, 'Brian Mutua · Trainer'],
+    ['another member', {}, 'Grace Wanjiku'],
+    ['pinned', { pinned: true }, 'Grace Wanjiku · Trainer'],
   ])('a thread that is %s', (_, changes, line) => {
     expect(threadAuthorLine(thread('t', changes))).toBe(line);
   });

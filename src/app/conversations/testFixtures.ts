@@ -1,0 +1,40 @@
+/** Fixtures the conversation tests share: a thread, and a fetch whose replies the test releases. */
+import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
+
+import type { DiscussionThread } from '../records';
+
+export function aThread(id: string, changes: Partial<DiscussionThread> = {}): DiscussionThread {
+  return {
+    id,
+    author: 'Grace Wanjiku',
+    body: `Body ${id}`,
+    createdAt: '',
+    imported: false,
+    originalAt: '',
+    sourceNote: '',
+    mine: false,
+    pinned: false,
+    replies: [],
+    ...changes,
+  };
+}
+
+/** Each reply waits until the test takes its request by path and resolves it. */
+export function manualFetch() {
+  const pending: { call: FetchCall; resolve: (reply: FakeReply) => void }[] = [];
+  const { calls } = installFetch(
+    (call) => new Promise<FakeReply>((resolve) => pending.push({ call, resolve }))
+  );
+  const take = (path: string) => {
+    const at = pending.findIndex((p) => new URL(p.call.url).pathname === path);
+    if (at === -1) throw new Error(`no pending request for ${path}`);
+    return pending.splice(at, 1)[0];
+  };
+  /** Answers the oldest request still waiting, then lets the caller's work go on. */
+  const releaseOldest = async (answer: (call: FetchCall) => FakeReply) => {
+    const next = pending.shift();
+    next?.resolve(answer(next.call));
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  };
+  return { calls, take, releaseOldest };
+}
