@@ -5,6 +5,7 @@
  */
 import type { Session } from '@/platform';
 
+import { activityRoute, learnMoreRoute, notesRoute } from './learnMore/learnMoreRoutes';
 import { channelsRoute, courseFeedRoute, programmeFeedRoute } from './learningRoutes';
 import { refreshLearning } from './loads';
 import {
@@ -261,6 +262,9 @@ export const featureRoutes = {
   channels: channelsRoute,
   'generic-feed': programmeFeedRoute,
   feed: courseFeedRoute,
+  more: learnMoreRoute,
+  notes: notesRoute,
+  activity: activityRoute,
 } satisfies FeatureRouteTable;
 
 /** One route's entry, typed by its route. */

@@ -187,6 +187,34 @@ export type FeedProps = {
   onStatus(text: string): void;
 };
 
+/** The bottom navigation bar's destinations, shared by the Learn More and Sessions pages. */
+export type ShellNavProps = {
+  onHome(): void;
+  onDashboard(): void;
+  onMeetings(): void;
+  onChat(): void;
+  onLearnMore(): void;
+};
+
+/** "more": ways into the current post (absent when the programme has none at the index). */
+export type LearnMoreProps = ShellNavProps & {
+  post: Experience | null;
+  postIndex: number;
+  onBack(): void;
+  onDiscuss(): void;
+};
+
+/** "notes": the built-in course unit at the post index. */
+export type NotesProps = { postIndex: number; onBack(): void };
+
+/** "activity": the open and completed posts of every programme. */
+export type ActivityProps = ShellNavProps & {
+  experiences: Experience[];
+  onBack(): void;
+  onSync(): void;
+  onOpenPost(post: Experience): void;
+};
+
 export type FeatureProps = {
   'service-module': ServiceModuleProps;
   'profile-hub': ProfileHubProps;
@@ -204,6 +232,9 @@ export type FeatureProps = {
   channels: ChannelsProps;
   'generic-feed': FeedProps;
   feed: FeedProps;
+  more: LearnMoreProps;
+  notes: NotesProps;
+  activity: ActivityProps;
 };
 
 export type FeatureRoute = keyof FeatureProps;
