@@ -5,6 +5,7 @@
  */
 import type { Session } from '@/platform';
 
+import { interviewsRoute } from './interviews/interviewRoute';
 import { activityRoute, learnMoreRoute, notesRoute } from './learnMore/learnMoreRoutes';
 import { channelsRoute, courseFeedRoute, programmeFeedRoute } from './learningRoutes';
 import { refreshLearning } from './loads';
@@ -265,6 +266,7 @@ export const featureRoutes = {
   more: learnMoreRoute,
   notes: notesRoute,
   activity: activityRoute,
+  interviews: interviewsRoute,
 } satisfies FeatureRouteTable;
 
 /** One route's entry, typed by its route. */

@@ -29,4 +29,5 @@ export const featureScreens: FeatureRegistry = {
   more: lazy(() => shellMoreScreens().then((m) => ({ default: m.LearnMoreScreen }))),
   notes: lazy(() => shellMoreScreens().then((m) => ({ default: m.NotesScreen }))),
   activity: lazy(() => shellMoreScreens().then((m) => ({ default: m.ActivityScreen }))),
+  interviews: lazy(() => shellMoreScreens().then((m) => ({ default: m.InterviewsScreen }))),
 };

@@ -2,3 +2,4 @@
 export { ActivityScreen } from './learnMore/ActivityScreen';
 export { LearnMoreScreen } from './learnMore/LearnMoreScreen';
 export { NotesScreen } from './learnMore/NotesScreen';
+export { InterviewsScreen } from './interviews/InterviewsScreen';

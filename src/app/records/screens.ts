@@ -215,6 +215,44 @@ export type ActivityProps = ShellNavProps & {
   onOpenPost(post: Experience): void;
 };
 
+export type InterviewQuestion = {
+  id: string;
+  position: number;
+  title: string;
+  /** Guidance for the panel; empty when there is none. */
+  panelGuide: string;
+};
+
+export type InterviewCandidate = { enrollment_id: string; name: string; email: string };
+
+export type InterviewResponse = { enrollment_id: string; experience_id: string; answer: string };
+
+export type InterviewConfirmation = { enrollment_id: string; experience_id: string };
+
+/** The teacher-interview programme as the panel sees it; `journey` is null until one is ready. */
+export type InterviewPanel = {
+  journey: { title: string } | null;
+  posts: InterviewQuestion[];
+  candidates: InterviewCandidate[];
+  responses: InterviewResponse[];
+  confirmations: InterviewConfirmation[];
+};
+
+/** How a confirmation ended: its sentence, and apart from it a reload that failed. */
+export type InterviewConfirmOutcome = { message: string; refreshFailure: string };
+
+/** "interviews": the panel the shell loads, the notes it keeps, and the confirmation. */
+export type InterviewsProps = {
+  role: string;
+  loading: boolean;
+  panel: InterviewPanel | null;
+  noteOf(enrollmentId: string, postId: string): string;
+  onNote(enrollmentId: string, postId: string, text: string): void;
+  onConfirm(enrollmentId: string, postId: string): Promise<InterviewConfirmOutcome>;
+  onBack(): void;
+  onQuickMenu(): void;
+};
+
 export type FeatureProps = {
   'service-module': ServiceModuleProps;
   'profile-hub': ProfileHubProps;
@@ -235,6 +273,7 @@ export type FeatureProps = {
   more: LearnMoreProps;
   notes: NotesProps;
   activity: ActivityProps;
+  interviews: InterviewsProps;
 };
 
 export type FeatureRoute = keyof FeatureProps;
