@@ -29,5 +29,6 @@ export const featureScreens: FeatureRegistry = {
   more: lazy(() => shellMoreScreens().then((m) => ({ default: m.LearnMoreScreen }))),
   notes: lazy(() => shellMoreScreens().then((m) => ({ default: m.NotesScreen }))),
   activity: lazy(() => shellMoreScreens().then((m) => ({ default: m.ActivityScreen }))),
+  legal: lazy(() => shellMoreScreens().then((m) => ({ default: m.LegalScreen }))),
   interviews: lazy(() => shellMoreScreens().then((m) => ({ default: m.InterviewsScreen }))),
 };
