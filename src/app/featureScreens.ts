@@ -15,6 +15,7 @@ export type FeatureRegistry = { [K in FeatureRoute]?: ComponentType<FeatureProps
 const lessonScreens = () => import('./lessonScreens');
 const workspaceScreens = () => import('./workspaceScreens');
 const shellMoreScreens = () => import('./shellMoreScreens');
+const mediaScreens = () => import('./mediaScreens');
 
 /** The screens built so far. Adding one here is all it takes to give it its place. */
 export const featureScreens: FeatureRegistry = {
@@ -29,6 +30,9 @@ export const featureScreens: FeatureRegistry = {
   more: lazy(() => shellMoreScreens().then((m) => ({ default: m.LearnMoreScreen }))),
   notes: lazy(() => shellMoreScreens().then((m) => ({ default: m.NotesScreen }))),
   activity: lazy(() => shellMoreScreens().then((m) => ({ default: m.ActivityScreen }))),
+  'learner-management': lazy(() =>
+    mediaScreens().then((m) => ({ default: m.LearnerManagementScreen }))
+  ),
   legal: lazy(() => shellMoreScreens().then((m) => ({ default: m.LegalScreen }))),
   interviews: lazy(() => shellMoreScreens().then((m) => ({ default: m.InterviewsScreen }))),
 };
