@@ -33,6 +33,7 @@ export const featureScreens: FeatureRegistry = {
   'learner-management': lazy(() =>
     mediaScreens().then((m) => ({ default: m.LearnerManagementScreen }))
   ),
+  'lesson-media': lazy(() => mediaScreens().then((m) => ({ default: m.LessonMediaScreen }))),
   legal: lazy(() => shellMoreScreens().then((m) => ({ default: m.LegalScreen }))),
   interviews: lazy(() => shellMoreScreens().then((m) => ({ default: m.InterviewsScreen }))),
 };
