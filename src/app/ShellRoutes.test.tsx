@@ -73,13 +73,15 @@ describe('the denied pages', () => {
 });
 
 describe('feature screens', () => {
+  // The legal screen is registered; these tests stand their own screen in its place.
+  const registeredLegal = featureScreens.legal;
   afterEach(() => {
-    delete featureScreens.legal;
+    featureScreens.legal = registeredLegal;
     delete featureScreens['assessment-review'];
   });
 
   it.each<[string, Partial<ShellState>]>([
-    ['the legal screen', { screen: 'legal' }],
+    ['the profile hub', { token: 't', screen: 'profile-hub' }],
     ['the conversations home', { screen: 'conversations-home' }],
     [
       'the check result page',
