@@ -34,3 +34,15 @@ export function paragraphs(...texts: string[]): Block[] {
 export function bullets(...items: string[]): Block {
   return items.map((item) => `- ${item}`);
 }
+
+/** A document's opening: the company, the title, and the header block of its version. */
+export function opening(company: string, title: string, version: string, date: string): Block[] {
+  return [
+    [`# ${company.toUpperCase()}`, `## ${title}`],
+    brokenLines([
+      labelled('Version', version),
+      labelled('Effective date', date),
+      labelled('Last updated', date),
+    ]),
+  ];
+}

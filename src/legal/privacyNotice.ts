@@ -1,15 +1,10 @@
 /** The privacy notice, in the legal texts' Markdown form (see ./markdown). */
-import { bold, brokenLines, bullets, labelled, markdown, paragraphs, section } from './markdown';
-import { LEGAL_DATE_TEXT, OPERATOR as O } from './operator';
+import { bold, bullets, markdown, opening, paragraphs, section } from './markdown';
+import { contactBlock, LEGAL_DATE_TEXT, OPERATOR as O } from './operator';
 
 export function privacyNoticeText(version: string): string {
   return markdown([
-    [`# ${O.company.toUpperCase()}`, '## Privacy Notice'],
-    brokenLines([
-      labelled('Version', version),
-      labelled('Effective date', LEGAL_DATE_TEXT),
-      labelled('Last updated', LEGAL_DATE_TEXT),
-    ]),
+    ...opening(O.company, 'Privacy Notice', version, LEGAL_DATE_TEXT),
     ...section(
       1,
       'Who we are',
@@ -193,15 +188,7 @@ export function privacyNoticeText(version: string): string {
       18,
       'Contact us',
       ...paragraphs('Questions, requests and complaints about privacy are welcome at:'),
-      brokenLines([
-        labelled('Company', O.company),
-        labelled('Platform', O.platformAddress),
-        labelled('Website', O.companyAddress),
-        labelled('Email', O.email),
-        labelled('Telephone', O.phone),
-        labelled('Postal address', O.postalAddress),
-        labelled('Physical address', O.physicalAddress),
-      ])
+      contactBlock()
     ),
     [
       'If you are not satisfied with our answer, you may complain to the Office of the Data Protection Commissioner at any time; we ask only that you give us the chance to put things right first.',

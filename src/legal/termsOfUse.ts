@@ -1,15 +1,10 @@
 /** The terms of use, in the legal texts' Markdown form (see ./markdown). */
-import { bold, brokenLines, labelled, markdown, paragraphs, section } from './markdown';
-import { LEGAL_DATE_TEXT, OPERATOR as O } from './operator';
+import { bold, markdown, opening, paragraphs, section } from './markdown';
+import { contactBlock, LEGAL_DATE_TEXT, OPERATOR as O } from './operator';
 
 export function termsOfUseText(version: string): string {
   return markdown([
-    [`# ${O.company.toUpperCase()}`, '## Terms of Use'],
-    brokenLines([
-      labelled('Version', version),
-      labelled('Effective date', LEGAL_DATE_TEXT),
-      labelled('Last updated', LEGAL_DATE_TEXT),
-    ]),
+    ...opening(O.company, 'Terms of Use', version, LEGAL_DATE_TEXT),
     ...section(
       1,
       'About these terms',
@@ -138,15 +133,7 @@ export function termsOfUseText(version: string): string {
       13,
       'Contact',
       ...paragraphs('Questions about these terms are welcome at:'),
-      brokenLines([
-        labelled('Company', O.company),
-        labelled('Platform', O.platformAddress),
-        labelled('Website', O.companyAddress),
-        labelled('Email', O.email),
-        labelled('Telephone', O.phone),
-        labelled('Postal address', O.postalAddress),
-        labelled('Physical address', O.physicalAddress),
-      ])
+      contactBlock()
     ),
   ]);
 }

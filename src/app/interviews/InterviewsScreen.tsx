@@ -12,6 +12,7 @@ import type {
   InterviewPanel,
   InterviewsProps,
 } from '../records';
+import { pageStyles as shared } from '../learnMore/pageStyles';
 import { candidateProgress, confirmationCount, questionNumber } from './interviewPanel';
 
 const PANEL_ROLES = ['trainer', 'tenant_admin'];
@@ -188,15 +189,15 @@ export function InterviewsScreen(props: InterviewsProps) {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.header}>
+    <View style={[shared.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={shared.header}>
         <Tappable
           accessibilityRole="button"
           accessibilityLabel="Back to channels"
           onPress={onBack}
-          style={styles.control}
+          style={shared.control}
         >
-          <Text style={styles.controlText}>‹ Back</Text>
+          <Text style={shared.controlText}>‹ Back</Text>
         </Tappable>
         <View style={styles.grow}>
           <Text style={styles.title} accessibilityRole="header">
@@ -208,9 +209,9 @@ export function InterviewsScreen(props: InterviewsProps) {
           accessibilityRole="button"
           accessibilityLabel="•••"
           onPress={onQuickMenu}
-          style={styles.control}
+          style={shared.control}
         >
-          <Text style={styles.controlText}>•••</Text>
+          <Text style={shared.controlText}>•••</Text>
         </Tappable>
       </View>
       {outcome.message || outcome.refreshFailure ? (
@@ -221,7 +222,7 @@ export function InterviewsScreen(props: InterviewsProps) {
           ) : null}
         </View>
       ) : null}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={shared.content} keyboardShouldPersistTaps="handled">
         {body}
       </ScrollView>
     </View>
@@ -229,21 +230,8 @@ export function InterviewsScreen(props: InterviewsProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: shellColors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: shellColors.border,
-  },
-  control: mobileControls.button,
-  controlText: { ...mobileTypography.button, color: shellColors.title },
   title: { ...mobileTypography.cardTitle, color: shellColors.title },
   messages: { paddingHorizontal: 18, paddingTop: 10, gap: 4 },
-  content: { padding: 18, gap: 12 },
   card: { ...mobileSurfaces.card, gap: 8 },
   row: { flexDirection: 'row', gap: 8 },
   grow: { flex: 1 },

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MobileNav } from '@/ui/MobileNav';
 import { Tappable } from '@/ui/Tappable';
-import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
+import { mobileTypography, shellColors } from '@/ui/tokens';
 
 import type { ActivityProps, Experience } from '../records';
 import { activityLists, insightSentence } from './learnMore';
@@ -37,15 +37,15 @@ export function ActivityScreen({ experiences, onBack, onSync, onOpenPost, ...nav
   const insets = useSafeAreaInsets();
   const { pending, recent } = activityLists(experiences);
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.header}>
+    <View style={[pageStyles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={pageStyles.header}>
         <Tappable
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={onBack}
-          style={styles.control}
+          style={pageStyles.control}
         >
-          <Text style={styles.controlText}>‹</Text>
+          <Text style={pageStyles.controlText}>‹</Text>
         </Tappable>
         <View style={styles.rowText}>
           <Text style={pageStyles.eyebrow}>DOING BUILDS SKILL</Text>
@@ -57,12 +57,12 @@ export function ActivityScreen({ experiences, onBack, onSync, onOpenPost, ...nav
           accessibilityRole="button"
           accessibilityLabel="↻ Sync"
           onPress={onSync}
-          style={styles.control}
+          style={pageStyles.control}
         >
-          <Text style={styles.controlText}>↻ Sync</Text>
+          <Text style={pageStyles.controlText}>↻ Sync</Text>
         </Tappable>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={pageStyles.content}>
         <View style={pageStyles.card}>
           <Text style={pageStyles.eyebrow}>ACTIVITY INSIGHT</Text>
           <Text style={pageStyles.body}>{insightSentence(pending.length)}</Text>
@@ -128,20 +128,7 @@ export function ActivityScreen({ experiences, onBack, onSync, onOpenPost, ...nav
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: shellColors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: shellColors.border,
-  },
-  control: mobileControls.button,
-  controlText: { ...mobileTypography.button, color: shellColors.title },
   heading: { ...mobileTypography.screenTitle, color: shellColors.title },
-  content: { padding: 18, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowText: { flex: 1 },
   box: { fontSize: 20, color: shellColors.muted },
