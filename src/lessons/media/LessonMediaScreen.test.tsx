@@ -303,6 +303,22 @@ describe('LessonMediaScreen', () => {
     expect(formOf(calls.find((c) => c.method === 'POST')!)).toContainEqual(['cohortId', 'c2']);
   });
 
+  it('keeps the published sentence when the reload after it fails, apart from the failure', async () => {
+    let loads = 0;
+    installFetch((call) => {
+      if (call.method === 'POST') return { json: { id: 'm2' } };
+      loads += 1;
+      return loads > 1
+        ? { status: 503, json: { error: 'Media list is resting.' } }
+        : { json: { items: [item('m1')], uploadScopes: [], canAddMedia: true } };
+    });
+    renderScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Upload media' }));
+    expect(await screen.findByText('Published to this lesson.')).toBeTruthy();
+    expect(screen.getByText('Media list is resting.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Item m1', selected: true })).toBeTruthy();
+  });
+
   it('shows the empty card, no contribute card and the failure when the first load fails', async () => {
     installFetch(() => ({ status: 500, json: { error: 'Media is resting.' } }));
     renderScreen();

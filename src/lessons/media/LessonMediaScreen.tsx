@@ -160,9 +160,10 @@ export function LessonMediaScreen(props: LessonMediaProps) {
   ];
 
   const messageLine =
-    media.message || media.failedRecording ? (
+    media.message || media.refreshFailure || media.failedRecording ? (
       <View style={styles.messageRow} aria-live="polite">
         {media.message ? <Text style={styles.body}>{media.message}</Text> : null}
+        {media.refreshFailure ? <Text style={styles.body}>{media.refreshFailure}</Text> : null}
         {media.failedRecording ? (
           <Tappable
             accessibilityRole="button"

@@ -33,6 +33,8 @@ export function useLessonMedia(session: Session, experienceId: string) {
   const [title, setTitle] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  // Apart from the message: a reload that failed after a publish that was done.
+  const [refreshFailure, setRefreshFailure] = useState('');
   const [failedRecording, setFailedRecording] = useState<FailedRecording | null>(null);
   const post = useRef(experienceId);
 
@@ -70,6 +72,7 @@ export function useLessonMedia(session: Session, experienceId: string) {
     guard(async () => {
       setBusy(true);
       setMessage('');
+      setRefreshFailure('');
       try {
         let newId: string;
         try {
@@ -90,7 +93,9 @@ export function useLessonMedia(session: Session, experienceId: string) {
             setChoices((now) => ({ ...now, selectedId: newId }));
           }
         } catch (failure) {
-          if (mounted.current) setMessage(failureSentence(failure, 'Unable to load lesson media.'));
+          if (mounted.current) {
+            setRefreshFailure(failureSentence(failure, 'Unable to load lesson media.'));
+          }
         }
       } finally {
         if (mounted.current) setBusy(false);
@@ -103,6 +108,7 @@ export function useLessonMedia(session: Session, experienceId: string) {
     title,
     busy,
     message,
+    refreshFailure,
     failedRecording,
     setTitle,
     setRecordingMissing: () => setMessage('The audio recording could not be found.'),
