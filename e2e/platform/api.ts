@@ -14,6 +14,7 @@ import { conversationsCall } from './conversationsApi';
 import { lessonsCall, programmeDownload } from './lessonsApi';
 import { exportDownload, performanceCall } from './performanceApi';
 import { gradientPng } from './png';
+import { lessonMediaCall, lessonMediaStream, shellMoreCall } from './shellMoreApi';
 import { handleWorkspaceApi } from './workspaceApi';
 import {
   MAX_PIN_FAILURES,
@@ -368,6 +369,10 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
   ) {
     return protectedImage(state, request, slug, rest);
   }
+  // Streams are fetched by the players with the bearer token only, like the pictures.
+  if (request.method === 'GET' && rest.length === 2 && rest[0] === 'lesson-media') {
+    return lessonMediaStream(state, request, slug, rest[1]);
+  }
   const authed = authenticate(state, request);
   if (isReply(authed)) return authed;
   const roles = roleOf(authed.member, slug);
@@ -406,6 +411,8 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
     const body = jsonBody(request);
     return isReply(body) ? body : write(body);
   }
+  const media = lessonMediaCall(state, scope, request, rest);
+  if (media) return media;
   return (
     lessonsCall(state, scope, request.method, rest, request.query, () => jsonBody(request)) ??
     failure(404, SENTENCES.notFound)
@@ -456,6 +463,8 @@ export function handleApi(state: State, request: ApiRequest, now: number = Date.
   if (area === 'join' && rest.length === 1 && rest[0] !== '') {
     return only('GET', () => invitation(state, rest[0]));
   }
+  const shellMore = shellMoreCall(state, request, area, rest);
+  if (shellMore) return shellMore;
   const tools = handleWorkspaceApi(state, request, [area, ...rest], now);
   if (tools) return tools;
   return failure(404, SENTENCES.notFound);

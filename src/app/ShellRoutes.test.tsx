@@ -4,7 +4,12 @@ import { Text } from 'react-native';
 import { installFetch } from '@/test/fakeFetch';
 
 import { featureScreens } from './featureScreens';
-import { readSnapshot, type CheckResultProps, type LegalScreenProps } from './records';
+import {
+  readSnapshot,
+  type CheckResultProps,
+  type FeatureRoute,
+  type LegalScreenProps,
+} from './records';
 import { routeFor } from './router';
 import { ShellRoutes } from './ShellRoutes';
 import type { ShellState } from './state';
@@ -73,16 +78,25 @@ describe('the denied pages', () => {
 });
 
 describe('feature screens', () => {
+  // Every route has its screen by now; these tests stand their own screens in the registry's place.
+  const registered = { ...featureScreens };
   afterEach(() => {
-    delete featureScreens.legal;
-    delete featureScreens['assessment-review'];
+    for (const route of Object.keys(featureScreens) as FeatureRoute[]) delete featureScreens[route];
+    Object.assign(featureScreens, registered);
   });
 
-  it.each<[string, Partial<ShellState>]>([
-    ['the legal screen', { screen: 'legal' }],
-    ['the capability library', { token: 't', workspaceSlug: 'demo', screen: 'capability-library' }],
+  it.each<[string, FeatureRoute, Partial<ShellState>]>([
+    ['the legal screen', 'legal', { screen: 'legal' }],
+    ['the profile hub', 'profile-hub', { token: 't', screen: 'profile-hub' }],
+    ['the conversations home', 'conversations-home', { screen: 'conversations-home' }],
+    [
+      'the capability library',
+      'capability-library',
+      { token: 't', workspaceSlug: 'demo', screen: 'capability-library' },
+    ],
     [
       'the check result page',
+      'assessment-review',
       {
         token: 't',
         workspaceSlug: 'demo',
@@ -90,7 +104,8 @@ describe('feature screens', () => {
         reviewTarget: { experienceId: 'e', enrollmentId: 'n', roundId: 'r' },
       },
     ],
-  ])('%s draws nothing until it is registered', async (_, start) => {
+  ])('%s draws nothing until it is registered', async (_, route, start) => {
+    delete featureScreens[route];
     await renderRoutes(start);
     await settle();
     expect(screen.toJSON()).toBeNull();

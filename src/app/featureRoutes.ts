@@ -12,6 +12,8 @@ import {
   notificationsRoute,
   onboardingRoute,
 } from './conversations/routes';
+import { interviewsRoute } from './interviews/interviewRoute';
+import { activityRoute, learnMoreRoute, notesRoute } from './learnMore/learnMoreRoutes';
 import { channelsRoute, courseFeedRoute, programmeFeedRoute } from './learningRoutes';
 import { refreshLearning } from './loads';
 import {
@@ -273,6 +275,10 @@ export const featureRoutes = {
   onboarding: onboardingRoute,
   'generic-feed': programmeFeedRoute,
   feed: courseFeedRoute,
+  more: learnMoreRoute,
+  notes: notesRoute,
+  activity: activityRoute,
+  interviews: interviewsRoute,
 } satisfies FeatureRouteTable;
 
 /** One route's entry, typed by its route. */

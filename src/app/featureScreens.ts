@@ -15,6 +15,8 @@ export type FeatureRegistry = { [K in FeatureRoute]?: ComponentType<FeatureProps
 const lessonScreens = () => import('./lessonScreens');
 const workspaceScreens = () => import('./workspaceScreens');
 const conversationScreens = () => import('./conversationScreens');
+const shellMoreScreens = () => import('./shellMoreScreens');
+const mediaScreens = () => import('./mediaScreens');
 
 /** The screens built so far. Adding one here is all it takes to give it its place. */
 export const featureScreens: FeatureRegistry = {
@@ -36,4 +38,13 @@ export const featureScreens: FeatureRegistry = {
   conversation: lazy(() => conversationScreens().then((m) => ({ default: m.ConversationScreen }))),
   invite: lazy(() => conversationScreens().then((m) => ({ default: m.InviteScreen }))),
   onboarding: lazy(() => conversationScreens().then((m) => ({ default: m.OnboardingScreen }))),
+  more: lazy(() => shellMoreScreens().then((m) => ({ default: m.LearnMoreScreen }))),
+  notes: lazy(() => shellMoreScreens().then((m) => ({ default: m.NotesScreen }))),
+  activity: lazy(() => shellMoreScreens().then((m) => ({ default: m.ActivityScreen }))),
+  'learner-management': lazy(() =>
+    mediaScreens().then((m) => ({ default: m.LearnerManagementScreen }))
+  ),
+  'lesson-media': lazy(() => mediaScreens().then((m) => ({ default: m.LessonMediaScreen }))),
+  legal: lazy(() => shellMoreScreens().then((m) => ({ default: m.LegalScreen }))),
+  interviews: lazy(() => shellMoreScreens().then((m) => ({ default: m.InterviewsScreen }))),
 };

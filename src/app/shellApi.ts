@@ -84,11 +84,31 @@ export async function markDiscussionRead(session: Session, postId: string): Prom
   await sessionApi(session, apiPath('experiences', postId, 'discussions', 'read'), {});
 }
 
-/** The interview panel as a whole; its screen reads it. */
+/** The interview panel as a whole; its screen reads it through `readInterviewPanel`. */
 export function loadInterviewPanel(session: Session): Promise<unknown> {
   return accountJson(`/api/mobile/interviews${query({ workspace: session.slug })}`, {
     token: session.token,
     fallback: LOAD_FALLBACKS.interviews,
+  });
+}
+
+export type InterviewConfirmation = {
+  workspaceSlug: string;
+  enrollmentId: string;
+  experienceId: string;
+  notes: string;
+};
+
+/** `confirmInterview`'s write: the panel's discussion of one question with one candidate. */
+export async function confirmInterviewDiscussion(
+  { token }: AccountSession,
+  body: InterviewConfirmation
+): Promise<void> {
+  await accountJson('/api/mobile/interviews', {
+    token,
+    method: 'POST',
+    body,
+    fallback: 'Unable to confirm discussion.',
   });
 }
 

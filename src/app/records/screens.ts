@@ -243,6 +243,15 @@ export type ChatProps = {
   onLearnMore(): void;
 };
 
+/** The bottom navigation bar's destinations, shared by the Learn More and Sessions pages. */
+export type ShellNavProps = {
+  onHome(): void;
+  onDashboard(): void;
+  onMeetings(): void;
+  onChat(): void;
+  onLearnMore(): void;
+};
+
 export type NotificationsProps = {
   notifications: Notification[];
   unreadCount: number;
@@ -302,6 +311,63 @@ export type OnboardingProps = {
   onBack(): void;
 };
 
+/** "more": ways into the current post (absent when the programme has none at the index). */
+export type LearnMoreProps = ShellNavProps & {
+  post: Experience | null;
+  postIndex: number;
+  onBack(): void;
+  onDiscuss(): void;
+};
+
+/** "notes": the built-in course unit at the post index. */
+export type NotesProps = { postIndex: number; onBack(): void };
+
+/** "activity": the open and completed posts of every programme. */
+export type ActivityProps = ShellNavProps & {
+  experiences: Experience[];
+  onBack(): void;
+  onSync(): void;
+  onOpenPost(post: Experience): void;
+};
+
+export type InterviewQuestion = {
+  id: string;
+  position: number;
+  title: string;
+  /** Guidance for the panel; empty when there is none. */
+  panelGuide: string;
+};
+
+export type InterviewCandidate = { enrollment_id: string; name: string; email: string };
+
+export type InterviewResponse = { enrollment_id: string; experience_id: string; answer: string };
+
+export type InterviewConfirmation = { enrollment_id: string; experience_id: string };
+
+/** The teacher-interview programme as the panel sees it; `journey` is null until one is ready. */
+export type InterviewPanel = {
+  journey: { title: string } | null;
+  posts: InterviewQuestion[];
+  candidates: InterviewCandidate[];
+  responses: InterviewResponse[];
+  confirmations: InterviewConfirmation[];
+};
+
+/** How a confirmation ended: its sentence, and apart from it a reload that failed. */
+export type InterviewConfirmOutcome = { message: string; refreshFailure: string };
+
+/** "interviews": the panel the shell loads, the notes it keeps, and the confirmation. */
+export type InterviewsProps = {
+  role: string;
+  loading: boolean;
+  panel: InterviewPanel | null;
+  noteOf(enrollmentId: string, postId: string): string;
+  onNote(enrollmentId: string, postId: string, text: string): void;
+  onConfirm(enrollmentId: string, postId: string): Promise<InterviewConfirmOutcome>;
+  onBack(): void;
+  onQuickMenu(): void;
+};
+
 export type FeatureProps = {
   'service-module': ServiceModuleProps;
   'profile-hub': ProfileHubProps;
@@ -324,6 +390,10 @@ export type FeatureProps = {
   channels: ChannelsProps;
   'generic-feed': FeedProps;
   feed: FeedProps;
+  more: LearnMoreProps;
+  notes: NotesProps;
+  activity: ActivityProps;
+  interviews: InterviewsProps;
 };
 
 export type FeatureRoute = keyof FeatureProps;
