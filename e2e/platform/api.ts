@@ -388,7 +388,14 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
   if (route === 'assistant' && get) {
     return jsonReply(200, { history: turnsOf(state, scope).map(publicTurn) });
   }
-  const performance = performanceCall(state, scope, route, request.method, () => jsonBody(request));
+  const performance = performanceCall(
+    state,
+    scope,
+    route,
+    request.method,
+    () => jsonBody(request),
+    request.query
+  );
   if (performance) return performance;
   const writes: Record<string, (body: Record<string, unknown>) => Reply> = {
     assistant: (body) => askTutor(state, scope, body),
