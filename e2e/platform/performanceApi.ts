@@ -540,7 +540,7 @@ export function exportDownload(state: State, ticketText: string): Reply {
   };
 }
 
-/** What the browser tests read of the store: every plan as stored, and the e-mails sent. */
+/** What the browser tests read of the store: every plan as stored, the e-mails and tickets. */
 export function performanceView(state: State): Json {
   const store = performanceStore(state);
   return {
@@ -553,5 +553,10 @@ export function performanceView(state: State): Json {
       feedback: p.feedback,
     })),
     emails: store.emails,
+    tickets: [...store.tickets.values()].map(({ planId, format, used }) => ({
+      planId,
+      format,
+      used,
+    })),
   };
 }

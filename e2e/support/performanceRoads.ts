@@ -20,6 +20,7 @@ export type StoredPlanView = {
 export type PerformanceView = {
   plans: StoredPlanView[];
   emails: { requestId: string; planId: string; recipientId: string }[];
+  tickets: { planId: string; format: string; used: boolean }[];
 };
 
 /** The stand-in's performance store, as its control route shows it. */
