@@ -153,6 +153,18 @@ describe('PerformanceHomeScreen', () => {
     expect(screen.queryAllByRole('button', { name: /\. Edit$/ })).toEqual([]);
   });
 
+  it('drops a cell selected on one plan when another plan is chosen', async () => {
+    const user = userEvent.setup();
+    server([record('done', { status: 'completed' }), record('draft')]);
+    await renderHome();
+    await user.press(await screen.findByRole('button', { name: 'Unit: calls' }));
+    expect(screen.getByText('Data entry · Unit')).toBeOnTheScreen();
+    await user.press(screen.getAllByRole('tab', { name: /^Performance Management/ })[1]);
+    expect(await screen.findByRole('button', { name: 'Unit: calls. Edit' })).toBeOnTheScreen();
+    expect(screen.queryByText('Data entry · Unit')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Apply to table' })).toBeNull();
+  });
+
   it('sends a reviewer’s approval with the findings, then shows the saved sentence', async () => {
     const user = userEvent.setup();
     const { writes } = server([

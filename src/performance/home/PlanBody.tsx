@@ -30,6 +30,9 @@ export function PlanBody({
   return (
     <View style={styles.body}>
       <PerformanceTracker
+        // A cell selected on another plan, or on an older revision of this one, must not carry
+        // its draft over: each record and revision gets a tracker of its own.
+        key={`${selected.id}\n${selected.revision}`}
         plan={workingPlan}
         report={workingReport}
         tab="Performance"
