@@ -84,10 +84,8 @@ export function WorkReportSection({
   );
 }
 
-const styles = StyleSheet.create({
-  section: { gap: 12 },
-  field: { gap: 6 },
-  label: { ...mobileTypography.label, color: mobileDesign.ink },
+/** The boxes of the evidence sheet, shared with its other fields. */
+export const fieldStyles = StyleSheet.create({
   input: {
     ...mobileControls.input,
     borderWidth: 1,
@@ -96,4 +94,11 @@ const styles = StyleSheet.create({
     color: mobileDesign.ink,
   },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
+});
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  field: { gap: 6 },
+  label: { ...mobileTypography.label, color: mobileDesign.ink },
+  ...fieldStyles,
 });

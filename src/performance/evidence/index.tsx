@@ -13,6 +13,7 @@ import { useBackHandler } from '@/ui/hooks';
 import { showAlert } from '@/ui/showAlert';
 import { mobileControls, mobileDesign, mobileTypography, shellColors } from '@/ui/tokens';
 
+import { BackToTracker } from '../BackToTracker';
 import { eastAfricaToday } from '../eastAfricaDate';
 import type { PerformancePlan, PerformanceReport } from '../records';
 import { linkLines } from '../tracker/trackerModel';
@@ -26,7 +27,7 @@ import {
   megabytes,
   withEvidence,
 } from './evidenceModel';
-import { WorkReportSection } from './WorkReportSection';
+import { fieldStyles, WorkReportSection } from './WorkReportSection';
 
 export const FILES_FAILED = 'Open documents on the website to refresh the file list.';
 
@@ -152,14 +153,7 @@ export function TrackerEvidenceView({
     <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <View style={styles.header}>
-          <Tappable
-            accessibilityRole="button"
-            accessibilityLabel="‹ Back to tracker"
-            onPress={close}
-            style={styles.back}
-          >
-            <Text style={styles.backText}>‹ Back to tracker</Text>
-          </Tappable>
+          <BackToTracker onPress={close} onNavy />
           <Text accessibilityRole="header" style={styles.title}>
             Evidence
           </Text>
@@ -359,8 +353,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: mobileDesign.navy,
   },
-  back: { ...mobileControls.button, paddingHorizontal: 4 },
-  backText: { ...mobileTypography.button, color: 'white' },
   title: { ...mobileTypography.screenTitle, color: mobileDesign.gold },
   body: { padding: 16, gap: 10, paddingBottom: 48 },
   heading: { ...mobileTypography.cardTitle, color: mobileDesign.ink },
@@ -369,14 +361,8 @@ const styles = StyleSheet.create({
   hint: { ...mobileTypography.supporting, color: shellColors.muted },
   entry: { paddingVertical: 6, borderBottomWidth: 1, borderColor: shellColors.border },
   form: { gap: 8 },
-  input: {
-    ...mobileControls.input,
-    borderWidth: 1,
-    borderColor: '#C9D6E2',
-    backgroundColor: 'white',
-    color: mobileDesign.ink,
-  },
-  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  input: fieldStyles.input,
+  multiline: fieldStyles.multiline,
   message: { ...mobileTypography.supporting, color: mobileDesign.navy },
   button: { ...mobileControls.button, backgroundColor: mobileDesign.navy, alignItems: 'center' },
   buttonText: { ...mobileTypography.button, color: 'white' },
