@@ -1,8 +1,9 @@
-import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import type { PerformanceHomeProps } from '@/app/records';
 import { watchAlerts } from '@/test/alerts';
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
+import { dispatchBackPress } from '@/ui/hooks';
 
 import { emptyPlan, emptyReport } from '../records';
 import { PerformanceHomeScreen } from './index';
@@ -207,6 +208,17 @@ describe('PerformanceHomeScreen', () => {
     expect(await screen.findByRole('button', { name: 'Unit: calls. Edit' })).toBeOnTheScreen();
     await user.press(screen.getByRole('tab', { name: 'Channels' }));
     expect(given.onChannels).toHaveBeenCalledTimes(1);
+    // The hardware back button takes the same guarded way to the channels.
+    await user.press(screen.getByRole('button', { name: 'Unit: calls. Edit' }));
+    await act(async () => void dispatchBackPress());
+    expect(alerts.spy).toHaveBeenLastCalledWith(
+      'Finish this cell',
+      'Apply or cancel your cell edit first.',
+      undefined
+    );
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => void dispatchBackPress());
+    expect(given.onChannels).toHaveBeenCalledTimes(2);
   });
 
   it('assigns work complexity for a manager and refuses while edits are unsaved', async () => {
