@@ -398,7 +398,14 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
     jsonBody(request)
   );
   if (talk) return talk;
-  const performance = performanceCall(state, scope, route, request.method, () => jsonBody(request));
+  const performance = performanceCall(
+    state,
+    scope,
+    route,
+    request.method,
+    () => jsonBody(request),
+    request.query
+  );
   if (performance) return performance;
   const writes: Record<string, (body: Record<string, unknown>) => Reply> = {
     assistant: (body) => askTutor(state, scope, body),

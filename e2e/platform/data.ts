@@ -17,6 +17,7 @@ import {
   lessonsCatalogue,
   type LessonsData,
 } from './lessonsData';
+import { reviewMembers } from './performanceData';
 
 export type Role = 'learner' | 'trainer' | 'tenant_admin';
 
@@ -474,6 +475,7 @@ export function buildData(now: number = Date.now()): StandInData {
       memberships: [{ slug: DEMO_WORKSPACE.slug, roles: ['tenant_admin', 'trainer', 'learner'] }],
     },
     ...conversationMembers(DEMO_WORKSPACE.slug),
+    ...reviewMembers(),
   ];
 
   const people: Record<string, Person[]> = {

@@ -17,6 +17,7 @@ const workspaceScreens = () => import('./workspaceScreens');
 const conversationScreens = () => import('./conversationScreens');
 const shellMoreScreens = () => import('./shellMoreScreens');
 const mediaScreens = () => import('./mediaScreens');
+const performanceScreens = () => import('./performanceScreens');
 
 /** The screens built so far. Adding one here is all it takes to give it its place. */
 export const featureScreens: FeatureRegistry = {
@@ -47,4 +48,7 @@ export const featureScreens: FeatureRegistry = {
   'lesson-media': lazy(() => mediaScreens().then((m) => ({ default: m.LessonMediaScreen }))),
   legal: lazy(() => shellMoreScreens().then((m) => ({ default: m.LegalScreen }))),
   interviews: lazy(() => shellMoreScreens().then((m) => ({ default: m.InterviewsScreen }))),
+  'performance-home': lazy(() =>
+    performanceScreens().then((m) => ({ default: m.PerformanceHomeScreen }))
+  ),
 };

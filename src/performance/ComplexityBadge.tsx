@@ -17,6 +17,7 @@ import {
   shellColors,
 } from '@/ui/tokens';
 
+import { BackToTracker } from './BackToTracker';
 import { complexityDefinition, complexityLevels } from './complexity';
 
 export type ComplexityBadgeProps = {
@@ -60,14 +61,7 @@ export function ComplexityBadge({
               { paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right },
             ]}
           >
-            <Tappable
-              accessibilityRole="button"
-              accessibilityLabel="‹ Back to tracker"
-              onPress={close}
-              style={styles.back}
-            >
-              <Text style={styles.backText}>‹ Back to tracker</Text>
-            </Tappable>
+            <BackToTracker onPress={close} />
             <Text accessibilityRole="header" style={styles.title}>
               {shown.label}
             </Text>
@@ -127,8 +121,6 @@ const styles = StyleSheet.create({
   pillText: { ...mobileTypography.label, color: mobileDesign.navy },
   sheet: { flex: 1, backgroundColor: shellColors.background },
   content: { paddingVertical: 16, gap: 12, maxWidth: 760, width: '100%', alignSelf: 'center' },
-  back: { ...mobileControls.button, alignSelf: 'flex-start', paddingHorizontal: 0 },
-  backText: { ...mobileTypography.button, color: mobileDesign.navy },
   title: { ...mobileTypography.screenTitle, color: mobileDesign.ink },
   heading: { ...mobileTypography.cardTitle, color: mobileDesign.ink },
   body: { ...mobileTypography.body, color: mobileDesign.ink },

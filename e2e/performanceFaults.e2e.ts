@@ -1,0 +1,182 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type FaultPlan } from './support/fixtures';
+import {
+  PRESETS_PATH,
+  REVIEW_MEMBERS,
+  SAVED,
+  chooseChip,
+  expectPlannedKpis,
+  openPerformanceHome,
+  performanceView,
+  planSecondKpi,
+  signInAs,
+  storedPlan,
+} from './support/performanceRoads';
+
+const EXPORT_PATH = '/api/t/demo-academy/performance-export';
+const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
+const TOO_LONG = 'The connection is taking too long. Please try again.';
+const STALE = 'This plan was changed elsewhere. Reload it to see the latest version.';
+
+// Chromium resends a request by itself when a connection drops unanswered, so the connection
+// faults last for eight attempts; whatever the browser leaves unused meets the member's retry.
+const cases: { name: string; plan: FaultPlan; sentence: string; times?: number }[] = [
+  {
+    name: 'a refusal with its own sentence',
+    plan: {
+      kind: 'status',
+      status: 423,
+      json: { error: 'Plans are locked while the period closes.' },
+    },
+    sentence: 'Plans are locked while the period closes.',
+  },
+  {
+    name: 'a reply that is not JSON',
+    plan: { kind: 'non-json' },
+    sentence: 'Tessaro could not complete this request. Please try again shortly.',
+  },
+  { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: NO_CONNECTION, times: 8 },
+  {
+    name: 'a write committed and then its reply dropped',
+    plan: { kind: 'commit-then-reset' },
+    sentence: NO_CONNECTION,
+    times: 8,
+  },
+];
+
+async function plannedDraft(page: Page): Promise<void> {
+  await signInAs(page, REVIEW_MEMBERS.performer);
+  await openPerformanceHome(page);
+  await planSecondKpi(page);
+}
+
+/** What the member planned is still on the screen, and the actions can be pressed again. */
+async function expectPlanKept(page: Page): Promise<void> {
+  await expect(
+    page.getByRole('button', { name: 'Key performance indicator: Repeat orders. Edit' })
+  ).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Rating boundaries: 5 starts at 8. Edit' })
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Weighting %: 60. Edit' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Adopt / send plan for approval' })).toBeEnabled();
+}
+
+test.describe('sending a plan for approval under faults', () => {
+  for (const { name, plan, sentence, times = 1 } of cases) {
+    test(`${name}: the sentence shows, the plan stays, and the platform holds one submission`, async ({
+      page,
+      platform,
+    }) => {
+      await plannedDraft(page);
+      await platform.fault({ method: 'POST', path: PRESETS_PATH, plan, times });
+      await page.getByRole('button', { name: 'Adopt / send plan for approval' }).click();
+
+      await expect(page.getByText(sentence)).toBeVisible();
+      await expectPlanKept(page);
+      const committed = plan.kind === 'commit-then-reset';
+      const after = await storedPlan(platform.url, 'plan-wanjiru-draft');
+      expect([after.status, after.revision]).toEqual(
+        committed ? ['plan_submitted', 2] : ['draft', 1]
+      );
+
+      // The member tries again. A plan action carries its revision rather than a request id:
+      // after a committed write the retry is refused as stale, and nothing is written twice.
+      const settled = page.getByText(committed ? STALE : SAVED);
+      for (let attempt = 0; attempt < 8; attempt += 1) {
+        await page.getByRole('button', { name: 'Adopt / send plan for approval' }).click();
+        await expect(settled.or(page.getByText(sentence))).toBeVisible();
+        if (await settled.isVisible()) break;
+      }
+      await expect(settled).toBeVisible();
+      const final = await storedPlan(platform.url, 'plan-wanjiru-draft');
+      expect([final.status, final.revision]).toEqual(['plan_submitted', 2]);
+      expectPlannedKpis(final.plan.kpis);
+    });
+  }
+
+  test('a server that never answers: after 30 s the time-out sentence shows and the plan stays', async ({
+    page,
+    platform,
+  }) => {
+    await page.clock.install();
+    await plannedDraft(page);
+    await platform.fault({ method: 'POST', path: PRESETS_PATH, plan: { kind: 'hang' } });
+    await page.getByRole('button', { name: 'Adopt / send plan for approval' }).click();
+    await expect(page.getByRole('button', { name: 'Saving…' }).first()).toBeDisabled();
+    await page.clock.fastForward(30000);
+    await expect(page.getByText(TOO_LONG)).toBeVisible();
+    await expectPlanKept(page);
+    await page.getByRole('button', { name: 'Adopt / send plan for approval' }).click();
+    await expect(page.getByText(SAVED)).toBeVisible();
+    expect((await storedPlan(platform.url, 'plan-wanjiru-draft')).status).toBe('plan_submitted');
+  });
+});
+
+async function openExport(page: Page): Promise<void> {
+  await signInAs(page, REVIEW_MEMBERS.performer);
+  await openPerformanceHome(page);
+  await chooseChip(page, 'Community Outreach');
+  await page.getByRole('button', { name: '⇩ Export / Share' }).click();
+  await expect(page.getByRole('button', { name: 'Joseph Kariuki — mentor/manager' })).toBeVisible();
+}
+
+const ticketsOf = async (base: string) =>
+  (await performanceView(base)).tickets.filter((t) => t.planId === 'plan-wanjiru-approved');
+
+/** Presses "Download PDF"; tells whether the system browser was sent to a download. */
+async function downloadPdf(page: Page): Promise<boolean> {
+  const opened = page
+    .context()
+    .waitForEvent('page', { timeout: 5000 })
+    .catch(() => null);
+  await page.getByRole('button', { name: 'Download PDF' }).click();
+  const tab = await opened;
+  await tab?.close();
+  return tab !== null;
+}
+
+// The e-mail's confirmation is a modal alert over the export sheet; the browser build draws its
+// alerts under an open sheet, so only the downloads are walked here.
+test.describe('downloading the scorecard under faults', () => {
+  for (const { name, plan, sentence, times = 1 } of cases) {
+    test(`${name}: the sentence shows, the sheet works again, and a retry downloads once`, async ({
+      page,
+      platform,
+    }) => {
+      await openExport(page);
+      await platform.fault({ method: 'POST', path: EXPORT_PATH, plan, times });
+      const message = page.getByRole('alert').filter({ hasText: sentence }).first();
+      expect(await downloadPdf(page)).toBe(false);
+      await expect(message).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Download PDF' })).toBeEnabled();
+
+      let downloaded = false;
+      for (let attempt = 0; attempt < 8 && !downloaded; attempt += 1) {
+        downloaded = await downloadPdf(page);
+      }
+      expect(downloaded).toBe(true);
+      await expect
+        .poll(async () => (await ticketsOf(platform.url)).filter((t) => t.used).length)
+        .toBe(1);
+    });
+  }
+
+  test('a server that never answers: after 30 s the time-out sentence shows, then a retry downloads', async ({
+    page,
+    platform,
+  }) => {
+    await page.clock.install();
+    await openExport(page);
+    await platform.fault({ method: 'POST', path: EXPORT_PATH, plan: { kind: 'hang' } });
+    await page.getByRole('button', { name: 'Download PDF' }).click();
+    await expect(page.getByRole('button', { name: 'Download PDF' })).toBeDisabled();
+    await page.clock.fastForward(30000);
+    await expect(page.getByRole('alert').filter({ hasText: TOO_LONG }).first()).toBeVisible();
+    expect(await downloadPdf(page)).toBe(true);
+    await expect
+      .poll(() => ticketsOf(platform.url))
+      .toEqual([{ planId: 'plan-wanjiru-approved', format: 'pdf', used: true }]);
+  });
+});
