@@ -5,6 +5,7 @@
  * them exactly as it would read the real server's replies. Times are relative to the moment
  * the data is built, so "today" and "yesterday" stay true whenever the tests run.
  */
+import { practicalMembers } from './practicalData';
 import {
   buildLessonsData,
   courseGuidePosts,
@@ -466,6 +467,7 @@ export function buildData(now: number = Date.now()): StandInData {
       systemAdmin: true,
       memberships: [{ slug: DEMO_WORKSPACE.slug, roles: ['tenant_admin', 'trainer', 'learner'] }],
     },
+    ...practicalMembers(),
   ];
 
   const people: Record<string, Person[]> = {
