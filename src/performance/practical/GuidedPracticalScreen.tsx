@@ -14,7 +14,7 @@ import { failureSentence, sessionApi } from '@/platform';
 import { useBackHandler } from '@/ui/hooks';
 import { showAlert } from '@/ui/showAlert';
 
-import { ownPlanEditable } from '../workStatus';
+import { nextWorkTab, ownPlanEditable } from '../workStatus';
 
 import { hasEditableWork, isFlowTab, type FlowTab } from './flowState';
 import { PracticalButton } from './PracticalButton';
@@ -127,6 +127,8 @@ export function GuidedPracticalScreen({
       return;
     }
     flow.selectWork(item);
+    // An item of the member's own shows, on opening, the tab its status calls for.
+    if (item.is_owner) flow.changeTab(nextWorkTab(item.status));
     flow.setProgramme(flow.context.programmes.find((p) => p.enrollment_id === item.enrollment_id));
   };
 

@@ -12,6 +12,7 @@ import {
   isPlacement,
   offeredTemplates,
   plannedDates,
+  refreshTarget,
   reset,
   selectWork,
   type FlowState,
@@ -258,5 +259,21 @@ describe('flowWrite', () => {
       revision: 6,
     });
     expect(write.templateId).toBeUndefined();
+  });
+});
+
+describe('refreshTarget', () => {
+  const programme = lessonProgramme();
+  const earlier = item('earlier', { experience_id: 'exp-2' });
+  const current = item('current');
+
+  it('prefers the held item, then the post’s own item over an earlier lesson’s', () => {
+    expect(refreshTarget([earlier, current], 'earlier', programme)?.id).toBe('earlier');
+    expect(refreshTarget([earlier, current], undefined, programme)?.id).toBe('current');
+  });
+
+  it('falls back to any item at the current milestone, and to none without a programme', () => {
+    expect(refreshTarget([earlier], undefined, programme)?.id).toBe('earlier');
+    expect(refreshTarget([earlier, current], undefined, undefined)).toBeUndefined();
   });
 });

@@ -115,6 +115,28 @@ function isProgrammeItem(item: PracticalWorkItem, programme: PracticalProgramme)
   );
 }
 
+/**
+ * The item "Reload saved version" reopens: the one in hand, else the programme's current item
+ * for its post, else any of its items at the current milestone. The post comes first, so a new
+ * plan's reload finds the plan itself rather than an earlier lesson's work.
+ */
+export function refreshTarget(
+  items: PracticalWorkItem[],
+  workId: string | null | undefined,
+  programme: PracticalProgramme | undefined
+): PracticalWorkItem | undefined {
+  const held = items.find((item) => item.id === workId);
+  if (held || !programme) return held;
+  return (
+    items.find((item) => isProgrammeItem(item, programme)) ??
+    items.find(
+      (item) =>
+        item.enrollment_id === programme.enrollment_id &&
+        item.milestone_code === programme.currentCode
+    )
+  );
+}
+
 export function programmeOf(
   context: PracticalContext,
   enrollmentId: string | undefined

@@ -30,6 +30,7 @@ import {
   isPlacement,
   offeredTemplates,
   programmeOf,
+  refreshTarget,
   reset as withoutProgramme,
   selectWork as withWork,
   type FlowState,
@@ -238,16 +239,7 @@ export function usePracticalFlow(
       const wanted = latest.current.work?.id ?? unread.current;
       unread.current = null;
       setRefreshFailure('');
-      const programme = latest.current.programme;
-      const item =
-        loaded.items.find((entry) => entry.id === wanted) ??
-        (programme
-          ? loaded.items.find(
-              (entry) =>
-                entry.enrollment_id === programme.enrollment_id &&
-                entry.milestone_code === programme.currentCode
-            )
-          : undefined);
+      const item = refreshTarget(loaded.items, wanted, latest.current.programme);
       if (item) selectWork(item);
     } catch (failure) {
       update((current) => ({ ...current, message: failureSentence(failure, SAVE_FALLBACK) }));
