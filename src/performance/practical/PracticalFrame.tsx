@@ -14,11 +14,27 @@ export type FrameTab = { key: string; label: string; icon: string };
 
 export const TAB_SYMBOLS = ['▣', '⊕', '✓', '▥'] as const;
 
+type HeaderControlProps = { label: string; accessibilityLabel: string; onPress(): void };
+
+/** A control of the header; never disabled, so the member can always leave or look back. */
+function HeaderControl({ label, accessibilityLabel, onPress }: HeaderControlProps) {
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={styles.headerControl}
+    >
+      <Text style={styles.headerText}>{label}</Text>
+    </Tappable>
+  );
+}
+
 type Props = {
-  back: { label: string; accessibilityLabel: string; onPress(): void };
+  back: HeaderControlProps;
   title: string;
   subtitle?: string;
-  menu?: { label: string; accessibilityLabel: string; onPress(): void };
+  menu?: HeaderControlProps;
   tabs: readonly FrameTab[];
   tab: string;
   onTab(key: string): void;
@@ -47,30 +63,14 @@ export function PracticalFrame({
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel={back.accessibilityLabel}
-          onPress={back.onPress}
-          style={styles.headerControl}
-        >
-          <Text style={styles.headerText}>{back.label}</Text>
-        </Tappable>
+        <HeaderControl {...back} />
         <View style={styles.titles}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
-        {menu ? (
-          <Tappable
-            accessibilityRole="button"
-            accessibilityLabel={menu.accessibilityLabel}
-            onPress={menu.onPress}
-            style={styles.headerControl}
-          >
-            <Text style={styles.headerText}>{menu.label}</Text>
-          </Tappable>
-        ) : null}
+        {menu ? <HeaderControl {...menu} /> : null}
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
         {tabs.map((entry) => {
