@@ -333,6 +333,25 @@ describe('GuidedPracticalScreen evidence upload', () => {
     ]);
   });
 
+  it('a stored file whose list then fails to load is still said to be attached', async () => {
+    picked(10);
+    const server = serve(approved());
+    await renderScreen({ experience: post });
+    const fetchNow = global.fetch;
+    global.fetch = jest.fn((input: unknown, init?: RequestInit) =>
+      String(input).includes('files?work=')
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : fetchNow(input as string, init)
+    ) as typeof global.fetch;
+    await press('Attach evidence · up to 5 MB');
+    expect(
+      await screen.findByText(
+        'Evidence attached. No connection to Tessaro. Check your internet connection and try again.'
+      )
+    ).toBeOnTheScreen();
+    expect(server.uploads()).toHaveLength(1);
+  });
+
   it('a refusal without its own sentence says “Upload failed.”; a cancel says nothing', async () => {
     picked(10);
     serve({ ...approved(), upload: () => ({ status: 500, json: {} }) });

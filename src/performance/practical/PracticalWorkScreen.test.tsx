@@ -110,6 +110,26 @@ describe('PracticalWorkScreen', () => {
     );
   });
 
+  it('a decision stored while its reload failed says both, and is not sent again', async () => {
+    const items = [reviewable('plan_submitted')];
+    let lists = 0;
+    const calls = installFetch((call) => {
+      if (call.method === 'POST') {
+        items[0] = { ...items[0], status: 'approved', revision: 2 };
+        return { json: { id: 'w1', message: 'Plan approved.' } };
+      }
+      if (call.url.includes('files')) return { json: [] };
+      lists += 1;
+      return lists === 2 ? { status: 503, json: { error: 'Try again shortly.' } } : { json: items };
+    }).calls;
+    await renderReview();
+    await userEvent.setup().press(await screen.findByRole('button', { name: 'Approve plan' }));
+    expect(await screen.findByText('Plan approved. Try again shortly.')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Approve plan' }));
+    await waitFor(() => expect(button('Approve plan')).toBeNull());
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+  });
+
   it('keeps the findings and says why when a decision is refused', async () => {
     serve([reviewable('report_submitted')], [], () => ({ status: 409, json: {} }));
     await renderReview();

@@ -23,6 +23,7 @@ import {
   type PracticalEvidenceFile,
   type PracticalWorkItem,
 } from './practicalApi';
+import { SAVED_SENTENCE } from './usePracticalFlow';
 
 export const REVIEW_FALLBACK = 'Unable to save.';
 
@@ -64,6 +65,8 @@ export function usePracticalReview(session: Session, workId: string, initialTab:
   );
   const guard = useSendGuard(call);
   const selected = useRef(workId);
+  // Set when a decision was stored and the reload after it failed.
+  const reloadDue = useRef(false);
   const scope = useRef(0);
 
   /** Reads the list; with an item of that id, takes its copies and fetches its files. */
@@ -111,8 +114,26 @@ export function usePracticalReview(session: Session, workId: string, initialTab:
         setBusy(true);
         setMessage('');
         try {
-          const reply = await writeWork(call, reviewWrite(item, action, plan, report, findings));
-          await load(reply.id || item.id);
+          let target = item;
+          if (reloadDue.current) {
+            // The decision before this one was stored but not read back: decide on what the
+            // server holds now, or not at all when it no longer offers this decision.
+            const list = await loadWorkItems(call);
+            reloadDue.current = false;
+            setItems(list);
+            const fresh = list.find((entry) => entry.id === item.id);
+            if (!fresh || !reviewDecisions(fresh).includes(action)) return;
+            target = fresh;
+          }
+          const reply = await writeWork(call, reviewWrite(target, action, plan, report, findings));
+          try {
+            await load(reply.id || target.id);
+          } catch (failure) {
+            reloadDue.current = true;
+            const done = reply.message || SAVED_SENTENCE;
+            setMessage(`${done} ${failureSentence(failure, REVIEW_FALLBACK)}`);
+            return;
+          }
           setMessage(reply.message);
         } catch (failure) {
           setMessage(failureSentence(failure, REVIEW_FALLBACK));
