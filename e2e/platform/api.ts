@@ -12,7 +12,9 @@ import type { AssistantTurn, Experience, Member, Role } from './data';
 import { failure, isObject, jsonReply, pngReply, type Reply } from './http';
 import { conversationsCall } from './conversationsApi';
 import { lessonsCall, programmeDownload } from './lessonsApi';
+import { readMultipart } from './multipart';
 import { exportDownload, performanceCall } from './performanceApi';
+import { evidenceUpload, practicalCall } from './practicalApi';
 import { gradientPng } from './png';
 import { lessonMediaCall, lessonMediaStream, shellMoreCall } from './shellMoreApi';
 import { handleWorkspaceApi } from './workspaceApi';
@@ -361,6 +363,15 @@ function protectedImage(state: State, request: ApiRequest, slug: string, rest: s
   return pngReply(gradientPng(160, 90, colour));
 }
 
+/** The evidence upload sends the bearer token alone, like the image views: no role header. */
+function practicalUpload(state: State, request: ApiRequest, slug: string): Reply {
+  const authed = authenticate(state, request);
+  if (isReply(authed)) return authed;
+  if (!roleOf(authed.member, slug)) return failure(403, SENTENCES.noAccess);
+  const type = header(request, 'content-type');
+  return evidenceUpload(state, { member: authed.member, slug }, readMultipart(type, request.body));
+}
+
 function workspaceCall(state: State, request: ApiRequest, slug: string, rest: string[]): Reply {
   if (
     request.method === 'GET' &&
@@ -372,6 +383,9 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
   // Streams are fetched by the players with the bearer token only, like the pictures.
   if (request.method === 'GET' && rest.length === 2 && rest[0] === 'lesson-media') {
     return lessonMediaStream(state, request, slug, rest[1]);
+  }
+  if (request.method === 'POST' && rest.join('/') === 'practical-work/files') {
+    return practicalUpload(state, request, slug);
   }
   const authed = authenticate(state, request);
   if (isReply(authed)) return authed;
@@ -407,6 +421,10 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
     request.query
   );
   if (performance) return performance;
+  const practical = practicalCall(state, scope, route, request.method, request.query, () =>
+    jsonBody(request)
+  );
+  if (practical) return practical;
   const writes: Record<string, (body: Record<string, unknown>) => Reply> = {
     assistant: (body) => askTutor(state, scope, body),
     'assistant-review': (body) => shareTurn(state, scope, body),

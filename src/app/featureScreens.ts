@@ -18,6 +18,7 @@ const conversationScreens = () => import('./conversationScreens');
 const shellMoreScreens = () => import('./shellMoreScreens');
 const mediaScreens = () => import('./mediaScreens');
 const performanceScreens = () => import('./performanceScreens');
+const practicalScreens = () => import('./practicalScreens');
 
 /** The screens built so far. Adding one here is all it takes to give it its place. */
 export const featureScreens: FeatureRegistry = {
@@ -50,5 +51,8 @@ export const featureScreens: FeatureRegistry = {
   interviews: lazy(() => shellMoreScreens().then((m) => ({ default: m.InterviewsScreen }))),
   'performance-home': lazy(() =>
     performanceScreens().then((m) => ({ default: m.PerformanceHomeScreen }))
+  ),
+  'practical-work': lazy(() =>
+    practicalScreens().then((m) => ({ default: m.GuidedPracticalScreen }))
   ),
 };
