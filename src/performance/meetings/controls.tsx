@@ -1,0 +1,103 @@
+/** The small controls of the meeting form: a labelled text field, a chip and a wide button. */
+import {
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Tappable } from '@/ui/Tappable';
+
+import { meetingStyles as styles } from './styles';
+
+type FieldProps = {
+  label: string;
+  value: string;
+  placeholder: string;
+  onChange(value: string): void;
+  multiline?: boolean;
+  numeric?: boolean;
+  /** Greyed and not editable: the member may not change this field. */
+  locked: boolean;
+  busy: boolean;
+  onFocus?(): void;
+  onLayout?(event: LayoutChangeEvent): void;
+};
+
+export function MeetingField({
+  label,
+  value,
+  placeholder,
+  onChange,
+  multiline = false,
+  numeric = false,
+  locked,
+  busy,
+  onFocus,
+  onLayout,
+}: FieldProps) {
+  return (
+    <View style={styles.field} onLayout={onLayout}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        placeholder={placeholder}
+        onChangeText={onChange}
+        editable={!locked && !busy}
+        aria-disabled={locked}
+        multiline={multiline}
+        keyboardType={numeric ? 'number-pad' : 'default'}
+        onFocus={onFocus}
+        style={[styles.input, multiline && styles.multiline, locked && styles.locked]}
+      />
+    </View>
+  );
+}
+
+type ChipProps = {
+  label: string;
+  selected?: boolean;
+  disabled: boolean;
+  onPress(): void;
+};
+
+export function Chip({ label, selected = false, disabled, onPress }: ChipProps) {
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.outlined, disabled && styles.dimmed]}
+    >
+      <Text style={styles.chipText}>{label}</Text>
+    </Tappable>
+  );
+}
+
+type WideButtonProps = {
+  title: string;
+  disabled: boolean;
+  onPress(): void;
+  look?: 'filled' | 'card';
+  style?: StyleProp<ViewStyle>;
+};
+
+export function WideButton({ title, disabled, onPress, look = 'filled', style }: WideButtonProps) {
+  const card = look === 'card';
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      disabled={disabled}
+      onPress={onPress}
+      style={[card ? styles.actionButton : styles.button, style, disabled && styles.dimmed]}
+    >
+      <Text style={card ? styles.actionText : styles.buttonText}>{title}</Text>
+    </Tappable>
+  );
+}
