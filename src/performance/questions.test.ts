@@ -42,6 +42,7 @@ describe('planQuestions', () => {
 
   it.each<[string, string]>([
     ['higher', 'Rating 4 begins at this value. Four boundaries must increase.'],
+    ['sideways', 'Rating 4 begins at this value. Four boundaries must increase.'],
     [
       'lower',
       'Rating 2 begins at this value. Values below boundary 1 receive rating 5. Four boundaries must increase.',

@@ -68,10 +68,11 @@ const ACTIVITY_QUESTIONS: Question[] = [
   },
 ];
 
+// Only "lower" counts downwards: the rating reads any other direction as "higher".
 function boundaryHelp(kpi: Kpi, j: number): string {
-  return kpi.direction === 'higher'
-    ? `Rating ${j + 2} begins at this value. Four boundaries must increase.`
-    : `Rating ${4 - j} begins at this value. Values below boundary 1 receive rating 5. Four boundaries must increase.`;
+  return kpi.direction === 'lower'
+    ? `Rating ${4 - j} begins at this value. Values below boundary 1 receive rating 5. Four boundaries must increase.`
+    : `Rating ${j + 2} begins at this value. Four boundaries must increase.`;
 }
 
 function kpiQuestions(kpi: Kpi, i: number): Question[] {
