@@ -2,16 +2,28 @@
  * The meeting's action tracker: the chip that adds one, its summary line, the work complexity,
  * the scorecard in its dashboard form and the evidence panel of one KPI.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { ComplexityBadge } from '../ComplexityBadge';
 import { dashboardSummary } from '../kpiRating';
+import { PerformanceTracker } from '../tracker';
 import { Chip, WideButton } from './controls';
 import { evidenceOf } from './meetingEvidence';
-import { MeetingScorecard } from './MeetingScorecard';
 import { meetingStyles as styles } from './styles';
 import type { MentorshipState } from './useMentorshipSessions';
+
+const CLOCK_MS = 60000;
+
+/** The time the tones and overdue reports are judged by, moved on once a minute. */
+function useMinuteClock(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), CLOCK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
 
 type Props = {
   state: MentorshipState;
@@ -23,8 +35,7 @@ type Props = {
 export function MeetingTrackerSection({ state, onEditor, onEditorLayout }: Props) {
   const scorecardY = useRef(0);
   const editorY = useRef(0);
-  // The percentage rests on the ratings alone; the time only colours overdue reports.
-  const [openedAt] = useState(() => Date.now());
+  const now = useMinuteClock();
   const { form, busy, isClosed, isReviewer, plan, selected } = state;
   const tracker = form.tracker;
   if (!tracker) {
@@ -35,7 +46,7 @@ export function MeetingTrackerSection({ state, onEditor, onEditorLayout }: Props
   const { percentage } = dashboardSummary(
     tracker.plan,
     tracker.report.actuals,
-    openedAt,
+    now,
     tracker.report.kpiEvidence
   );
   const review = selected?.status === 'completed' ? 'Reviewed by mentor' : 'Awaiting mentor review';
@@ -54,7 +65,11 @@ export function MeetingTrackerSection({ state, onEditor, onEditorLayout }: Props
           scorecardY.current = event.nativeEvent.layout.y;
         }}
       >
-        <MeetingScorecard
+        <PerformanceTracker
+          dashboard
+          tab="Activity"
+          placement={false}
+          now={now}
           plan={tracker.plan}
           report={tracker.report}
           planEditable={open && !busy && (isReviewer || !tracker.approvedPlan)}

@@ -329,6 +329,8 @@ describe('MentorshipSessions', () => {
     expect(button('phone')).toBeDisabled();
     expect(button('00')).toBeDisabled();
     expect(screen.getByText(`Meeting tracker · 20% · ${review}`)).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /\. Edit$/ })).toHaveLength(0);
+    expect(button('Complete agreed actions: evidence and story')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Save session' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Cancel session' })).toBeNull();
     expect(
@@ -432,11 +434,52 @@ describe('MentorshipSessions', () => {
     expect(sentDetails(writes[0]).durationMinutes).toBe(45);
   });
 
-  it('adds a tracker, keeps a KPI story’s links and logs a dated result', async () => {
+  it('adds a tracker of agreed actions, rates it and logs a dated result into the meeting', async () => {
+    const { writes } = platform();
+    await open();
+    const u = user();
+    await u.press(button('+ Add meeting performance tracker'));
+    expect(screen.getByText('Meeting tracker · 20% · Awaiting mentor review')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '+ Add meeting performance tracker' })).toBeNull();
+
+    await u.press(screen.getAllByRole('button', { name: 'Actual performance: 0. Edit' })[0]);
+    const entry = field('Complete agreed actions: actual result');
+    await u.clear(entry);
+    await u.type(entry, '1');
+    await u.press(button('Apply to table'));
+    expect(screen.getByText('Meeting tracker · 60% · Awaiting mentor review')).toBeTruthy();
+
+    await u.press(button('Complete agreed actions: evidence and story'));
+    await u.press(button('Log dated actual and story'));
+    expect(
+      screen.getByText('Enter a report date, actual result and evidence story first.')
+    ).toBeTruthy();
+    await u.type(field('Meeting KPI evidence'), 'Sent the three follow-ups');
+    await u.clear(field('Meeting report date'));
+    await u.type(field('Meeting report date'), '2026-06-02');
+    await u.press(button('Log dated actual and story'));
+    expect(screen.getByText('Dated result added. Save the meeting to retain it.')).toBeTruthy();
+    expect(screen.getByText('2026-06-02 · 1 · Sent the three follow-ups')).toBeTruthy();
+    await u.press(button('Done'));
+    expect(screen.queryByLabelText('Meeting KPI evidence')).toBeNull();
+
+    await pickDay(4);
+    await u.press(button('Send proposal to mentor'));
+    const { tracker } = sentDetails(writes[0]);
+    expect(tracker?.plan.title).toBe('Meeting action plan');
+    expect(tracker?.report.actuals).toEqual({ result: 1 });
+    expect(tracker?.report.kpiEvidence?.result).toEqual({
+      narrative: 'Sent the three follow-ups',
+      links: [],
+      entries: [{ date: '2026-06-02', actual: 1, story: 'Sent the three follow-ups' }],
+    });
+  });
+
+  it('keeps a stored story’s links when the story is edited in the meeting', async () => {
     const tracker = newMeetingTracker();
     tracker.report = {
       ...tracker.report,
-      actuals: { result: 1 },
+      actuals: { result: 3 },
       kpiEvidence: {
         result: {
           narrative: 'Called five clients',
@@ -444,12 +487,36 @@ describe('MentorshipSessions', () => {
         },
       },
     };
-    platform([stored({ details: { title: 'With tracker', tracker } })]);
+    const { writes } = platform([stored({ details: { title: 'With tracker', tracker } })]);
     await open({ initialPlanId: 'p-review' });
     await user().press(button('With tracker · PROPOSED'));
-    expect(screen.getByText('Meeting tracker · 60% · Awaiting mentor review')).toBeTruthy();
-    // The screen opens the evidence of the KPI the scorecard names.
-    expect(screen.queryByText('Meeting KPI evidence')).toBeNull();
+    expect(screen.getByText('Meeting tracker · 100% · Awaiting mentor review')).toBeTruthy();
+    await user().press(button('Complete agreed actions: evidence and story'));
+    await user().type(field('Meeting KPI evidence'), ' and two more');
+    await user().press(button('Save session'));
+    expect(sentDetails(writes[0]).tracker?.report.kpiEvidence?.result).toEqual({
+      narrative: 'Called five clients and two more',
+      links: ['/api/t/demo-academy/performance-files/f1'],
+    });
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ['the learner may change it before it is agreed', 'p-own', false, true],
+    ['the learner may not change it once agreed', 'p-own', true, false],
+    ['the reviewer may change it once agreed', 'p-review', true, true],
+  ])('the tracker plan: %s', async (_, planId, agreed, planEditable) => {
+    const tracker = newMeetingTracker();
+    if (agreed) tracker.approvedPlan = newMeetingTracker().plan;
+    platform([stored({ plan_id: planId, details: { title: 'Agreed', tracker } })]);
+    await open({ initialPlanId: planId });
+    await user().press(button('Agreed · PROPOSED'));
+    expect(screen.queryAllByRole('button', { name: 'Target: 1. Edit' }).length > 0).toBe(
+      planEditable
+    );
+    // The report stays the member's to fill either way.
+    expect(
+      screen.getAllByRole('button', { name: 'Actual performance: 0. Edit' }).length
+    ).toBeGreaterThan(0);
   });
 
   it('drops a schedule that arrives after the workspace changed', async () => {
