@@ -11,6 +11,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { AssistantTurn, Experience, Member, Role } from './data';
 import { failure, isObject, jsonReply, pngReply, type Reply } from './http';
 import { lessonsCall, programmeDownload } from './lessonsApi';
+import { meetingsCall } from './meetingsApi';
 import { exportDownload, performanceCall } from './performanceApi';
 import { gradientPng } from './png';
 import { handleWorkspaceApi } from './workspaceApi';
@@ -390,6 +391,8 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
   }
   const performance = performanceCall(state, scope, route, request.method, () => jsonBody(request));
   if (performance) return performance;
+  const meetings = meetingsCall(state, scope, route, request.method, () => jsonBody(request));
+  if (meetings) return meetings;
   const writes: Record<string, (body: Record<string, unknown>) => Reply> = {
     assistant: (body) => askTutor(state, scope, body),
     'assistant-review': (body) => shareTurn(state, scope, body),
