@@ -5,6 +5,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { shellColors } from '@/ui/tokens';
+
 import { ComplexityBadge } from '../ComplexityBadge';
 import { dashboardSummary } from '../kpiRating';
 import { PerformanceTracker } from '../tracker';
@@ -102,6 +104,7 @@ function EvidencePanel({ state, kpiId }: { state: MentorshipState; kpiId: string
         accessibilityLabel="Meeting KPI evidence"
         value={evidence?.narrative ?? ''}
         placeholder="What work was done, where, and who can verify it?"
+        placeholderTextColor={shellColors.muted}
         onChangeText={state.setNarrative}
         editable={editable}
         multiline
@@ -111,6 +114,7 @@ function EvidencePanel({ state, kpiId }: { state: MentorshipState; kpiId: string
         accessibilityLabel="Meeting report date"
         value={state.reportDate}
         placeholder="YYYY-MM-DD"
+        placeholderTextColor={shellColors.muted}
         onChangeText={state.changeReportDate}
         editable={editable}
         style={[styles.input, !editable && styles.locked]}

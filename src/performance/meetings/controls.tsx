@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Tappable } from '@/ui/Tappable';
+import { shellColors } from '@/ui/tokens';
 
 import { meetingStyles as styles } from './styles';
 
@@ -45,6 +46,7 @@ export function MeetingField({
         accessibilityLabel={label}
         value={value}
         placeholder={placeholder}
+        placeholderTextColor={shellColors.muted}
         onChangeText={onChange}
         editable={!locked && !busy}
         aria-disabled={locked}
