@@ -10,7 +10,7 @@ import { shellColors } from '@/ui/tokens';
 import { ComplexityBadge } from '../ComplexityBadge';
 import { dashboardSummary } from '../kpiRating';
 import { PerformanceTracker } from '../tracker';
-import { Chip, WideButton } from './controls';
+import { CardButton, Chip } from './controls';
 import { evidenceOf } from './meetingEvidence';
 import { meetingStyles as styles } from './styles';
 import type { MentorshipState } from './useMentorshipSessions';
@@ -124,13 +124,12 @@ function EvidencePanel({ state, kpiId }: { state: MentorshipState; kpiId: string
           {`${entry.date} · ${entry.actual} · ${entry.story}`}
         </Text>
       ))}
-      <WideButton
-        look="card"
+      <CardButton
         title="Log dated actual and story"
         disabled={!editable}
         onPress={state.logDatedActual}
       />
-      <WideButton look="card" title="Done" disabled={false} onPress={state.closeEvidence} />
+      <CardButton title="Done" disabled={false} onPress={state.closeEvidence} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { KeyboardAvoidingView, ScrollView, Text, View, useWindowDimensions } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MentorshipSessionsProps } from '@/app/records';
+import { Button } from '@/ui/Button';
 import { useBackHandler } from '@/ui/hooks';
 import { Tappable } from '@/ui/Tappable';
 
@@ -15,7 +16,6 @@ import type { MeetingSession } from './meetingsApi';
 import { SessionForm } from './SessionForm';
 import { meetingStyles as styles } from './styles';
 import { useMentorshipSessions, type MentorshipState } from './useMentorshipSessions';
-import { WideButton } from './controls';
 
 const SCROLL_DELAY_MS = 250;
 
@@ -137,7 +137,7 @@ export function MentorshipSessions({
             {state.sessions.map((meeting, index) => (
               <SessionCard key={`${index}:${meeting.id}`} state={state} meeting={meeting} />
             ))}
-            <WideButton title="＋ New session" disabled={busy} onPress={state.newSession} />
+            <Button title="＋ New session" disabled={busy} onPress={state.newSession} />
             <View
               onLayout={(event) => {
                 formY.current = event.nativeEvent.layout.y;

@@ -6,9 +6,10 @@
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
+import { Button } from '@/ui/Button';
 import { CalendarField } from '@/ui/CalendarField';
 
-import { Chip, MeetingField, WideButton } from './controls';
+import { CardButton, Chip, MeetingField } from './controls';
 import { MeetingTrackerSection } from './MeetingTrackerSection';
 import { meetingTypes, MEETING_MODES, type MeetingDetails } from './meetingTypes';
 import { meetingStyles as styles } from './styles';
@@ -185,27 +186,24 @@ export function SessionForm({ state, scrollLater, scrollNow }: Props) {
         <Text style={styles.body}>This session is closed. Create a new session for follow-up.</Text>
       ) : (
         <>
-          <WideButton
+          <Button
             title={busy ? 'Saving…' : isReviewer ? 'Save session' : 'Send proposal to mentor'}
             disabled={busy}
             onPress={() => void state.save('save')}
           />
           {isReviewer ? (
             <>
-              <WideButton
-                look="card"
+              <CardButton
                 title="Confirm arrangements"
                 disabled={busy}
                 onPress={() => state.confirmAction('confirm')}
               />
-              <WideButton
-                look="card"
+              <CardButton
                 title="Complete session and share actions"
                 disabled={busy || !selected}
                 onPress={() => state.confirmAction('complete')}
               />
-              <WideButton
-                look="card"
+              <CardButton
                 title="Cancel session"
                 disabled={busy || !selected}
                 onPress={() => state.confirmAction('cancel')}

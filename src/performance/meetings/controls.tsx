@@ -1,12 +1,5 @@
-/** The small controls of the meeting form: a labelled text field, a chip and a wide button. */
-import {
-  Text,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+/** The small controls of the meeting form: a labelled text field, a chip and a card button. */
+import { Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
 import { Tappable } from '@/ui/Tappable';
 import { shellColors } from '@/ui/tokens';
@@ -81,25 +74,19 @@ export function Chip({ label, selected = false, disabled, onPress }: ChipProps) 
   );
 }
 
-type WideButtonProps = {
-  title: string;
-  disabled: boolean;
-  onPress(): void;
-  look?: 'filled' | 'card';
-  style?: StyleProp<ViewStyle>;
-};
+type CardButtonProps = { title: string; disabled: boolean; onPress(): void };
 
-export function WideButton({ title, disabled, onPress, look = 'filled', style }: WideButtonProps) {
-  const card = look === 'card';
+/** The light button on a card surface: the reviewer's actions and the evidence panel's. */
+export function CardButton({ title, disabled, onPress }: CardButtonProps) {
   return (
     <Tappable
       accessibilityRole="button"
       accessibilityLabel={title}
       disabled={disabled}
       onPress={onPress}
-      style={[card ? styles.actionButton : styles.button, style, disabled && styles.dimmed]}
+      style={[styles.actionButton, disabled && styles.dimmed]}
     >
-      <Text style={card ? styles.actionText : styles.buttonText}>{title}</Text>
+      <Text style={styles.actionText}>{title}</Text>
     </Tappable>
   );
 }

@@ -64,8 +64,6 @@ export const meetingStyles = StyleSheet.create({
   },
   chipText: { ...mobileTypography.button, color: mobileDesign.ink },
   dimmed: { opacity: 0.45 },
-  button: { ...mobileControls.button, backgroundColor: mobileDesign.navy, alignItems: 'center' },
-  buttonText: { ...mobileTypography.button, color: 'white' },
   actionButton: { ...mobileSurfaces.card, ...mobileControls.button, alignItems: 'center' },
   actionText: { ...mobileTypography.button, color: mobileDesign.navy },
   panel: { ...mobileSurfaces.card, gap: 8 },
