@@ -389,7 +389,14 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
   if (route === 'assistant' && get) {
     return jsonReply(200, { history: turnsOf(state, scope).map(publicTurn) });
   }
-  const performance = performanceCall(state, scope, route, request.method, () => jsonBody(request));
+  const performance = performanceCall(
+    state,
+    scope,
+    route,
+    request.method,
+    () => jsonBody(request),
+    request.query
+  );
   if (performance) return performance;
   const meetings = meetingsCall(state, scope, route, request.method, () => jsonBody(request));
   if (meetings) return meetings;

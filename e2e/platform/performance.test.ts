@@ -12,6 +12,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { handleApi } from './api';
 import { DEMO_MEMBERS } from './data';
 import { performanceStore, STALE_SENTENCE, NOT_NOW_SENTENCE } from './performanceApi';
+import { REVIEW_MEMBERS, REVIEW_STATES } from './performanceData';
 import { createStandIn, type StandIn } from './server';
 import { freshState, memberByIdentity, startSession, type State } from './state';
 
@@ -29,10 +30,11 @@ function sessionOf(identity: string): string {
 }
 
 function api(token: string, route: string, json?: unknown, role = 'learner'): Answer {
+  const [path, search = ''] = route.split('?');
   const reply = handleApi(state, {
     method: json === undefined ? 'GET' : 'POST',
-    pathname: `/api/t/demo-academy/${route}`,
-    query: new URLSearchParams(),
+    pathname: `/api/t/demo-academy/${path}`,
+    query: new URLSearchParams(search),
     headers: {
       authorization: `Bearer ${token}`,
       'x-tessaro-role': role,
@@ -185,6 +187,56 @@ describe('performance-presets', () => {
     const after = byId(bootstrap(ada), 'plan-ada-pm');
     assert.equal((after?.plan as { complexityLevel: string }).complexityLevel, 'specialist');
     assert.equal(after?.revision, 2);
+  });
+});
+
+describe('the review road’s member and reviewer', () => {
+  beforeEach(() => {
+    state = freshState();
+  });
+
+  it('gives the member one plan in every review state, each reviewed by the reviewer', () => {
+    const own = bootstrap(sessionOf(REVIEW_MEMBERS.performer.identity));
+    assert.deepEqual(
+      own.map((p) => p.status),
+      [...REVIEW_STATES]
+    );
+    assert.ok(own.every((p) => p.is_owner && !p.can_review));
+    const reviewed = bootstrap(sessionOf(REVIEW_MEMBERS.reviewer.identity));
+    const theirs = reviewed.filter((p) => own.some((o) => o.id === p.id));
+    assert.equal(theirs.length, REVIEW_STATES.length);
+    assert.ok(theirs.every((p) => p.can_review && p.can_manage_complexity && !p.is_owner));
+  });
+
+  it('lets the reviewer approve the submitted plan', () => {
+    const reviewer = sessionOf(REVIEW_MEMBERS.reviewer.identity);
+    const submitted = bootstrap(reviewer).find((p) => p.status === 'plan_submitted');
+    assert.ok(submitted);
+    assert.equal(actOn(reviewer, submitted, 'approve_plan').status, 200);
+    assert.equal(byId(bootstrap(reviewer), submitted.id)?.status, 'approved');
+  });
+});
+
+describe('performance-files', () => {
+  beforeEach(() => {
+    state = freshState();
+  });
+
+  const files = (token: string, query: string) => api(token, `performance-files${query}`);
+
+  it('lists the private files of one KPI of a plan the member may see', () => {
+    const performer = sessionOf(REVIEW_MEMBERS.performer.identity);
+    assert.deepEqual(files(performer, '?plan=plan-wanjiru-approved&kpi=visits'), {
+      status: 200,
+      body: { files: [{ id: 'file-visit-log', filename: 'visit-log.xlsx', size: 1572864 }] },
+    });
+    assert.deepEqual(files(performer, '?plan=plan-wanjiru-draft&kpi=visits').body, { files: [] });
+  });
+
+  it('refuses a plan the member may not see and a request without plan or KPI', () => {
+    const ada = sessionOf(DEMO_MEMBERS.ada.identity);
+    assert.equal(files(ada, '?plan=plan-wanjiru-approved&kpi=visits').status, 404);
+    assert.equal(files(ada, '?plan=plan-ada-pm').status, 400);
   });
 });
 

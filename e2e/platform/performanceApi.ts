@@ -12,6 +12,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Member, StandInData } from './data';
 import { failure, isObject, jsonReply, type Reply } from './http';
+import { evidenceFiles, REVIEW_IDS, reviewPlanSeeds } from './performanceData';
 import type { State } from './state';
 
 export type PerformanceScope = { member: Member; slug: string };
@@ -56,10 +57,20 @@ export type SentEmail = {
 
 type Ticket = { planId: string; format: 'excel' | 'pdf'; revision: number; used: boolean };
 
+export type EvidenceFileRecord = {
+  planId: string;
+  kpiId: string;
+  id: string;
+  filename: string;
+  size: number;
+};
+
 export type PerformanceStore = {
   plans: StoredPlan[];
   emails: SentEmail[];
   tickets: Map<string, Ticket>;
+  /** The private documents the website keeps per plan and KPI. */
+  files: EvidenceFileRecord[];
 };
 
 export const STALE_SENTENCE =
@@ -222,13 +233,43 @@ function samplePlans(now: number): StoredPlan[] {
   ];
 }
 
+/** The review road's member: one plan in every review state, all mentored by one reviewer. */
+function reviewPlans(now: number): StoredPlan[] {
+  return reviewPlanSeeds(now).map((seed) => ({
+    id: seed.id,
+    workspace: 'demo-academy',
+    ownerId: REVIEW_IDS.performer,
+    reviewerIds: [REVIEW_IDS.reviewer],
+    managerIds: [REVIEW_IDS.reviewer],
+    learner: 'Wanjiru Kamau',
+    programme: seed.programme,
+    programme_slug: 'performance-management',
+    status: seed.status,
+    revision: 1,
+    plan: blankPlan({
+      title: `${seed.programme} plan`,
+      start: seed.start,
+      due: seed.due,
+      kpis: seed.kpis.map((k) => kpi(String(k.id), k)),
+    }),
+    report: blankReport({ actuals: seed.actuals }),
+    feedback: seed.status === 'plan_revision' ? 'Split the visits by area, please.' : '',
+    followups: [],
+  }));
+}
+
 // One store per sample data: a reset builds new data, and with it a new store.
 const stores = new WeakMap<StandInData, PerformanceStore>();
 
 export function performanceStore(state: State, now: number = Date.now()): PerformanceStore {
   let store = stores.get(state.data);
   if (!store) {
-    store = { plans: samplePlans(now), emails: [], tickets: new Map() };
+    store = {
+      plans: [...samplePlans(now), ...reviewPlans(now)],
+      emails: [],
+      tickets: new Map(),
+      files: evidenceFiles(),
+    };
     stores.set(state.data, store);
   }
   return store;
@@ -445,13 +486,34 @@ export function performanceCall(
   scope: PerformanceScope,
   route: string,
   method: string,
-  body: () => Json | Reply
+  body: () => Json | Reply,
+  query: URLSearchParams = new URLSearchParams()
 ): Reply | null {
   if (route === 'performance-presets') return presets(state, scope, method, body);
+  if (route === 'performance-files') return filesOf(state, scope, method, query);
   if (route !== 'performance-export') return null;
   if (method !== 'POST') return failure(405, 'This request is not allowed here.');
   const value = body();
   return isReply(value) ? value : exportCall(state, scope, value);
+}
+
+/** The private files of one KPI of a plan the member may see; the files stay on the website. */
+function filesOf(
+  state: State,
+  scope: PerformanceScope,
+  method: string,
+  query: URLSearchParams
+): Reply {
+  if (method !== 'GET') return failure(405, 'This request is not allowed here.');
+  const planId = query.get('plan') ?? '';
+  const kpiId = query.get('kpi') ?? '';
+  if (planId === '' || kpiId === '') return failure(400, 'Name the plan and the KPI.');
+  const store = performanceStore(state);
+  if (!found(store, scope, planId)) return failure(404, PLAN_NOT_FOUND);
+  const files = store.files
+    .filter((file) => file.planId === planId && file.kpiId === kpiId)
+    .map(({ id, filename, size }) => ({ id, filename, size }));
+  return jsonReply(200, { files });
 }
 
 /** The download a ticket opens, once; the browser sends no bearer token, the ticket is the key. */
@@ -475,5 +537,21 @@ export function exportDownload(state: State, ticketText: string): Reply {
       'cache-control': 'no-store',
     },
     body,
+  };
+}
+
+/** What the browser tests read of the store: every plan as stored, and the e-mails sent. */
+export function performanceView(state: State): Json {
+  const store = performanceStore(state);
+  return {
+    plans: store.plans.map((p) => ({
+      id: p.id,
+      status: p.status,
+      revision: p.revision,
+      plan: p.plan,
+      report: p.report,
+      feedback: p.feedback,
+    })),
+    emails: store.emails,
   };
 }

@@ -15,6 +15,7 @@ export type FeatureRegistry = { [K in FeatureRoute]?: ComponentType<FeatureProps
 const lessonScreens = () => import('./lessonScreens');
 const workspaceScreens = () => import('./workspaceScreens');
 const meetingScreens = () => import('./meetingScreens');
+const performanceScreens = () => import('./performanceScreens');
 
 /** The screens built so far. Adding one here is all it takes to give it its place. */
 export const featureScreens: FeatureRegistry = {
@@ -28,5 +29,8 @@ export const featureScreens: FeatureRegistry = {
   feed: lazy(() => lessonScreens().then((m) => ({ default: m.CourseFeed }))),
   'mentorship-sessions': lazy(() =>
     meetingScreens().then((m) => ({ default: m.MentorshipSessions }))
+  ),
+  'performance-home': lazy(() =>
+    performanceScreens().then((m) => ({ default: m.PerformanceHomeScreen }))
   ),
 };

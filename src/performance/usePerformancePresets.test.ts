@@ -393,23 +393,30 @@ describe('working copies and unsaved input', () => {
     expect(result.current.findings).toBe('Saved findings');
   });
 
-  it('asks before leaving with typed findings, and "Discard" runs the way out', async () => {
+  it('asks before leaving with typed findings, and "Discard" restores the saved copies and runs the way out', async () => {
     presetsServer([planRecord('p1', { can_review: true })]);
     const { result } = await renderPresets();
     const out = jest.fn();
     act(() => result.current.leave(out));
     expect(out).toHaveBeenCalledTimes(1);
     act(() => result.current.setFindings('Not sent yet'));
+    act(() => result.current.onPlan({ ...result.current.workingPlan!, title: 'Edited' }));
     act(() => result.current.leave(out));
     expect(alert).toHaveBeenLastCalledWith(
       'Unsaved changes',
       'Save your changes before leaving, or discard them.',
       [
         { text: 'Keep editing', style: 'cancel' },
-        { text: 'Discard', style: 'destructive', onPress: out },
+        { text: 'Discard', style: 'destructive', onPress: expect.any(Function) },
       ]
     );
     expect(out).toHaveBeenCalledTimes(1);
+    const buttons = alert.mock.lastCall?.[2] as { text: string; onPress?: () => void }[];
+    act(() => buttons.find((b) => b.text === 'Discard')?.onPress?.());
+    expect(out).toHaveBeenCalledTimes(2);
+    expect(result.current.findings).toBe('Saved findings');
+    expect(result.current.workingPlan?.title).toBe('Plan p1');
+    expect(result.current.unsaved).toBe(false);
     act(() => result.current.onEditingChange(true));
     act(() => result.current.leave(out));
     expect(alert).toHaveBeenLastCalledWith(

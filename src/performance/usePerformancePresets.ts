@@ -258,13 +258,21 @@ export function usePerformancePresets({ token, slug, role, initialId }: PresetsO
       } else if (unsaved) {
         showAlert('Unsaved changes', 'Save your changes before leaving, or discard them.', [
           { text: 'Keep editing', style: 'cancel' },
-          { text: 'Discard', style: 'destructive', onPress: action },
+          {
+            text: 'Discard',
+            style: 'destructive',
+            // Discarding means the saved copies again, also for a way out that stays here.
+            onPress: () => {
+              selectRecord(selected ?? undefined);
+              action();
+            },
+          },
         ]);
       } else {
         action();
       }
     },
-    [cellEditing, unsaved]
+    [cellEditing, unsaved, selected, selectRecord]
   );
 
   const dashboard = useMemo(
@@ -292,6 +300,8 @@ export function usePerformancePresets({ token, slug, role, initialId }: PresetsO
     unsaved,
     cellEditing,
     evidenceKpiId,
+    /** Set while an actual is typed and not yet applied. */
+    actualsPreview,
     clock,
     dashboard,
     /** The editing rule, and no edit while a write runs. */

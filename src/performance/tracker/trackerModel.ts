@@ -311,6 +311,14 @@ export function retargetCell(plan: PerformancePlan, cell: TrackerCell): TrackerC
   return at === -1 ? null : { ...cell, path: `kpis.${at}.${rest.join('.')}` };
 }
 
+/** The links a box holds: each line trimmed, empty lines dropped. */
+export function linkLines(text: string): string[] {
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
 /** A text that reads as a finite number, or null (a blank is no number). */
 export function readNumber(text: string): number | null {
   const trimmed = text.trim();
@@ -349,10 +357,7 @@ export function applyCell(
     if (number === null) return { kind: 'invalid', message: INVALID_NUMBER };
     value = number;
   } else if (question.kind === 'links') {
-    value = draft
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line) => line !== '');
+    value = linkLines(draft);
   } else if (question.kind === 'boolean') {
     value = draft === 'true';
   } else {

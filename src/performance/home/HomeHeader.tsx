@@ -1,0 +1,125 @@
+/** The performance home's header and its strip of plan chips. */
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Tappable } from '@/ui/Tappable';
+import { mobileControls, mobileDesign, mobileTypography } from '@/ui/tokens';
+
+import type { PlanRecord } from '../records';
+import { bellText, chipLines, greeting } from './homeModel';
+
+export function HomeHeader({
+  name,
+  unread,
+  showSearch,
+  onSearch,
+  onNotifications,
+  onProfile,
+}: {
+  name: string;
+  unread: number;
+  showSearch: boolean;
+  onSearch(): void;
+  onNotifications(): void;
+  onProfile(): void;
+}) {
+  return (
+    <View style={styles.header}>
+      {showSearch ? (
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel="Search capability library"
+          onPress={onSearch}
+          style={styles.icon}
+        >
+          <Text style={styles.iconText}>⌕</Text>
+        </Tappable>
+      ) : null}
+      <View style={styles.titles}>
+        <Text style={styles.greeting}>{greeting(name)}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          Your performance plan
+        </Text>
+      </View>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        onPress={onNotifications}
+        style={styles.icon}
+      >
+        <Text style={styles.iconText}>{bellText(unread)}</Text>
+      </Tappable>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel="Profile and settings"
+        onPress={onProfile}
+        style={styles.icon}
+      >
+        <Text style={styles.iconText}>⋮</Text>
+      </Tappable>
+    </View>
+  );
+}
+
+export function PlanChips({
+  plans,
+  selectedId,
+  onChip,
+}: {
+  plans: readonly PlanRecord[];
+  selectedId: string | null;
+  onChip(id: string): void;
+}) {
+  return (
+    <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipRow}>
+      {plans.map((record) => {
+        const [first, second] = chipLines(record);
+        const selected = record.id === selectedId;
+        return (
+          <Tappable
+            key={record.id}
+            accessibilityRole="tab"
+            accessibilityLabel={second ? `${first}, ${second}` : first}
+            aria-selected={selected}
+            onPress={() => onChip(record.id)}
+            style={[styles.chip, selected && styles.chipOn]}
+          >
+            <Text style={[styles.chipText, selected && styles.chipTextOn]}>{first}</Text>
+            {second ? (
+              <Text numberOfLines={1} style={[styles.chipSub, selected && styles.chipTextOn]}>
+                {second}
+              </Text>
+            ) : null}
+          </Tappable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: mobileDesign.navy,
+  },
+  titles: { flex: 1 },
+  greeting: { ...mobileTypography.supporting, color: 'white' },
+  title: { ...mobileTypography.screenTitle, color: mobileDesign.gold },
+  icon: { ...mobileControls.button, paddingHorizontal: 8, alignItems: 'center' },
+  iconText: { ...mobileTypography.button, color: 'white' },
+  chips: { flexGrow: 0, backgroundColor: mobileDesign.navy },
+  chipRow: { gap: 8, paddingHorizontal: 12, paddingBottom: 10 },
+  chip: {
+    ...mobileControls.tab,
+    maxWidth: 260,
+    borderWidth: 1,
+    borderColor: mobileDesign.gold,
+  },
+  chipOn: { backgroundColor: mobileDesign.gold },
+  chipText: { ...mobileTypography.label, color: 'white' },
+  chipSub: { ...mobileTypography.supporting, color: 'white' },
+  chipTextOn: { color: mobileDesign.navy },
+});
