@@ -13,6 +13,7 @@ import { failure, isObject, jsonReply, pngReply, type Reply } from './http';
 import { conversationsCall } from './conversationsApi';
 import { lessonsCall, programmeDownload } from './lessonsApi';
 import { readMultipart } from './multipart';
+import { meetingsCall } from './meetingsApi';
 import { exportDownload, performanceCall } from './performanceApi';
 import { evidenceUpload, practicalCall } from './practicalApi';
 import { gradientPng } from './png';
@@ -425,6 +426,8 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
     jsonBody(request)
   );
   if (practical) return practical;
+  const meetings = meetingsCall(state, scope, route, request.method, () => jsonBody(request));
+  if (meetings) return meetings;
   const writes: Record<string, (body: Record<string, unknown>) => Reply> = {
     assistant: (body) => askTutor(state, scope, body),
     'assistant-review': (body) => shareTurn(state, scope, body),

@@ -17,6 +17,7 @@ const workspaceScreens = () => import('./workspaceScreens');
 const conversationScreens = () => import('./conversationScreens');
 const shellMoreScreens = () => import('./shellMoreScreens');
 const mediaScreens = () => import('./mediaScreens');
+const meetingScreens = () => import('./meetingScreens');
 const performanceScreens = () => import('./performanceScreens');
 const practicalScreens = () => import('./practicalScreens');
 
@@ -49,6 +50,9 @@ export const featureScreens: FeatureRegistry = {
   'lesson-media': lazy(() => mediaScreens().then((m) => ({ default: m.LessonMediaScreen }))),
   legal: lazy(() => shellMoreScreens().then((m) => ({ default: m.LegalScreen }))),
   interviews: lazy(() => shellMoreScreens().then((m) => ({ default: m.InterviewsScreen }))),
+  'mentorship-sessions': lazy(() =>
+    meetingScreens().then((m) => ({ default: m.MentorshipSessions }))
+  ),
   'performance-home': lazy(() =>
     performanceScreens().then((m) => ({ default: m.PerformanceHomeScreen }))
   ),

@@ -1,0 +1,329 @@
+/**
+ * The state of the mentoring meetings: the schedule, the selected plan and meeting, the form
+ * and its date text, and the operations load, select, edit, save and leave.
+ *
+ * A new meeting has no id until the server's reply lists it. When the write of a new meeting
+ * fails without a reply, the server may still have stored it; the next save of that form
+ * first reads the schedule again and, when a meeting it did not know before has appeared under
+ * the plan at the time sent, saves into that one, so a retry does not book the meeting twice.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { failureSentence, REQUEST_FALLBACK, type Session } from '@/platform';
+import { useSendGuard } from '@/ui/hooks';
+import { showAlert } from '@/ui/showAlert';
+
+import { eastAfricaToday } from '../eastAfricaDate';
+import type { PerformancePlan, PerformanceReport } from '../records';
+import { withDatedActual, withNarrative } from './meetingEvidence';
+import {
+  emptySchedule,
+  loadSchedule,
+  sendMeeting,
+  type MeetingAction,
+  type MeetingSchedule,
+  type MeetingSession,
+} from './meetingsApi';
+import { meetingTimestamp, wallTimeOf } from './meetingTime';
+import { emptySession, newMeetingTracker, type MeetingDetails } from './meetingTypes';
+
+export const SAVED_SENTENCE = 'Session saved. The learning team or learner has been notified.';
+export const SAVE_FALLBACK = 'Unable to save.';
+export const LOGGED_SENTENCE = 'Dated result added. Save the meeting to retain it.';
+export const LOG_REFUSED = 'Enter a report date, actual result and evidence story first.';
+
+export type MentorshipOptions = Session & { initialPlanId?: string | null };
+
+/** A new meeting whose write got no reply: what the server may have stored of it. */
+type UnansweredNew = { planId: string; timestamps: Set<string>; knownIds: Set<string> };
+
+export function isClosedStatus(status: string): boolean {
+  return status === 'completed' || status === 'cancelled';
+}
+
+/** A meeting of `planId` at `timestamp` that is not one of `knownIds`. */
+function storedMeanwhile(
+  schedule: MeetingSchedule,
+  unanswered: UnansweredNew
+): MeetingSession | undefined {
+  return schedule.sessions.find(
+    (s) =>
+      s.plan_id === unanswered.planId &&
+      unanswered.timestamps.has(s.details.scheduledAt) &&
+      !unanswered.knownIds.has(s.id)
+  );
+}
+
+export function useMentorshipSessions({ token, slug, role, initialPlanId }: MentorshipOptions) {
+  const [schedule, setSchedule] = useState<MeetingSchedule>(emptySchedule);
+  const [planId, setPlanId] = useState('');
+  const [selected, setSelected] = useState<MeetingSession | null>(null);
+  const [form, setForm] = useState<MeetingDetails>(emptySession);
+  const [dateText, setDateText] = useState('');
+  const [changed, setChanged] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const [evidenceKpiId, setEvidenceKpiId] = useState<string | null>(null);
+  const [reportDate, setReportDate] = useState(() => eastAfricaToday());
+
+  const session = useMemo(() => ({ token, slug, role }), [token, slug, role]);
+  const guard = useSendGuard(`${token}\n${slug}\n${role}`);
+  const scopeGeneration = useRef(0);
+  const loadGeneration = useRef(0);
+  const busyNow = useRef(false);
+  const unanswered = useRef<UnansweredNew | null>(null);
+
+  const startNew = useCallback(() => {
+    unanswered.current = null;
+    setSelected(null);
+    setForm(emptySession());
+    setDateText('');
+    setChanged(false);
+    setMessage('');
+  }, []);
+
+  const loadSession = useCallback((meeting: MeetingSession) => {
+    unanswered.current = null;
+    setSelected(meeting);
+    setForm(meeting.details);
+    setDateText(wallTimeOf(meeting.details.scheduledAt));
+    setChanged(false);
+    setMessage('');
+  }, []);
+
+  // Another account, workspace or role: no meeting, plan or draft of the earlier one stays,
+  // and nothing of it can be written into the new one.
+  useEffect(() => {
+    const generation = scopeGeneration;
+    return () => {
+      generation.current += 1;
+      busyNow.current = false;
+      setSchedule(emptySchedule());
+      setPlanId('');
+      startNew();
+      setBusy(false);
+    };
+  }, [token, slug, role, startNew]);
+
+  useEffect(() => {
+    const counter = loadGeneration;
+    const generation = ++counter.current;
+    loadSchedule({ token, slug, role }).then(
+      (loaded) => {
+        if (generation !== counter.current) return;
+        setSchedule(loaded);
+        const first = loaded.plans.find((p) => p.id === initialPlanId) ?? loaded.plans[0];
+        setPlanId(first ? first.id : '');
+      },
+      (failure: unknown) => {
+        if (generation === counter.current) setMessage(failureSentence(failure, REQUEST_FALLBACK));
+      }
+    );
+    return () => {
+      counter.current += 1;
+    };
+  }, [token, slug, role, initialPlanId]);
+
+  const plan = schedule.plans.find((p) => p.id === planId);
+  const isReviewer = plan?.can_review === true;
+  const isClosed = selected !== null && isClosedStatus(selected.status);
+  const sessions = schedule.sessions.filter((s) => s.plan_id === planId);
+
+  /** Runs `step` unless a save runs; asks first when the form holds unsaved changes. */
+  function leave(step: () => void) {
+    if (busyNow.current) return;
+    if (!changed) {
+      step();
+      return;
+    }
+    showAlert('Unsaved session', 'Discard your changes?', [
+      { text: 'Keep editing', style: 'cancel' },
+      {
+        text: 'Discard',
+        style: 'destructive',
+        onPress: () => {
+          setChanged(false);
+          step();
+        },
+      },
+    ]);
+  }
+
+  const editable = !busy && !isClosed;
+
+  function edit(change: (details: MeetingDetails) => MeetingDetails) {
+    if (!editable) return;
+    setForm(change);
+    setChanged(true);
+  }
+
+  function setField<K extends keyof MeetingDetails>(key: K, value: MeetingDetails[K]) {
+    edit((details) => ({ ...details, [key]: value }));
+  }
+
+  function setDuration(typed: string) {
+    const minutes = Number(typed);
+    // A text that reads as no number (a second "." say) leaves the stored length as it was.
+    if (Number.isFinite(minutes)) setField('durationMinutes', minutes);
+  }
+
+  function chooseDate(value: string) {
+    if (!editable) return;
+    setDateText(value.replace('T', ' '));
+    setChanged(true);
+  }
+
+  function editTracker(change: (tracker: NonNullable<MeetingDetails['tracker']>) => object) {
+    edit((details) =>
+      details.tracker
+        ? { ...details, tracker: { ...details.tracker, ...change(details.tracker) } }
+        : details
+    );
+  }
+
+  const setTrackerPlan = (next: PerformancePlan) => editTracker(() => ({ plan: next }));
+  const setTrackerReport = (next: PerformanceReport) => editTracker(() => ({ report: next }));
+  const setComplexity = (level: string) =>
+    editTracker((tracker) => ({ plan: { ...tracker.plan, complexityLevel: level } }));
+
+  function addTracker() {
+    edit((details) => (details.tracker ? details : { ...details, tracker: newMeetingTracker() }));
+  }
+
+  function setNarrative(narrative: string) {
+    const kpiId = evidenceKpiId;
+    if (kpiId === null) return;
+    editTracker((tracker) => ({ report: withNarrative(tracker.report, kpiId, narrative) }));
+  }
+
+  function logDatedActual() {
+    const tracker = form.tracker;
+    if (!editable || evidenceKpiId === null || !tracker) return;
+    const report = withDatedActual(tracker.report, evidenceKpiId, reportDate);
+    if (!report) {
+      setMessage(LOG_REFUSED);
+      return;
+    }
+    setTrackerReport(report);
+    setMessage(LOGGED_SENTENCE);
+  }
+
+  function changeReportDate(value: string) {
+    if (editable) setReportDate(value);
+  }
+
+  const save = (action: MeetingAction) =>
+    guard(async () => {
+      const scope = scopeGeneration.current;
+      const isCurrent = () => scope === scopeGeneration.current;
+      busyNow.current = true;
+      setBusy(true);
+      setMessage('');
+      const sentFor = planId;
+      let sentAt = '';
+      let target = selected ? { id: selected.id, revision: selected.revision } : undefined;
+      try {
+        const time = meetingTimestamp(dateText);
+        if ('refusal' in time) {
+          setMessage(time.refusal);
+          return;
+        }
+        sentAt = time.timestamp;
+        const earlier = unanswered.current;
+        if (!target && earlier && earlier.planId === sentFor) {
+          const fresh = await loadSchedule(session);
+          if (!isCurrent()) return;
+          setSchedule(fresh);
+          const stored = storedMeanwhile(fresh, earlier);
+          if (stored) target = { id: stored.id, revision: stored.revision };
+        }
+        // The meetings known before the first unanswered write: any other one that shows up
+        // under the plan at a time this form sent may be that write's.
+        const known = earlier?.knownIds ?? new Set(schedule.sessions.map((s) => s.id));
+        let reply: MeetingSchedule;
+        try {
+          reply = await sendMeeting(session, {
+            planId: sentFor,
+            target,
+            action,
+            details: { ...form, scheduledAt: sentAt },
+          });
+        } catch (failure) {
+          // Only a new meeting's write can leave a meeting behind that the form knows nothing of.
+          if (!target && isCurrent()) {
+            const timestamps = new Set(earlier?.planId === sentFor ? earlier.timestamps : []);
+            timestamps.add(sentAt);
+            unanswered.current = { planId: sentFor, timestamps, knownIds: known };
+          }
+          throw failure;
+        }
+        if (!isCurrent()) return;
+        setSchedule(reply);
+        setChanged(false);
+        const savedId = target?.id;
+        const saved =
+          savedId !== undefined
+            ? reply.sessions.find((s) => s.id === savedId)
+            : reply.sessions.find((s) => s.plan_id === sentFor && s.details.scheduledAt === sentAt);
+        if (saved) loadSession(saved);
+        setMessage(SAVED_SENTENCE);
+      } catch (failure) {
+        if (isCurrent()) setMessage(failureSentence(failure, SAVE_FALLBACK));
+      } finally {
+        if (isCurrent()) {
+          busyNow.current = false;
+          setBusy(false);
+        }
+      }
+    });
+
+  /** The reviewer's actions ask first; the learner is told of each. */
+  function confirmAction(action: Exclude<MeetingAction, 'save'>) {
+    const name = action.charAt(0).toUpperCase() + action.slice(1);
+    showAlert(`${name} session?`, 'The learner will be notified.', [
+      { text: 'Back', style: 'cancel' },
+      { text: 'Continue', onPress: () => void save(action) },
+    ]);
+  }
+
+  return {
+    schedule,
+    plan,
+    planId,
+    sessions,
+    selected,
+    form,
+    dateText,
+    changed,
+    busy,
+    message,
+    isReviewer,
+    isClosed,
+    evidenceKpiId,
+    reportDate,
+    leave,
+    selectPlan: (id: string) =>
+      leave(() => {
+        setPlanId(id);
+        startNew();
+      }),
+    selectSession: (meeting: MeetingSession) => leave(() => loadSession(meeting)),
+    newSession: () => leave(startNew),
+    setField,
+    setDuration,
+    chooseDate,
+    addTracker,
+    setTrackerPlan,
+    setTrackerReport,
+    setComplexity,
+    openEvidence: setEvidenceKpiId,
+    closeEvidence: () => setEvidenceKpiId(null),
+    setNarrative,
+    changeReportDate,
+    logDatedActual,
+    save,
+    confirmAction,
+  };
+}
+
+export type MentorshipState = ReturnType<typeof useMentorshipSessions>;
