@@ -12,6 +12,7 @@ import type { AssistantTurn, Experience, Member, Role } from './data';
 import { failure, isObject, jsonReply, pngReply, type Reply } from './http';
 import { lessonsCall, programmeDownload } from './lessonsApi';
 import { exportDownload, performanceCall } from './performanceApi';
+import { talentCall, talentDownload } from './talentApi';
 import { gradientPng } from './png';
 import { handleWorkspaceApi } from './workspaceApi';
 import {
@@ -390,6 +391,8 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
   }
   const performance = performanceCall(state, scope, route, request.method, () => jsonBody(request));
   if (performance) return performance;
+  const talent = talentCall(state, scope, route, request, () => jsonBody(request));
+  if (talent) return talent;
   const writes: Record<string, (body: Record<string, unknown>) => Reply> = {
     assistant: (body) => askTutor(state, scope, body),
     'assistant-review': (body) => shareTurn(state, scope, body),
@@ -447,6 +450,9 @@ export function handleApi(state: State, request: ApiRequest, now: number = Date.
       const scorecard = exportDownload(state, rest[0]);
       return scorecard.status === 404 ? programmeDownload(state, rest[0]) : scorecard;
     });
+  }
+  if (area === 'talent-documents' && rest.length === 1) {
+    return only('GET', () => talentDownload(state, rest[0]));
   }
   if (area === 'join' && rest.length === 1 && rest[0] !== '') {
     return only('GET', () => invitation(state, rest[0]));
