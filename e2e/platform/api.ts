@@ -16,6 +16,7 @@ import { readMultipart } from './multipart';
 import { meetingsCall } from './meetingsApi';
 import { exportDownload, performanceCall } from './performanceApi';
 import { evidenceUpload, practicalCall } from './practicalApi';
+import { talentCall, talentDownload } from './talentApi';
 import { gradientPng } from './png';
 import { lessonMediaCall, lessonMediaStream, shellMoreCall } from './shellMoreApi';
 import { handleWorkspaceApi } from './workspaceApi';
@@ -428,6 +429,8 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
   if (practical) return practical;
   const meetings = meetingsCall(state, scope, route, request.method, () => jsonBody(request));
   if (meetings) return meetings;
+  const talent = talentCall(state, scope, route, request, () => jsonBody(request));
+  if (talent) return talent;
   const writes: Record<string, (body: Record<string, unknown>) => Reply> = {
     assistant: (body) => askTutor(state, scope, body),
     'assistant-review': (body) => shareTurn(state, scope, body),
@@ -487,6 +490,9 @@ export function handleApi(state: State, request: ApiRequest, now: number = Date.
       const scorecard = exportDownload(state, rest[0]);
       return scorecard.status === 404 ? programmeDownload(state, rest[0]) : scorecard;
     });
+  }
+  if (area === 'talent-documents' && rest.length === 1) {
+    return only('GET', () => talentDownload(state, rest[0]));
   }
   if (area === 'join' && rest.length === 1 && rest[0] !== '') {
     return only('GET', () => invitation(state, rest[0]));

@@ -18,6 +18,7 @@ import {
   type LessonsData,
 } from './lessonsData';
 import { reviewMembers } from './performanceData';
+import { talentMembers } from './talentData';
 
 export type Role = 'learner' | 'trainer' | 'tenant_admin';
 
@@ -476,6 +477,7 @@ export function buildData(now: number = Date.now()): StandInData {
     },
     ...conversationMembers(DEMO_WORKSPACE.slug),
     ...reviewMembers(),
+    ...talentMembers(DEMO_WORKSPACE.slug),
   ];
 
   const people: Record<string, Person[]> = {

@@ -20,6 +20,7 @@ const mediaScreens = () => import('./mediaScreens');
 const meetingScreens = () => import('./meetingScreens');
 const performanceScreens = () => import('./performanceScreens');
 const practicalScreens = () => import('./practicalScreens');
+const talentScreens = () => import('./talentScreens');
 
 /** The screens built so far. Adding one here is all it takes to give it its place. */
 export const featureScreens: FeatureRegistry = {
@@ -58,5 +59,8 @@ export const featureScreens: FeatureRegistry = {
   ),
   'practical-work': lazy(() =>
     practicalScreens().then((m) => ({ default: m.GuidedPracticalScreen }))
+  ),
+  'talent-management': lazy(() =>
+    talentScreens().then((m) => ({ default: m.TalentManagementScreen }))
   ),
 };
