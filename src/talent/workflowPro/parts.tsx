@@ -41,6 +41,7 @@ export function Button({ title, onPress, disabled = false }: ButtonProps) {
 }
 
 export const textStyles = StyleSheet.create({
+  title: { ...mobileTypography.cardTitle, color: shellColors.title },
   body: { ...mobileTypography.body, color: shellColors.text },
   small: { ...mobileTypography.label, color: shellColors.muted },
   notice: { ...mobileTypography.body, color: shellColors.active },
