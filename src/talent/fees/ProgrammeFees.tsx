@@ -107,7 +107,7 @@ export function ProgrammeFees({ token, onFindMentor, onDirty }: ProgrammeFeesPro
       if (isCurrent()) await load();
     } finally {
       running.current = false;
-      if (isCurrent()) setPaying(false);
+      if (mounted.current) setPaying(false);
     }
   };
 
