@@ -10,10 +10,13 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import type { AssistantTurn, Experience, Member, Role } from './data';
 import { failure, isObject, jsonReply, pngReply, type Reply } from './http';
+import { feesCall } from './feesApi';
 import { lessonsCall, programmeDownload } from './lessonsApi';
+import { mentorsCall } from './mentorsApi';
 import { exportDownload, performanceCall } from './performanceApi';
 import { gradientPng } from './png';
 import { handleWorkspaceApi } from './workspaceApi';
+import { workflowProCall } from './workflowProApi';
 import {
   MAX_PIN_FAILURES,
   PIN_LOCK_MS,
@@ -390,6 +393,8 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
   }
   const performance = performanceCall(state, scope, route, request.method, () => jsonBody(request));
   if (performance) return performance;
+  const workflow = workflowProCall(state, scope, route, request.method, () => jsonBody(request));
+  if (workflow) return workflow;
   const writes: Record<string, (body: Record<string, unknown>) => Reply> = {
     assistant: (body) => askTutor(state, scope, body),
     'assistant-review': (body) => shareTurn(state, scope, body),
@@ -451,6 +456,9 @@ export function handleApi(state: State, request: ApiRequest, now: number = Date.
   if (area === 'join' && rest.length === 1 && rest[0] !== '') {
     return only('GET', () => invitation(state, rest[0]));
   }
+  const talent =
+    mentorsCall(state, request, [area, ...rest]) ?? feesCall(state, request, [area, ...rest]);
+  if (talent) return talent;
   const tools = handleWorkspaceApi(state, request, [area, ...rest], now);
   if (tools) return tools;
   return failure(404, SENTENCES.notFound);
