@@ -14,6 +14,7 @@ export type FeatureRegistry = { [K in FeatureRoute]?: ComponentType<FeatureProps
 
 const lessonScreens = () => import('./lessonScreens');
 const workspaceScreens = () => import('./workspaceScreens');
+const talentScreens = () => import('./talentScreens');
 
 /** The screens built so far. Adding one here is all it takes to give it its place. */
 export const featureScreens: FeatureRegistry = {
@@ -25,4 +26,7 @@ export const featureScreens: FeatureRegistry = {
   channels: lazy(() => lessonScreens().then((m) => ({ default: m.ChannelsScreen }))),
   'generic-feed': lazy(() => lessonScreens().then((m) => ({ default: m.ProgrammeFeed }))),
   feed: lazy(() => lessonScreens().then((m) => ({ default: m.CourseFeed }))),
+  'talent-management': lazy(() =>
+    talentScreens().then((m) => ({ default: m.TalentManagementScreen }))
+  ),
 };

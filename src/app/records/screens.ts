@@ -207,3 +207,13 @@ export type FeatureProps = {
 };
 
 export type FeatureRoute = keyof FeatureProps;
+
+// The work complexity scale and the East Africa business dates are shared by the performance
+// screens, the talent screen and the capability library; the other features reach them here.
+export {
+  complexityLevels,
+  defaultComplexity,
+  type ComplexityCode,
+  type ComplexityLevel,
+} from '@/performance/complexity';
+export { eastAfricaTimestamp, eastAfricaToday } from '@/performance/eastAfricaDate';

@@ -1,0 +1,387 @@
+/**
+ * Talent Management: a workspace's jobs board and private talent pool, with Workflow-Pro, the
+ * mentor directory and programme payments as tabs. A hosted tab exists only while it is
+ * current; while it reports unsaved input the other tabs are refused and leaving asks first.
+ */
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { TalentManagementProps } from '@/app/records';
+import { useBackHandler } from '@/ui/hooks';
+import { showAlert } from '@/ui/showAlert';
+import { mobileTypography, shellColors } from '@/ui/tokens';
+
+import { ProgrammeFees } from '../fees/ProgrammeFees';
+import { MentorDirectory } from '../mentors/MentorDirectory';
+import type { TalentJob } from '../talentApi';
+import { talentToday } from '../talentTexts';
+import { WorkflowProScreen, type WorkflowTarget } from '../workflowPro/WorkflowProScreen';
+import { AdvertiseTab } from './AdvertiseTab';
+import { ApplicationsTab } from './ApplicationsTab';
+import { ApplyCard } from './ApplyCard';
+import { PageScrollContext, TalentButton, talentStyles, type PageScroll } from './controls';
+import {
+  applyPayload,
+  emptyApplyForm,
+  presetApply,
+  publishPayload,
+  type AdvertiseForm,
+  type ApplyForm,
+  type ApplyTarget,
+} from './forms';
+import { JobsTab } from './JobsTab';
+import { PoolTab } from './PoolTab';
+import { PreferencesTab } from './PreferencesTab';
+import { useTalent } from './useTalent';
+
+const TABS = [
+  { key: 'workflow', label: 'My workflow', recruiter: false },
+  { key: 'mentors', label: 'Mentors', recruiter: false },
+  { key: 'programme-payments', label: 'Programme payments', recruiter: false },
+  { key: 'jobs', label: 'Jobs', recruiter: false },
+  { key: 'applications', label: 'Applications', recruiter: false },
+  { key: 'preferences', label: 'Preferences', recruiter: false },
+  { key: 'pool', label: 'Find talent', recruiter: true },
+  { key: 'advertise', label: 'Advertise', recruiter: true },
+] as const;
+
+type TabKey = (typeof TABS)[number]['key'] | (string & {});
+
+function freshAdvertiseForm(): AdvertiseForm {
+  const today = talentToday();
+  return {
+    title: '',
+    jobFamily: '',
+    description: '',
+    complexity: emptyApplyForm.complexity,
+    startDate: today,
+    endDate: today,
+    organisation: null,
+  };
+}
+
+export function TalentManagementScreen(props: TalentManagementProps) {
+  const { token, slug, role, onBack, onNavigate } = props;
+  const session = useMemo(() => ({ token, slug, role }), [token, slug, role]);
+  const talent = useTalent(session);
+  const { workspace, busy } = talent;
+  const insets = useSafeAreaInsets();
+  const page = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const scroll = useMemo<PageScroll>(() => ({ page, offset }), []);
+
+  const [tab, setTab] = useState<TabKey>(() => props.initialTab || 'workflow');
+  const [dirty, setDirty] = useState(false);
+  const [applyTarget, setApplyTarget] = useState<ApplyTarget | null>(null);
+  const [applyForm, setApplyForm] = useState<ApplyForm>(emptyApplyForm);
+  const [advertise, setAdvertise] = useState<AdvertiseForm>(freshAdvertiseForm);
+  const [readvertised, setReadvertised] = useState<TalentJob | null>(null);
+  const [inviteJob, setInviteJob] = useState('');
+
+  const changeApply = (change: Partial<ApplyForm>) =>
+    setApplyForm((form) => ({ ...form, ...change }));
+  const changeAdvertise = (change: Partial<AdvertiseForm>) =>
+    setAdvertise((form) => ({ ...form, ...change }));
+  const toTop = () => page.current?.scrollTo({ y: 0, animated: true });
+
+  /** A hosted tab's own request: shown at once, leaving the tab it came from behind. */
+  const showHosted = useCallback((key: TabKey) => {
+    setDirty(false);
+    setTab(key);
+  }, []);
+
+  function pressTab(key: TabKey) {
+    if (dirty && key !== tab) {
+      showAlert('Save or cancel your current Workflow-Pro form first.', undefined, [
+        { text: 'OK' },
+      ]);
+      return;
+    }
+    setTab(key);
+    setApplyTarget(null);
+    talent.forgetCandidate();
+    talent.setMessage('');
+  }
+
+  function leave() {
+    if (dirty || applyTarget || advertise.title.trim() !== '') {
+      showAlert(
+        'Leave Talent Management?',
+        'Unsubmitted changes are not saved. Uploaded PDFs remain private in your document history.',
+        [
+          { text: 'Keep editing', style: 'cancel' },
+          { text: 'Leave', onPress: onBack },
+        ]
+      );
+      return;
+    }
+    onBack();
+  }
+
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
+
+  const workflowNavigate = useCallback(
+    (target: WorkflowTarget, argument?: string) => {
+      if (target === 'mentors') showHosted('mentors');
+      else onNavigate(target, argument);
+    },
+    [onNavigate, showHosted]
+  );
+
+  function apply(target: ApplyTarget) {
+    if (!workspace) return;
+    setApplyTarget(target);
+    setApplyForm(presetApply(target, workspace));
+    talent.setMessage('');
+    toTop();
+  }
+
+  function readvertise(job: TalentJob) {
+    const today = talentToday();
+    setReadvertised(job);
+    setAdvertise((form) => ({
+      ...form,
+      title: job.title,
+      description: job.description,
+      jobFamily: job.job_family ?? '',
+      complexity: job.complexity,
+      organisation: job.organisation,
+      startDate: today,
+      endDate: today,
+    }));
+    setTab('advertise');
+    toTop();
+  }
+
+  const organisation = advertise.organisation ?? workspace?.organisation ?? '';
+
+  function publish() {
+    void talent.send(publishPayload(advertise, organisation, readvertised), () => {
+      setReadvertised(null);
+      // The record's organisation again, as for a form nobody has touched.
+      setAdvertise((form) => ({ ...form, title: '', description: '', organisation: null }));
+      setTab('jobs');
+    });
+  }
+
+  function openCandidate(membershipId: string) {
+    void talent.openCandidate(membershipId, () => {
+      setTab('pool');
+      toTop();
+    });
+  }
+
+  const send = talent.send;
+  const recruiter = workspace?.recruiter === true;
+
+  function body() {
+    if (!workspace) return null;
+    switch (tab) {
+      case 'workflow':
+        return (
+          <WorkflowProScreen
+            token={token}
+            slug={slug}
+            role={role}
+            onDirty={setDirty}
+            onNavigate={workflowNavigate}
+          />
+        );
+      case 'mentors':
+        return (
+          <MentorDirectory
+            token={token}
+            programmeId={props.initialProgrammeId}
+            onDirty={setDirty}
+            onSelected={() => showHosted('programme-payments')}
+          />
+        );
+      case 'programme-payments':
+        return (
+          <ProgrammeFees
+            token={token}
+            onDirty={setDirty}
+            onFindMentor={() => showHosted('mentors')}
+          />
+        );
+      case 'jobs':
+        return (
+          <JobsTab
+            workspace={workspace}
+            busy={busy}
+            search={talent.search}
+            onSearchText={talent.setSearch}
+            includeArchived={talent.includeArchived}
+            onSearch={() => void talent.reload()}
+            onIncludeArchived={(checked) => void talent.reload(checked)}
+            onApplyUnadvertised={() => apply({ kind: 'unadvertised' })}
+            onApply={(job) => apply({ kind: 'job', job })}
+            onArchive={(job) =>
+              void send({ action: 'archive', jobId: job.id, revision: job.revision })
+            }
+            onReadvertise={readvertise}
+            applyCard={
+              applyTarget ? (
+                <ApplyCard
+                  target={applyTarget}
+                  form={applyForm}
+                  onChange={changeApply}
+                  workspace={workspace}
+                  busy={busy}
+                  onBack={() => setApplyTarget(null)}
+                  onUpload={(kind) =>
+                    void talent.upload(kind, (id) =>
+                      changeApply(kind === 'cv' ? { cvId: id } : { coverId: id })
+                    )
+                  }
+                  onSubmit={() =>
+                    void send(applyPayload(applyTarget, applyForm), () => {
+                      setApplyTarget(null);
+                      setTab('applications');
+                    })
+                  }
+                  onMessage={talent.setMessage}
+                />
+              ) : null
+            }
+          />
+        );
+      case 'applications':
+        return (
+          <ApplicationsTab
+            workspace={workspace}
+            busy={busy}
+            send={(payload) => void send(payload)}
+            onCandidate={openCandidate}
+          />
+        );
+      case 'preferences':
+        return (
+          <PreferencesTab
+            workspace={workspace}
+            busy={busy}
+            send={(payload) => void send(payload)}
+          />
+        );
+      case 'pool':
+        return recruiter ? (
+          <PoolTab
+            workspace={workspace}
+            busy={busy}
+            desiredJob={applyForm.desiredJob}
+            complexity={applyForm.complexity}
+            onDesiredJob={(desiredJob) => changeApply({ desiredJob })}
+            onComplexity={(complexity) => changeApply({ complexity })}
+            result={talent.poolResult}
+            view={talent.candidateView}
+            inviteJob={inviteJob}
+            onInviteJob={setInviteJob}
+            onSearch={() => void talent.searchTalent(applyForm.desiredJob, applyForm.complexity)}
+            onCandidate={openCandidate}
+            onDownload={(id) => void talent.download(id)}
+            send={(payload) => void send(payload)}
+          />
+        ) : null;
+      case 'advertise':
+        return recruiter ? (
+          <AdvertiseTab
+            workspace={workspace}
+            busy={busy}
+            form={advertise}
+            organisation={organisation}
+            readvertised={readvertised}
+            onChange={changeAdvertise}
+            onPublish={publish}
+            onNewJob={() => {
+              setReadvertised(null);
+              changeAdvertise({ title: '', description: '' });
+            }}
+          />
+        ) : null;
+      default:
+        return null;
+    }
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <View style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <View style={styles.topBar}>
+          <TalentButton secondary onPress={leave}>
+            ‹ Back
+          </TalentButton>
+          <Text style={styles.title} accessibilityRole="header">
+            Talent Management
+          </Text>
+        </View>
+        <PageScrollContext.Provider value={scroll}>
+          <ScrollView
+            ref={page}
+            style={styles.page}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            automaticallyAdjustKeyboardInsets
+            scrollEventThrottle={16}
+            onScroll={(event) => {
+              offset.current = event.nativeEvent.contentOffset.y;
+            }}
+          >
+            <View style={talentStyles.hero}>
+              <Text style={talentStyles.eyebrow}>TESSARO · REAL WORK</Text>
+              <Text style={talentStyles.heroTitle}>Your next opportunity</Text>
+              <Text style={talentStyles.heroText}>
+                Find jobs, follow applications and build evidence of useful skills.
+              </Text>
+            </View>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              <View style={styles.tabs}>
+                {TABS.filter((entry) => !entry.recruiter || recruiter).map((entry) => (
+                  <TalentButton
+                    key={entry.key}
+                    secondary={entry.key !== tab}
+                    onPress={() => pressTab(entry.key)}
+                  >
+                    {entry.label}
+                  </TalentButton>
+                ))}
+              </View>
+            </ScrollView>
+            {talent.message ? (
+              <Text style={talentStyles.message} aria-live="polite">
+                {talent.message}
+              </Text>
+            ) : null}
+            {workspace ? null : (
+              <TalentButton disabled={busy} onPress={() => void talent.reloadWorkspace()}>
+                Reload workspace
+              </TalentButton>
+            )}
+            {body()}
+          </ScrollView>
+        </PageScrollContext.Provider>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: shellColors.background },
+  frame: { flex: 1 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: shellColors.border,
+  },
+  title: { ...mobileTypography.screenTitle, color: shellColors.title, flex: 1 },
+  page: { flex: 1 },
+  content: { padding: 16, gap: 12 },
+  tabs: { flexDirection: 'row', gap: 8 },
+});
