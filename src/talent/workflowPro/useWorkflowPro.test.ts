@@ -21,7 +21,7 @@ function heldLoader() {
 }
 
 async function loaded(loader = heldLoader()) {
-  const hook = await renderHook(({ load }) => useWorkflowPro(load), {
+  const hook = await renderHook(({ load }: { load: WorkflowLoader }) => useWorkflowPro(load), {
     initialProps: { load: loader.loader },
   });
   await act(async () => undefined);
