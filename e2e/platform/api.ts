@@ -14,6 +14,7 @@ import { feesCall } from './feesApi';
 import { lessonsCall, programmeDownload } from './lessonsApi';
 import { mentorsCall } from './mentorsApi';
 import { exportDownload, performanceCall } from './performanceApi';
+import { talentCall, talentDownload } from './talentApi';
 import { gradientPng } from './png';
 import { handleWorkspaceApi } from './workspaceApi';
 import { workflowProCall } from './workflowProApi';
@@ -395,6 +396,8 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
   if (performance) return performance;
   const workflow = workflowProCall(state, scope, route, request.method, () => jsonBody(request));
   if (workflow) return workflow;
+  const talent = talentCall(state, scope, route, request, () => jsonBody(request));
+  if (talent) return talent;
   const writes: Record<string, (body: Record<string, unknown>) => Reply> = {
     assistant: (body) => askTutor(state, scope, body),
     'assistant-review': (body) => shareTurn(state, scope, body),
@@ -453,12 +456,15 @@ export function handleApi(state: State, request: ApiRequest, now: number = Date.
       return scorecard.status === 404 ? programmeDownload(state, rest[0]) : scorecard;
     });
   }
+  if (area === 'talent-documents' && rest.length === 1) {
+    return only('GET', () => talentDownload(state, rest[0]));
+  }
   if (area === 'join' && rest.length === 1 && rest[0] !== '') {
     return only('GET', () => invitation(state, rest[0]));
   }
-  const talent =
+  const mentorsOrFees =
     mentorsCall(state, request, [area, ...rest]) ?? feesCall(state, request, [area, ...rest]);
-  if (talent) return talent;
+  if (mentorsOrFees) return mentorsOrFees;
   const tools = handleWorkspaceApi(state, request, [area, ...rest], now);
   if (tools) return tools;
   return failure(404, SENTENCES.notFound);

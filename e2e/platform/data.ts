@@ -11,6 +11,7 @@ import {
   lessonsCatalogue,
   type LessonsData,
 } from './lessonsData';
+import { talentMembers } from './talentData';
 
 export type Role = 'learner' | 'trainer' | 'tenant_admin';
 
@@ -466,6 +467,7 @@ export function buildData(now: number = Date.now()): StandInData {
       systemAdmin: true,
       memberships: [{ slug: DEMO_WORKSPACE.slug, roles: ['tenant_admin', 'trainer', 'learner'] }],
     },
+    ...talentMembers(DEMO_WORKSPACE.slug),
   ];
 
   const people: Record<string, Person[]> = {
