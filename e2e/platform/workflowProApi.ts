@@ -9,8 +9,10 @@ import { failure, isObject, jsonReply, type Reply } from './http';
 import type { State } from './state';
 import {
   SERVICE_AREAS,
+  UNSTARTED_WORK,
   buildWorkflowStore,
   type Json,
+  type StoredAssignment,
   type WorkflowStore,
 } from './workflowProData';
 
@@ -175,15 +177,7 @@ function startPractice(store: WorkflowStore, member: Member, body: Json): Reply 
     requester_id: member.id,
     deliverable: 'A practice output for the chosen service area.',
     criteria: 'Reviewed against the five review dimensions.',
-    currency: 'KES',
-    fee: 0,
-    funded: false,
-    paid_at: null,
-    evidence: '',
-    evidence_url: '',
-    feedback: '',
-    portfolio_excerpt: '',
-    revision: 1,
+    ...UNSTARTED_WORK,
   });
   return jsonReply(200, { message: 'Practice assignment started.' });
 }
@@ -217,15 +211,9 @@ function assignBrief(store: WorkflowStore, member: Member, body: Json): Reply {
     requester_id: brief.requester_id,
     deliverable: text(brief.deliverable),
     criteria: text(brief.criteria),
+    ...UNSTARTED_WORK,
     currency: text(brief.currency),
     fee: body.kind === 'paid' ? body.fee : 0,
-    funded: false,
-    paid_at: null,
-    evidence: '',
-    evidence_url: '',
-    feedback: '',
-    portfolio_excerpt: '',
-    revision: 1,
   });
   return jsonReply(200, { message: 'Brief assigned.' });
 }
@@ -253,8 +241,6 @@ const MOVES: Record<string, { from: string[]; by: 'assignee' | 'reviewer' | 'req
   changes_requested: { from: ['submitted'], by: 'reviewer' },
   closed: { from: ['approved'], by: 'requester' },
 };
-
-type StoredAssignment = WorkflowStore['assignments'][number];
 
 /** The assignment a change names at the revision it was based on, or the refusal. */
 function assignmentFor(store: WorkflowStore, body: Json): StoredAssignment | Reply {

@@ -29,6 +29,21 @@ export type WorkflowStore = {
   nextId: number;
 };
 
+export type StoredAssignment = WorkflowStore['assignments'][number];
+
+/** What every new assignment starts with: no fee, no payments, no work or review yet. */
+export const UNSTARTED_WORK = {
+  currency: 'KES',
+  fee: 0,
+  funded: false,
+  paid_at: null,
+  evidence: '',
+  evidence_url: '',
+  feedback: '',
+  portfolio_excerpt: '',
+  revision: 1,
+} as const;
+
 export const SERVICE_AREAS = [
   'job-descriptions',
   'recruitment',
@@ -99,15 +114,7 @@ export function buildWorkflowStore(now: number): WorkflowStore {
         requester_id: 'mem-grace',
         deliverable: 'A one-page checklist and a short guide.',
         criteria: 'Covers the first two weeks; reviewed by the sales lead.',
-        currency: 'KES',
-        fee: 0,
-        funded: false,
-        paid_at: null,
-        evidence: '',
-        evidence_url: '',
-        feedback: '',
-        portfolio_excerpt: '',
-        revision: 1,
+        ...UNSTARTED_WORK,
       },
       {
         id: 'asg-2',
@@ -122,15 +129,8 @@ export function buildWorkflowStore(now: number): WorkflowStore {
         requester_id: 'mem-grace',
         deliverable: 'A de-duplicated tracker with status columns.',
         criteria: 'No duplicate candidates; every row has a status.',
-        currency: 'KES',
+        ...UNSTARTED_WORK,
         fee: 15000,
-        funded: false,
-        paid_at: null,
-        evidence: '',
-        evidence_url: '',
-        feedback: '',
-        portfolio_excerpt: '',
-        revision: 1,
       },
     ],
     resources: [{ id: 'res-pm', title: 'Performance Management', slug: 'performance-management' }],

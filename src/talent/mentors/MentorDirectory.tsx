@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { failureSentence } from '@/platform';
+import { useMounted } from '@/ui/hooks';
 
 import { Button, textStyles } from '../workflowPro/parts';
 import { Choice } from './Choice';
@@ -53,7 +54,7 @@ export function MentorDirectory({ token, programmeId, onSelected, onDirty }: Men
   const [message, setMessage] = useState('');
   const [expanded, setExpanded] = useState<string | null>(null);
   const generation = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const running = useRef(false);
   const shown = useRef<MentorDirectoryPage | null>(null);
   const chosen = useRef(programme);
@@ -66,13 +67,6 @@ export function MentorDirectory({ token, programmeId, onSelected, onDirty }: Men
     setDraft((current) =>
       keepEntries && draftDiffers(current, stored) ? current : draftOf(next.profile)
     );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   useEffect(() => {
@@ -89,7 +83,7 @@ export function MentorDirectory({ token, programmeId, onSelected, onDirty }: Men
         }
       }
     );
-  }, [token, programme, take]);
+  }, [token, programme, take, mounted]);
 
   const dirty = isOpen || (page !== null && draftDiffers(draft, page.profile));
   const dirtyReport = useRef(onDirty);

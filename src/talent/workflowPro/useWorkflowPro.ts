@@ -9,6 +9,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureSentence } from '@/platform';
+import { useMounted } from '@/ui/hooks';
 import { pendingRequestFor, type PendingRequestId } from '@/platform/requestId';
 import { text, type JsonObject } from '@/platform/read';
 
@@ -47,18 +48,11 @@ export function useWorkflowPro(loader: WorkflowLoader): WorkflowProState {
   const [busy, setBusy] = useState(false);
   const [line, setLine] = useState<Line>(NO_LINE);
   const generation = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const pending = useRef<PendingRequestId | null>(null);
   // The generation whose send runs; set before anything is drawn, so a second press in the
   // same instant is refused.
   const sending = useRef<number | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     generation.current += 1;
@@ -82,13 +76,13 @@ export function useWorkflowPro(loader: WorkflowLoader): WorkflowProState {
         }
       );
     });
-  }, [loader]);
+  }, [loader, mounted]);
 
   const load = useCallback(async () => {
     const noted = generation.current;
     const reply = await loader();
     if (mounted.current && generation.current === noted) setData(readSnapshot(reply));
-  }, [loader]);
+  }, [loader, mounted]);
 
   const refresh = useCallback(async () => {
     const noted = generation.current;
@@ -102,7 +96,7 @@ export function useWorkflowPro(loader: WorkflowLoader): WorkflowProState {
         setLine({ text: failureSentence(failure, LOAD_FALLBACK), failed: true });
       }
     }
-  }, [load]);
+  }, [load, mounted]);
 
   const send = useCallback(
     async (payload: JsonObject): Promise<boolean> => {
@@ -144,7 +138,7 @@ export function useWorkflowPro(loader: WorkflowLoader): WorkflowProState {
         if (isCurrent()) setBusy(false);
       }
     },
-    [loader, load]
+    [loader, load, mounted]
   );
 
   const open = useCallback(
