@@ -102,6 +102,46 @@ describe('workflow-pro', () => {
     assert.equal(snapshot.assignments.find((a) => a.id === 'asg-1')?.state, 'approved');
   });
 
+  it('never lets an administrator review work they did themselves', () => {
+    const admin = sessionOf(DEMO_MEMBERS.admin.identity);
+    const send = (body: Record<string, unknown>) =>
+      call(admin, WORKFLOW, { requestId: JSON.stringify(body), ...body }).status;
+    assert.equal(
+      send({
+        action: 'practice',
+        category: 'research',
+        reviewerId: 'mem-grace',
+        dueOn: '2027-01-01',
+      }),
+      200
+    );
+    const own = workflowStoreOf(state).assignments.find((a) => a.assignee_id === 'mem-admin');
+    assert.ok(own);
+    assert.equal(
+      send({
+        action: 'transition',
+        id: own.id,
+        state: 'submitted',
+        revision: 1,
+        evidence: 'Done',
+        evidenceUrl: '',
+      }),
+      200
+    );
+    const scores = { accuracy: 5, completeness: 5, communication: 5, timeliness: 5, feedback: 5 };
+    assert.equal(
+      send({
+        action: 'transition',
+        id: own.id,
+        state: 'approved',
+        revision: 2,
+        feedback: 'Mine',
+        scores,
+      }),
+      403
+    );
+  });
+
   it('keeps unfunded paid work from starting', () => {
     const ada = sessionOf(DEMO_MEMBERS.ada.identity);
     const begin = {
