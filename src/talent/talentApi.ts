@@ -177,11 +177,6 @@ export const DOWNLOAD_UNAVAILABLE = 'Download unavailable.';
 
 const TALENT = 'talent';
 
-/** A text that may be absent: undefined for a missing, null or non-text value. */
-function maybeText(value: unknown, key: string): string | undefined {
-  return optionalText(value, key);
-}
-
 function maybeNumber(value: unknown, key: string): number | undefined {
   const found = field(value, key);
   return typeof found === 'number' && Number.isFinite(found) ? found : undefined;
@@ -193,7 +188,7 @@ function readJob(job: JsonObject): TalentJob {
     title: text(job, 'title'),
     organisation: text(job, 'organisation'),
     description: text(job, 'description'),
-    job_family: maybeText(job, 'job_family') ?? null,
+    job_family: optionalText(job, 'job_family') ?? null,
     complexity: text(job, 'complexity'),
     advertise_from: text(job, 'advertise_from'),
     advertise_until: text(job, 'advertise_until'),
@@ -209,10 +204,10 @@ function readApplication(application: JsonObject): TalentApplication {
     revision: num(application, 'revision'),
     desired_job: text(application, 'desired_job'),
     status: text(application, 'status'),
-    organisation: maybeText(application, 'organisation') ?? null,
+    organisation: optionalText(application, 'organisation') ?? null,
     wep_status: text(application, 'wep_status'),
     feedback: text(application, 'feedback'),
-    interview_at: maybeText(application, 'interview_at') || undefined,
+    interview_at: optionalText(application, 'interview_at') || undefined,
     interview_details: text(application, 'interview_details'),
     invitation_response: text(application, 'invitation_response'),
     history: objects(application, 'history', (entry) => ({
@@ -244,7 +239,7 @@ function readProfile(profile: unknown): TalentProfile | undefined {
     share_learning: bool(profile, 'share_learning'),
     weekly_learning: bool(profile, 'weekly_learning'),
     revision: num(profile, 'revision'),
-    pool_expires_at: maybeText(profile, 'pool_expires_at') || undefined,
+    pool_expires_at: optionalText(profile, 'pool_expires_at') || undefined,
   };
 }
 

@@ -381,22 +381,81 @@ describe('TalentManagementScreen: applying', () => {
 
   it('counts a chosen PDF that the reloaded record no longer lists as not chosen', async () => {
     let record = member();
-    serve(() => ({ json: record }));
+    serve(
+      () => ({ json: record }),
+      () => {
+        // The server has dropped the CV by the time the new cover letter is stored.
+        record = member({
+          documents: [
+            { id: 'cover-1', kind: 'cover', filename: 'ada-cover.pdf' },
+            { id: 'cover-2', kind: 'cover', filename: 'new-cover.pdf' },
+          ],
+        });
+        return { json: { id: 'cover-2' } };
+      }
+    );
     await loaded();
     await user().press(button('View & apply'));
     await user().press(screen.getByRole('checkbox', { name: /I choose to join/ }));
     expect(button('Submit application')).toBeEnabled();
-    record = member({ documents: [{ id: 'cover-1', kind: 'cover', filename: 'ada-cover.pdf' }] });
-    await user().press(button('Jobs'));
-    await user().press(button('Search jobs'));
-    await user().press(button('View & apply'));
-    await user().press(screen.getByRole('checkbox', { name: /I choose to join/ }));
-    expect(screen.getAllByText('No PDF selected')).toHaveLength(1);
+    picker.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/new-cover.pdf', name: 'new-cover.pdf', size: 10 }],
+    } as Awaited<ReturnType<typeof getDocumentAsync>>);
+    await user().press(button('Upload cover letter PDF'));
+    await screen.findByText('PDF uploaded privately. Submit your application when ready.');
+    expect(screen.getByText('No PDF selected')).toBeOnTheScreen();
+    expect(screen.getByText('new-cover.pdf')).toBeOnTheScreen();
     expect(button('Submit application')).toBeDisabled();
   });
 });
 
 describe('TalentManagementScreen: loads', () => {
+  it('drops the reply of the role the member left and loads again for the new one', async () => {
+    const old = deferred();
+    const { calls } = serve((call) =>
+      call.headers['X-Tessaro-Role'] === 'learner'
+        ? old.promise
+        : { json: recruiter({ organisation: 'Trainer view' }) }
+    );
+    const screenFor = (role: string) => (
+      <TalentManagementScreen
+        token="tok"
+        slug="demo"
+        role={role}
+        initialTab="advertise"
+        onBack={jest.fn()}
+        onNavigate={jest.fn()}
+      />
+    );
+    const view = await render(screenFor('learner'));
+    await waitFor(() => expect(gets(calls)).toHaveLength(1));
+    await view.rerender(screenFor('trainer'));
+    expect(await screen.findByText('Trainer view')).toBeOnTheScreen();
+    await act(async () => old.release({ json: member({ organisation: 'Learner view' }) }));
+    expect(screen.queryByText('Learner view')).toBeNull();
+    expect(screen.getByText('Trainer view')).toBeOnTheScreen();
+  });
+
+  it('measures a PDF whose size the picker does not report, and refuses one over 5 MB', async () => {
+    const { calls } = serve(() => ({ json: member() }));
+    const platformFetch = global.fetch;
+    global.fetch = jest.fn((input: unknown, init?: RequestInit) =>
+      String(input).startsWith('file://')
+        ? Promise.resolve({ blob: async () => ({ size: 5242881 }) } as unknown as Response)
+        : platformFetch(input as string, init)
+    ) as typeof global.fetch;
+    picker.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/big.pdf', name: 'big.pdf' }],
+    } as Awaited<ReturnType<typeof getDocumentAsync>>);
+    await loaded();
+    await user().press(button('View & apply'));
+    await user().press(button('Upload CV PDF'));
+    expect(await screen.findByText('Choose a PDF of up to 5 MB.')).toBeOnTheScreen();
+    expect(writes(calls)).toHaveLength(0);
+  });
+
   it('keeps the latest search when an earlier one answers last, and stays busy until both end', async () => {
     const early = deferred();
     const late = deferred();
@@ -470,6 +529,17 @@ describe('TalentManagementScreen: applications and preferences', () => {
       applicationId: 'app-1',
       revision: 5,
     });
+  });
+
+  it('draws a new request id for the next write once one has succeeded', async () => {
+    const { calls } = serve(() => ({ json: member() }));
+    await loaded('preferences');
+    await user().press(await screen.findByRole('button', { name: 'Save preferences' }));
+    await screen.findByText('Done.');
+    await user().press(button('Save preferences'));
+    await waitFor(() => expect(writes(calls)).toHaveLength(2));
+    const [first, second] = writes(calls);
+    expect(second.requestId).not.toBe(first.requestId);
   });
 
   it('shows when pool availability ends without a date and saves the three boxes', async () => {
