@@ -14,12 +14,15 @@ import { conversationsCall } from './conversationsApi';
 import { lessonsCall, programmeDownload } from './lessonsApi';
 import { readMultipart } from './multipart';
 import { meetingsCall } from './meetingsApi';
+import { feesCall } from './feesApi';
+import { mentorsCall } from './mentorsApi';
 import { exportDownload, performanceCall } from './performanceApi';
 import { evidenceUpload, practicalCall } from './practicalApi';
 import { talentCall, talentDownload } from './talentApi';
 import { gradientPng } from './png';
 import { lessonMediaCall, lessonMediaStream, shellMoreCall } from './shellMoreApi';
 import { handleWorkspaceApi } from './workspaceApi';
+import { workflowProCall } from './workflowProApi';
 import {
   MAX_PIN_FAILURES,
   PIN_LOCK_MS,
@@ -429,6 +432,8 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
   if (practical) return practical;
   const meetings = meetingsCall(state, scope, route, request.method, () => jsonBody(request));
   if (meetings) return meetings;
+  const workflow = workflowProCall(state, scope, route, request.method, () => jsonBody(request));
+  if (workflow) return workflow;
   const talent = talentCall(state, scope, route, request, () => jsonBody(request));
   if (talent) return talent;
   const writes: Record<string, (body: Record<string, unknown>) => Reply> = {
@@ -499,6 +504,9 @@ export function handleApi(state: State, request: ApiRequest, now: number = Date.
   }
   const shellMore = shellMoreCall(state, request, area, rest);
   if (shellMore) return shellMore;
+  const mentorsOrFees =
+    mentorsCall(state, request, [area, ...rest]) ?? feesCall(state, request, [area, ...rest]);
+  if (mentorsOrFees) return mentorsOrFees;
   const tools = handleWorkspaceApi(state, request, [area, ...rest], now);
   if (tools) return tools;
   return failure(404, SENTENCES.notFound);

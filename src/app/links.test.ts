@@ -22,6 +22,11 @@ describe('parseAppLink', () => {
     [`https://platform.test/join/${code(90)}`, { kind: 'join', code: code(80) }],
     ['', { kind: 'none' }],
     ['tessaro://auth', { kind: 'none' }],
+    ['tessaro://programme-fees/checkout-return', { kind: 'checkout' }],
+    ['tessaro://programme-fees/checkout-return?paid=1', { kind: 'none' }],
+    ['tessaro://programme-fees/checkout-returned', { kind: 'none' }],
+    ['https://x.test/tessaro://programme-fees/checkout-return', { kind: 'none' }],
+    [`tessaro://programme-fees/checkout-return/join/${code(16)}`, { kind: 'join', code: code(16) }],
   ])('%s', (link, expected) => {
     expect(parseAppLink(link)).toEqual(expected);
   });

@@ -3,6 +3,8 @@
  * exact form, so a link can never smuggle other text into a request.
  */
 
+import { isCheckoutReturn } from '@/talent/fees/checkoutLink';
+
 export const APP_VERSION = '0.3.39';
 
 export type InvitationPreview = {
@@ -16,6 +18,8 @@ export type InvitationPreview = {
 
 export type AppLink =
   | { kind: 'auth'; code: string }
+  /** The programme-fee checkout handing the member back; only its browser acts on it. */
+  | { kind: 'checkout' }
   | { kind: 'home' }
   | { kind: 'join'; code: string }
   | { kind: 'none' };
@@ -56,6 +60,7 @@ export function invitationCode(link: string): string | null {
 
 export function parseAppLink(link: string | null | undefined): AppLink {
   if (!link) return { kind: 'none' };
+  if (isCheckoutReturn(link)) return { kind: 'checkout' };
   const code = signInCode(link);
   if (code && link.startsWith('tessaro://auth')) return { kind: 'auth', code };
   if (link.startsWith('tessaro://home')) return { kind: 'home' };

@@ -236,6 +236,7 @@ export async function handleInvitationUrl(
   const parsed = parseAppLink(link);
   switch (parsed.kind) {
     case 'none':
+    case 'checkout':
       return;
     case 'home':
       go(store, 'landing');

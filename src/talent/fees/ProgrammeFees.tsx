@@ -1,5 +1,18 @@
-import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+/**
+ * The programme payments tab: the member's mentor-supported plans, the next instalments and
+ * the payment history. A payment runs through the platform's checkout page; the fees load
+ * again when it ends and each time the app returns to the foreground.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Text, View } from 'react-native';
+
+import { failureSentence } from '@/platform';
+import { pendingRequestFor, type PendingRequestId } from '@/platform/requestId';
+
+import { Button, Card, textStyles } from '../workflowPro/parts';
+import { openCheckout } from './checkout';
+import { loadFees, payFees, type FeePlan, type FeesPage } from './feesApi';
+import { instalmentCents, usd } from './money';
 
 export type ProgrammeFeesProps = {
   token: string;
@@ -8,14 +21,146 @@ export type ProgrammeFeesProps = {
   onDirty?: (dirty: boolean) => void;
 };
 
-export function ProgrammeFees({ onDirty }: ProgrammeFeesProps) {
+function statusLine(plan: FeePlan): string {
+  if (plan.status === 'linked') return `Mentor: ${plan.mentor_name}. Contact through Tessaro.`;
+  if (plan.status === 'suspended') return 'Contact Finance: plan suspended.';
+  return 'Pay in advance to confirm mentor linking.';
+}
+
+function payLabel(quantity: number, cents: number): string {
+  return `${quantity === 1 ? 'Pay 1 session' : `Pay ${quantity} sessions`} — ${usd(cents)}`;
+}
+
+export function ProgrammeFees({ token, onFindMentor, onDirty }: ProgrammeFeesProps) {
+  const [page, setPage] = useState<FeesPage | null>(null);
+  const [paying, setPaying] = useState(false);
+  const [message, setMessage] = useState('');
+  const tokenNow = useRef(token);
+  const mounted = useRef(true);
+  const running = useRef(false);
+  const pending = useRef<PendingRequestId | null>(null);
+
   useEffect(() => {
     onDirty?.(false);
     return () => onDirty?.(false);
   }, [onDirty]);
+
+  const load = useCallback(async () => {
+    try {
+      const next = await loadFees(token);
+      if (!mounted.current || tokenNow.current !== token) return;
+      setPage(next);
+      // The shown plans are current again, so an old failure no longer describes them.
+      setMessage('');
+    } catch (failure) {
+      if (mounted.current && tokenNow.current === token) {
+        setMessage(failureSentence(failure, 'Unable to load programme fees.'));
+      }
+    }
+  }, [token]);
+
+  useEffect(() => {
+    mounted.current = true;
+    tokenNow.current = token;
+    pending.current = null;
+    void Promise.resolve().then(load);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void load();
+    });
+    return () => {
+      mounted.current = false;
+      subscription.remove();
+    };
+  }, [token, load]);
+
+  const pay = async (plan: FeePlan, quantity: number) => {
+    if (running.current) return;
+    running.current = true;
+    // A payment started for another token says nothing to the member now shown.
+    const isCurrent = () => mounted.current && tokenNow.current === token;
+    setPaying(true);
+    setMessage('');
+    try {
+      // An unclear failure may have created the order: the same retry carries the same id.
+      const request = pendingRequestFor(pending.current, JSON.stringify([plan.id, quantity]));
+      pending.current = request;
+      let checkoutUrl: string | undefined;
+      try {
+        checkoutUrl = await payFees(token, {
+          planId: plan.id,
+          quantity,
+          requestId: request.requestId,
+        });
+      } catch (failure) {
+        if (isCurrent()) setMessage(failureSentence(failure, 'Unable to continue.'));
+        return;
+      }
+      if (pending.current === request) pending.current = null;
+      if (checkoutUrl !== undefined) {
+        try {
+          await openCheckout(checkoutUrl);
+        } catch (failure) {
+          if (isCurrent()) setMessage(failureSentence(failure, 'Unable to continue.'));
+          return;
+        }
+      }
+      if (isCurrent()) await load();
+    } finally {
+      running.current = false;
+      if (mounted.current) setPaying(false);
+    }
+  };
+
   return (
-    <View>
-      <Text>Programme fees</Text>
+    <View style={{ gap: 12 }}>
+      <Text style={textStyles.title} accessibilityRole="header">
+        Programme fees
+      </Text>
+      <Text style={textStyles.body}>Mentor-supported programmes cost USD 20–99.</Text>
+      {message ? (
+        <Text style={textStyles.notice} aria-live="polite">
+          {message}
+        </Text>
+      ) : null}
+      <Button title="Refresh programme payments" disabled={paying} onPress={() => void load()} />
+      <Button title="Find a mentor in Workflow-Pro" disabled={paying} onPress={onFindMentor} />
+      <Text style={textStyles.title} accessibilityRole="header">
+        Your programme plans
+      </Text>
+      {page?.plans.map((plan, index) => {
+        const left = plan.sessions - plan.paid_sessions;
+        const first = Math.min(3, left);
+        const price = (q: number) =>
+          instalmentCents(plan.total_cents, plan.sessions, plan.paid_sessions, q);
+        return (
+          <Card key={`${index}:${plan.id}`} title={plan.title}>
+            <Text style={textStyles.body}>
+              {`${usd(plan.total_cents)} total · ${plan.paid_sessions}/${plan.sessions} sessions paid · ${plan.completed_sessions} completed`}
+            </Text>
+            <Text style={textStyles.body}>{statusLine(plan)}</Text>
+            {left > 0 && plan.status !== 'suspended' ? (
+              <>
+                <Button
+                  title={payLabel(first, price(first))}
+                  disabled={paying}
+                  onPress={() => void pay(plan, first)}
+                />
+                <Button
+                  title={payLabel(1, price(1))}
+                  disabled={paying}
+                  onPress={() => void pay(plan, 1)}
+                />
+              </>
+            ) : null}
+          </Card>
+        );
+      })}
+      <Text style={textStyles.small}>Programme payment history</Text>
+      {page?.orders.map((order, index) => (
+        <Text key={`${index}:${order.id}`} style={textStyles.body}>
+          {`${order.quantity} sessions · ${usd(order.amount_cents)} · ${order.status}`}
+        </Text>
+      ))}
     </View>
   );
 }

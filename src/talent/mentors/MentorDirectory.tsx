@@ -1,5 +1,28 @@
-import { useEffect } from 'react';
+/**
+ * The mentors tab: the learning profile, the programme choice and the server's ranked mentors
+ * with their quotes. One write at a time; every write is followed by a reload.
+ *
+ * Loads belong to a generation raised by each change of token or programme, so a late reply
+ * for an earlier choice is dropped. Entries typed into the profile form survive a programme
+ * change: a reload replaces the form only while it says what the stored profile says.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
+
+import { failureSentence } from '@/platform';
+import { useMounted } from '@/ui/hooks';
+
+import { Button, textStyles } from '../workflowPro/parts';
+import { Choice } from './Choice';
+import { MentorCard } from './MentorCard';
+import {
+  loadDirectory,
+  sendDirectory,
+  type DirectoryWrite,
+  type MentorDirectoryPage,
+} from './mentorsApi';
+import { ProfileForm } from './ProfileForm';
+import { draftDiffers, draftOf, emptyProfile, profileOf, type ProfileDraft } from './profile';
 
 export type MentorDirectoryProps = {
   token: string;
@@ -8,14 +31,182 @@ export type MentorDirectoryProps = {
   onDirty: (dirty: boolean) => void;
 };
 
-export function MentorDirectory({ onDirty }: MentorDirectoryProps) {
+const LOAD_FALLBACK = 'Unable to load mentors.';
+const SELECTED = 'Mentor selected. Pay for upcoming sessions in Programme fees to confirm linking.';
+const YEARS_PROBLEM = 'Enter the years of relevant experience as a number, or leave it empty.';
+
+/** What each write says when the server sends no sentence of its own. */
+const CONFIRMATIONS = {
+  profile: 'Profile saved. Recommendations updated.',
+  select: SELECTED,
+  contact: 'Your contact request was sent. Tessaro will be in touch.',
+  apply: 'Thank you. Your interest in mentoring was sent.',
+} as const;
+
+type WriteKind = keyof typeof CONFIRMATIONS;
+
+export function MentorDirectory({ token, programmeId, onSelected, onDirty }: MentorDirectoryProps) {
+  const [page, setPage] = useState<MentorDirectoryPage | null>(null);
+  const [draft, setDraft] = useState<ProfileDraft>(() => draftOf(emptyProfile));
+  const [programme, setProgramme] = useState(programmeId ?? '');
+  const [isOpen, setOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const [expanded, setExpanded] = useState<string | null>(null);
+  const generation = useRef(0);
+  const mounted = useMounted();
+  const running = useRef(false);
+  const shown = useRef<MentorDirectoryPage | null>(null);
+  const chosen = useRef(programme);
+
+  /** Shows a reply; keeps the form's entries when `keepEntries` and they differ from the stored profile. */
+  const take = useCallback((next: MentorDirectoryPage, keepEntries: boolean) => {
+    const stored = shown.current?.profile ?? emptyProfile;
+    shown.current = next;
+    setPage(next);
+    setDraft((current) =>
+      keepEntries && draftDiffers(current, stored) ? current : draftOf(next.profile)
+    );
+  }, []);
+
   useEffect(() => {
-    onDirty(false);
-    return () => onDirty(false);
+    generation.current += 1;
+    const current = generation.current;
+    chosen.current = programme;
+    loadDirectory(token, programme).then(
+      (next) => {
+        if (mounted.current && generation.current === current) take(next, true);
+      },
+      (failure: unknown) => {
+        if (mounted.current && generation.current === current) {
+          setMessage(failureSentence(failure, LOAD_FALLBACK));
+        }
+      }
+    );
+  }, [token, programme, take, mounted]);
+
+  const dirty = isOpen || (page !== null && draftDiffers(draft, page.profile));
+  const dirtyReport = useRef(onDirty);
+  useEffect(() => {
+    dirtyReport.current = onDirty;
   }, [onDirty]);
+  useEffect(() => {
+    dirtyReport.current(dirty);
+  }, [dirty]);
+  useEffect(() => () => dirtyReport.current(false), []);
+
+  const write = async (body: DirectoryWrite, kind: WriteKind) => {
+    if (running.current) return;
+    running.current = true;
+    const noted = generation.current;
+    const isCurrent = () => mounted.current && generation.current === noted;
+    setBusy(true);
+    setMessage('');
+    try {
+      let reply;
+      try {
+        reply = await sendDirectory(token, body);
+      } catch (failure) {
+        if (mounted.current) setMessage(failureSentence(failure, 'Unable to continue.'));
+        return;
+      }
+      const done = reply.message || (reply.id !== undefined ? SELECTED : CONFIRMATIONS[kind]);
+      if (!mounted.current) return;
+      setMessage(done);
+      let next: MentorDirectoryPage;
+      try {
+        next = await loadDirectory(token, chosen.current);
+      } catch (failure) {
+        // The write went through: say so, apart from the refresh that failed.
+        if (mounted.current)
+          setMessage(`${done}\n${failureSentence(failure, 'Unable to continue.')}`);
+        return;
+      }
+      if (!isCurrent()) return;
+      take(next, false);
+      setOpen(false);
+      if (reply.id !== undefined) onSelected();
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const saveProfile = () => {
+    const profile = profileOf(draft);
+    if (!profile) {
+      setMessage(YEARS_PROBLEM);
+      return;
+    }
+    void write({ action: 'profile', profile }, 'profile');
+  };
+
+  const complete = page?.profileComplete === true;
+  const programmes = page?.programmes ?? [];
+  const current = programmes.find((p) => p.id === programme);
+  const programmeOptions = [
+    { value: '', label: 'Explore all mentors' },
+    ...programmes.map((p) => ({ value: p.id, label: p.title })),
+  ];
+
   return (
-    <View>
-      <Text>Find your mentor</Text>
+    <View style={{ gap: 12 }}>
+      <Text style={textStyles.title} accessibilityRole="header">
+        Find your mentor
+      </Text>
+      <Text style={textStyles.body}>
+        Complete your profile once. Your closest matches appear first. Contact details stay private.
+      </Text>
+      {message ? (
+        <Text style={textStyles.notice} aria-live="polite">
+          {message}
+        </Text>
+      ) : null}
+      <Button
+        title={complete ? 'Edit learning profile' : 'Complete learning profile'}
+        disabled={busy}
+        onPress={() => setOpen((open) => !open)}
+      />
+      {isOpen || (page !== null && !complete) ? (
+        <ProfileForm draft={draft} busy={busy} onChange={setDraft} onSave={saveProfile} />
+      ) : null}
+      <Choice
+        label="Programme"
+        value={programme}
+        options={programmeOptions}
+        onChange={(value) => {
+          if (value !== programme) setProgramme(value);
+        }}
+      />
+      {current ? (
+        <Text style={textStyles.body}>
+          {`${current.lessons} lessons · up to ${current.sessions} mentor sessions. Full programme USD 20–99.`}
+        </Text>
+      ) : null}
+      {page?.mentors.map((mentor, index) => (
+        <MentorCard
+          key={`${index}:${mentor.id}`}
+          mentor={mentor}
+          isFirst={index === 0}
+          isExpanded={expanded === mentor.id}
+          hasProgramme={programme !== ''}
+          canSelect={!busy && programme !== '' && complete && mentor.quote?.available === true}
+          busy={busy}
+          onToggle={() => setExpanded((open) => (open === mentor.id ? null : mentor.id))}
+          onSelect={() =>
+            void write({ action: 'select', mentorId: mentor.id, programmeId: programme }, 'select')
+          }
+          onContact={() =>
+            void write({ action: 'request', type: 'contact', mentorId: mentor.id }, 'contact')
+          }
+        />
+      ))}
+      <Text style={textStyles.body}>Want to be a mentor?</Text>
+      <Button
+        title="Express interest"
+        disabled={busy}
+        onPress={() => void write({ action: 'request', type: 'apply' }, 'apply')}
+      />
     </View>
   );
 }

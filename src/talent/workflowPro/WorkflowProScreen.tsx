@@ -1,5 +1,20 @@
-import { useEffect } from 'react';
+/**
+ * The Workflow-Pro tab of the talent screen. All state and server work are in useWorkflowPro;
+ * this screen draws them and offers exactly the moves of the assignment rules.
+ */
+import { useEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
+
+import { showAlert } from '@/ui/showAlert';
+
+import { AssignmentCard } from './AssignmentCard';
+import { FormCard } from './FormCard';
+import { Button, Card, textStyles } from './parts';
+import { ServicesCard } from './ServicesCard';
+import { BriefsCard } from './BriefsCard';
+import { suggestedNextStep } from './rules';
+import { useWorkflowPro } from './useWorkflowPro';
+import { workflowProLoader } from './workflowProApi';
 
 /** Where the Workflow-Pro tab asks to go; "programme" carries a programme's journey slug. */
 export type WorkflowTarget = 'programme' | 'mentors' | 'practical-work' | 'performance';
@@ -12,14 +27,186 @@ export type WorkflowProScreenProps = {
   onNavigate?: (target: WorkflowTarget, argument?: string) => void;
 };
 
-export function WorkflowProScreen({ onDirty }: WorkflowProScreenProps) {
+export function WorkflowProScreen({
+  token,
+  slug,
+  role,
+  onDirty,
+  onNavigate,
+}: WorkflowProScreenProps) {
+  const loader = useMemo(
+    () => workflowProLoader({ token, slug, role: role ?? 'learner' }),
+    [token, slug, role]
+  );
+  const state = useWorkflowPro(loader);
+  const { data, form, busy, message } = state;
+
+  // The host may pass a new callback on every render; only a change of the flag is reported.
+  const dirtyReport = useRef(onDirty);
   useEffect(() => {
-    onDirty?.(false);
-    return () => onDirty?.(false);
+    dirtyReport.current = onDirty;
   }, [onDirty]);
+  const isDirty = form !== null;
+  useEffect(() => {
+    dirtyReport.current?.(isDirty);
+    return () => dirtyReport.current?.(false);
+  }, [isDirty]);
+
+  /** Leaving the tab drops an open form, so the member is asked first. */
+  const navigate = (target: WorkflowTarget, argument?: string) => {
+    if (!form) {
+      onNavigate?.(target, argument);
+      return;
+    }
+    showAlert('Discard form?', 'What you entered in the open form is not saved.', [
+      { text: 'Keep editing', style: 'cancel' },
+      { text: 'Discard', style: 'destructive', onPress: () => onNavigate?.(target, argument) },
+    ]);
+  };
+
+  if (!data) {
+    return (
+      <Card title="Workflow-Pro">
+        <Text style={textStyles.notice} aria-live="polite">
+          {message || 'Loading your workspace…'}
+        </Text>
+        <Button title="Retry" onPress={() => void state.refresh()} />
+      </Card>
+    );
+  }
+
+  const own = data.assignments.filter((a) => a.assignee_id === data.memberId);
+  const anotherReviewer = data.reviewers.some((r) => r.id !== data.memberId);
+  const portfolio = own.filter((a) => a.state === 'approved' || a.state === 'closed');
+  const transition = (id: string, next: string, revision: number) =>
+    void state.send({ action: 'transition', id, state: next, revision });
+
   return (
-    <View>
-      <Text>Workflow-Pro</Text>
+    <View style={{ gap: 12 }}>
+      <Card title="My next step">
+        <Button title="Refresh workspace" disabled={busy} onPress={() => void state.refresh()} />
+        <Text style={textStyles.small}>WORKFLOW-PRO · DEVELOP, DEMONSTRATE, DELIVER</Text>
+        <Text style={textStyles.body}>{suggestedNextStep(data.plan, own)}</Text>
+        {data.plan ? (
+          <Text style={textStyles.body}>
+            {`Direction: ${data.plan.direction || 'Still exploring'}\nAvailability: ${
+              data.plan.availability || 'Not set'
+            }`}
+          </Text>
+        ) : null}
+        <Button
+          title="Set goals & progress plan"
+          disabled={busy}
+          onPress={() => state.open('plan')}
+        />
+        <Button
+          title="Build experience: practice brief"
+          disabled={busy || !anotherReviewer}
+          onPress={() => state.open('practice')}
+        />
+        <Text style={textStyles.small}>
+          Develop evidence while seeking opportunities. Paid assignments depend on client demand.
+          Pause your plan when needed.
+        </Text>
+        {anotherReviewer ? null : (
+          <Text style={textStyles.small}>
+            Ask Halvord to assign a different approved reviewer before starting practice.
+          </Text>
+        )}
+      </Card>
+      {message ? (
+        <Text style={textStyles.notice} aria-live="polite">
+          {message}
+        </Text>
+      ) : null}
+      {form ? (
+        <FormCard
+          form={form}
+          busy={busy}
+          onChange={state.setValue}
+          onSave={() => void state.submit()}
+          onCancel={state.cancel}
+        />
+      ) : null}
+      <ServicesCard snapshot={data} busy={busy} onOpen={(offer) => state.open('service', offer)} />
+      <Card title="My workspace — assignments & reviews">
+        {data.assignments.length === 0 ? (
+          <Text style={textStyles.body}>
+            Start a practice brief or offer a service for managed matching.
+          </Text>
+        ) : (
+          data.assignments.map((assignment, index) => (
+            <AssignmentCard
+              key={`${index}:${assignment.id}`}
+              snapshot={data}
+              assignment={assignment}
+              busy={busy}
+              onTransition={(a, next) => transition(a.id, next, a.revision)}
+              onForm={(kind, a) => state.open(kind, a)}
+            />
+          ))
+        )}
+      </Card>
+      <Card title="My portfolio — reviewed evidence">
+        <Text style={textStyles.small}>
+          Reviewed evidence is distinct from course attendance. Summaries stay within your
+          assignment workspace.
+        </Text>
+        {portfolio.map((a, index) => (
+          <Card key={`${index}:${a.id}`} title={a.title}>
+            <Text style={textStyles.small}>
+              {`${a.kind === 'practice' ? 'Practice simulation' : 'Live assignment'} · Reviewed by ${a.reviewer_name}`}
+            </Text>
+            <Text style={textStyles.body}>
+              {a.portfolio_excerpt || 'Add a non-confidential summary of what you demonstrated.'}
+            </Text>
+            <Button
+              title="Edit summary"
+              disabled={busy}
+              onPress={() => state.open('portfolio', a)}
+            />
+          </Card>
+        ))}
+      </Card>
+      <BriefsCard
+        snapshot={data}
+        busy={busy}
+        onRequest={() => state.open('brief')}
+        onReview={(brief, approve) =>
+          void state.send({
+            action: 'review_brief',
+            id: brief.id,
+            approve,
+            revision: brief.revision,
+          })
+        }
+        onAssign={(brief) => state.open('assign', brief)}
+      />
+      <Card title="Guidance & development">
+        <Text style={textStyles.small}>
+          Use existing programmes for specific needs. WEP admission and programme fees follow
+          existing arrangements.
+        </Text>
+        {data.resources.map((resource, index) => (
+          <Button
+            key={`${index}:${resource.id}`}
+            title={resource.title}
+            onPress={() => navigate('programme', resource.slug)}
+          />
+        ))}
+        <Button title="Find a mentor" onPress={() => navigate('mentors')} />
+        <Button title="Existing WEP / practical work" onPress={() => navigate('practical-work')} />
+        <Button title="Performance tracker" onPress={() => navigate('performance')} />
+      </Card>
+      {data.administrator ? (
+        <Card title="Reviewer administration">
+          <Button
+            title="Manage reviewer access"
+            disabled={busy}
+            onPress={() => state.open('reviewer')}
+          />
+        </Card>
+      ) : null}
     </View>
   );
 }

@@ -8,10 +8,17 @@
  * and has the longest text limit.
  */
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import { CalendarField } from '@/ui/CalendarField';
-import { Tappable } from '@/ui/Tappable';
+import { PRESSED_OPACITY, Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
 
 import { workspaceStyles } from '../parts/styles';
@@ -89,6 +96,45 @@ function ChoiceChips({ field, caption, value, onChange, disabled }: FieldEditorP
           );
         })}
       </View>
+    </View>
+  );
+}
+
+/** Workflow-Pro's chips: one radio per option, or a line saying there is nobody to choose. */
+function RadioChips({ field, caption, value, onChange, disabled }: FieldEditorProps) {
+  return (
+    <View style={styles.field}>
+      <FieldCaption caption={caption} />
+      {field.options.length === 0 ? (
+        <Text style={styles.controlText}>No eligible options. Contact Halvord.</Text>
+      ) : (
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={field.label}>
+          {field.options.map((option, index) => {
+            const chosen = option.value === value;
+            return (
+              // Tappable offers no radio role; the same pressed feedback is drawn here.
+              <Pressable
+                key={`${index}:${option.value}`}
+                accessibilityRole="radio"
+                accessibilityLabel={option.label}
+                aria-checked={chosen}
+                aria-selected={chosen}
+                aria-disabled={disabled}
+                disabled={disabled}
+                onPress={() => onChange(option.value)}
+                style={({ pressed }) => [
+                  styles.chip,
+                  chosen && styles.chosen,
+                  disabled && styles.disabled,
+                  pressed && !disabled && { opacity: PRESSED_OPACITY },
+                ]}
+              >
+                <Text style={[styles.chipText, chosen && styles.chosenText]}>{option.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
     </View>
   );
 }
@@ -173,7 +219,7 @@ const workflowText = textEditors(120, 12000, { placeholder: 'YYYY-MM-DD', autoCa
 
 export const fieldRegistry = {
   check: { service: AgreeTick, admin: LabelledCheck, workflow: LabelledCheck },
-  select: { service: ChoiceChips, admin: PickerSelect, workflow: ChoiceChips },
+  select: { service: ChoiceChips, admin: PickerSelect, workflow: RadioChips },
   date: { service: CalendarDate, admin: adminText.date, workflow: workflowText.date },
   'datetime-local': { service: CalendarDate, admin: adminText.line, workflow: workflowText.line },
   long: { service: serviceText.long, admin: adminText.long, workflow: workflowText.long },

@@ -1,0 +1,112 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Tappable } from '@/ui/Tappable';
+import { mobileDesign, mobileTypography, shellColors } from '@/ui/tokens';
+
+import { usd } from '../fees/money';
+import { Button, Card, textStyles } from '../workflowPro/parts';
+import type { MentorMatch } from './mentorsApi';
+
+/** The first character of each of the first two words, split at single spaces, as written. */
+export function initials(name: string): string {
+  return name
+    .split(' ')
+    .slice(0, 2)
+    .map((word) => Array.from(word)[0] ?? '')
+    .join('');
+}
+
+type Props = {
+  mentor: MentorMatch;
+  isFirst: boolean;
+  isExpanded: boolean;
+  hasProgramme: boolean;
+  canSelect: boolean;
+  busy: boolean;
+  onToggle(): void;
+  onSelect(): void;
+  onContact(): void;
+};
+
+function priceLines(mentor: MentorMatch, hasProgramme: boolean): string[] {
+  const { quote } = mentor;
+  if (quote) {
+    return [
+      `${usd(quote.totalCents)} total`,
+      `Approximately USD ${quote.sessionPrice.toFixed(2)}/session · ${quote.sessions} mentor sessions`,
+    ];
+  }
+  if (!hasProgramme) return [];
+  return [
+    mentor.rateCents !== null
+      ? 'Contact us to confirm programme suitability.'
+      : 'Experience and rate confirmation pending.',
+  ];
+}
+
+export function MentorCard(props: Props) {
+  const { mentor, isFirst, isExpanded, hasProgramme, canSelect, busy } = props;
+  const match = `${isFirst && mentor.score > 0 ? 'Closest match · ' : ''}${mentor.reasons.join(' · ')}`;
+  const [total, perSession] = priceLines(mentor, hasProgramme);
+  return (
+    <Card>
+      <View style={styles.head}>
+        <View style={styles.mark} accessibilityElementsHidden importantForAccessibility="no">
+          <Text style={styles.markText}>{initials(mentor.name)}</Text>
+        </View>
+        <View style={styles.names}>
+          <Text style={textStyles.title}>{mentor.name}</Text>
+          <Text style={textStyles.small}>{mentor.title}</Text>
+        </View>
+      </View>
+      <Text style={textStyles.small}>{match}</Text>
+      <Text style={textStyles.body}>{mentor.headline}</Text>
+      <Text style={textStyles.small}>Mentoring areas</Text>
+      <Text style={textStyles.body}>{mentor.areas.join(' · ')}</Text>
+      <Tappable
+        accessibilityRole="link"
+        accessibilityLabel={isExpanded ? 'Show less' : 'About & how I mentor ▾'}
+        onPress={props.onToggle}
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>{isExpanded ? 'Show less' : 'About & how I mentor ▾'}</Text>
+      </Tappable>
+      {isExpanded ? (
+        <>
+          <Text style={textStyles.body}>{mentor.about}</Text>
+          {mentor.credentials ? <Text style={textStyles.body}>{mentor.credentials}</Text> : null}
+          {mentor.approach.map((entry, index) => (
+            <Text key={index} style={textStyles.body}>{`• ${entry}`}</Text>
+          ))}
+        </>
+      ) : null}
+      {mentor.yearsExperience !== null ? (
+        <Text style={textStyles.body}>
+          {`${mentor.yearsExperience}+ years of relevant experience`}
+        </Text>
+      ) : null}
+      {total ? (
+        <Text style={mentor.quote ? textStyles.title : textStyles.body}>{total}</Text>
+      ) : null}
+      {perSession ? <Text style={textStyles.small}>{perSession}</Text> : null}
+      <Button title="✓ Select mentor" disabled={!canSelect} onPress={props.onSelect} />
+      <Button title="✉ Contact through Tessaro" disabled={busy} onPress={props.onContact} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  mark: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: mobileDesign.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markText: { ...mobileTypography.label, color: 'white' },
+  names: { flex: 1 },
+  link: { minHeight: 48, justifyContent: 'center' },
+  linkText: { ...mobileTypography.label, color: shellColors.link },
+});
