@@ -14,6 +14,7 @@ export type FeatureRegistry = { [K in FeatureRoute]?: ComponentType<FeatureProps
 
 const lessonScreens = () => import('./lessonScreens');
 const workspaceScreens = () => import('./workspaceScreens');
+const profileScreens = () => import('./profileScreens');
 
 /** The screens built so far. Adding one here is all it takes to give it its place. */
 export const featureScreens: FeatureRegistry = {
@@ -21,6 +22,7 @@ export const featureScreens: FeatureRegistry = {
     workspaceScreens().then((m) => ({ default: m.ServiceModuleScreen }))
   ),
   admin: lazy(() => workspaceScreens().then((m) => ({ default: m.AdminScreen }))),
+  'profile-hub': lazy(() => profileScreens().then((m) => ({ default: m.ProfileHubScreen }))),
   'assessment-review': lazy(() => lessonScreens().then((m) => ({ default: m.CheckResult }))),
   channels: lazy(() => lessonScreens().then((m) => ({ default: m.ChannelsScreen }))),
   'generic-feed': lazy(() => lessonScreens().then((m) => ({ default: m.ProgrammeFeed }))),
