@@ -23,6 +23,9 @@ export const featureScreens: FeatureRegistry = {
   ),
   admin: lazy(() => workspaceScreens().then((m) => ({ default: m.AdminScreen }))),
   'profile-hub': lazy(() => profileScreens().then((m) => ({ default: m.ProfileHubScreen }))),
+  'capability-library': lazy(() =>
+    profileScreens().then((m) => ({ default: m.CapabilityLibraryScreen }))
+  ),
   'assessment-review': lazy(() => lessonScreens().then((m) => ({ default: m.CheckResult }))),
   channels: lazy(() => lessonScreens().then((m) => ({ default: m.ChannelsScreen }))),
   'generic-feed': lazy(() => lessonScreens().then((m) => ({ default: m.ProgrammeFeed }))),
