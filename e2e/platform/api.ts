@@ -11,8 +11,10 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { AssistantTurn, Experience, Member, Role } from './data';
 import { failure, isObject, jsonReply, pngReply, type Reply } from './http';
 import { lessonsCall, programmeDownload } from './lessonsApi';
+import { libraryCall } from './libraryApi';
 import { exportDownload, performanceCall } from './performanceApi';
 import { gradientPng } from './png';
+import { profileCall } from './profileApi';
 import { handleWorkspaceApi } from './workspaceApi';
 import {
   MAX_PIN_FAILURES,
@@ -390,6 +392,10 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
   }
   const performance = performanceCall(state, scope, route, request.method, () => jsonBody(request));
   if (performance) return performance;
+  const library = libraryCall(state, scope, route, request.method, request.query, () =>
+    jsonBody(request)
+  );
+  if (library) return library;
   const writes: Record<string, (body: Record<string, unknown>) => Reply> = {
     assistant: (body) => askTutor(state, scope, body),
     'assistant-review': (body) => shareTurn(state, scope, body),
@@ -432,6 +438,10 @@ export function handleApi(state: State, request: ApiRequest, now: number = Date.
   }
   if (area === 'mobile' && rest.length === 1 && rest[0] === 'catalogue') {
     return only('GET', () => catalogue(state, request));
+  }
+  if (area === 'mobile' && rest.length === 1) {
+    const profile = profileCall(state, request, rest[0]);
+    if (profile) return profile;
   }
   if (area === 'mobile' && rest[0] === 'notifications') {
     return notifications(state, request, rest.slice(1), now);
