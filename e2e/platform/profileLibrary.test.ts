@@ -70,12 +70,7 @@ describe('profile', () => {
     assert.equal((await call('/api/mobile/organisations', token, APPLICATION)).status, 201);
     assert.equal((await call('/api/mobile/organisations', token, APPLICATION)).status, 200);
     const list = await call('/api/mobile/organisations', token);
-    assert.deepEqual(
-      list.body,
-      [
-        { id: 'org-1', name: 'Acme Farms', status: 'pending_review', workspace_slug: undefined },
-      ].map(({ workspace_slug: _w, ...entry }) => entry)
-    );
+    assert.deepEqual(list.body, [{ id: 'org-1', name: 'Acme Farms', status: 'pending_review' }]);
   });
 });
 

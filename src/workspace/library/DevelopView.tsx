@@ -1,12 +1,12 @@
 import type { RefObject } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { showAlert } from '@/ui/showAlert';
 
 import { OutlineButton } from '../parts/OutlineButton';
 import { workspaceStyles as styles } from '../parts/styles';
-import { Chip } from '../profile/Chip';
 import { Entry } from './Entry';
+import { LevelChips } from './LevelChips';
 import { fieldLabel } from './libraryRecords';
 import { NativeQuestions } from './NativeQuestions';
 import type { CapabilityLibrary, LibraryPerformance } from './useCapabilityLibrary';
@@ -52,20 +52,12 @@ export function DevelopView({ library, levels, scroll, offset }: Props) {
         onChange={(title) => library.editDocument((d) => ({ ...d, title }))}
         {...entry}
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <View style={styles.row}>
-          {levels.map((level) => (
-            <Chip
-              key={level.code}
-              role="button"
-              label={level.label}
-              marked={document.complexity === level.code}
-              disabled={busy}
-              onPress={() => library.editDocument((d) => ({ ...d, complexity: level.code }))}
-            />
-          ))}
-        </View>
-      </ScrollView>
+      <LevelChips
+        levels={levels}
+        marked={document.complexity}
+        disabled={busy}
+        onChoose={(complexity) => library.editDocument((d) => ({ ...d, complexity }))}
+      />
       {Object.keys(document.fields).map((key) => (
         <Entry
           key={key}

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
@@ -8,6 +8,7 @@ import { OutlineButton } from '../parts/OutlineButton';
 import { workspaceStyles as styles } from '../parts/styles';
 import { Chip } from '../profile/Chip';
 import { Entry } from './Entry';
+import { LevelChips } from './LevelChips';
 import { libraryIntents, type LibraryItem } from './libraryRecords';
 import { PAGE_SIZE, type CapabilityLibrary, type LibraryPerformance } from './useCapabilityLibrary';
 
@@ -74,20 +75,12 @@ export function ExploreView({ library, levels, scroll, offset }: Props) {
         </View>
       ) : null}
       <Text style={styles.label}>Which complexity has the manager agreed?</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <View style={styles.row}>
-          {levels.map((level) => (
-            <Chip
-              key={level.code}
-              role="button"
-              label={level.label}
-              marked={filters.level === level.code}
-              disabled={busy}
-              onPress={() => setFilters({ ...filters, level: level.code })}
-            />
-          ))}
-        </View>
-      </ScrollView>
+      <LevelChips
+        levels={levels}
+        marked={filters.level}
+        disabled={busy}
+        onChoose={(level) => setFilters({ ...filters, level })}
+      />
       <Entry
         label="What result or capability needs attention?"
         value={filters.q}
