@@ -297,6 +297,26 @@ describe('CapabilityLibraryScreen protocol', () => {
     expect(screen.getByText('DRAFT · Revision 6')).toBeTruthy();
   });
 
+  it('reads the drafts again after a write whose reply was lost, and sends no second submit', async () => {
+    let stored = { ...KPI_DRAFT };
+    const { posts } = await shown({
+      drafts: () => ({ json: { drafts: [stored] } }),
+      submit: () => {
+        stored = { ...stored, status: 'submitted', revision: stored.revision + 1 };
+        return new Error('Network request failed');
+      },
+    });
+    await openDraft('On-time deliveries');
+    await user().press(button('Submit for review'));
+    expect(
+      screen.getByText('No connection to Tessaro. Check your internet connection and try again.')
+    ).toBeTruthy();
+    await user().press(button('Submit for review'));
+    expect(posts('submit')).toHaveLength(1);
+    expect(screen.getByText('SUBMITTED · Revision 4')).toBeTruthy();
+    expect(button('Return to draft')).toBeTruthy();
+  });
+
   it('takes each first read on its own: a failing one empties nothing else', async () => {
     const perf = performance(jest.fn(async () => Promise.reject(new Error('Plans are away.'))));
     await shown({ options: { status: 500, json: { error: 'Options are away.' } } }, perf);

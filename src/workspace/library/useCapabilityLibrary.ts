@@ -262,15 +262,23 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
     [scoped, readPlans, applyDrafts, setPlans]
   );
 
+  // A write that failed may still have been carried out (its reply lost on the way), so what
+  // it touches is read again before the next write rather than sent on an old revision.
   const write = useCallback(
-    (operation: (isCurrent: () => boolean) => Promise<void>) =>
+    (operation: (isCurrent: () => boolean) => Promise<void>, touches: 'drafts' | 'plans') =>
       guard(() =>
         run(async (isCurrent) => {
           if (draftsDue.current || plansDue.current) {
             await catchUp(isCurrent);
             if (!isCurrent()) return;
           }
-          await operation(isCurrent);
+          try {
+            await operation(isCurrent);
+          } catch (failure) {
+            if (isCurrent() && touches === 'drafts') draftsDue.current = true;
+            if (isCurrent() && touches === 'plans') plansDue.current = true;
+            throw failure;
+          }
         })
       ),
     [guard, run, catchUp]
@@ -318,7 +326,7 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
         if (!isCurrent()) return;
         pendingOpen.current = id;
         await reloadAfterWrite(isCurrent, 'drafts');
-      }),
+      }, 'drafts'),
     [write, scoped, reloadAfterWrite]
   );
 
@@ -327,10 +335,12 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
       if (!open) return Promise.resolve(false);
       const at = lessonAt;
       const edited = bank;
+      const offered = { id: open.id, status: open.status };
       return write(async (isCurrent) => {
-        // The draft as it stands after any catch-up: its revision may be newer than the one shown.
+        // The draft as it stands after any catch-up: its revision may be newer than the one
+        // shown, and when its status moved on the action offered no longer fits.
         const target = openNow.current;
-        if (!target) return;
+        if (!target || target.id !== offered.id || target.status !== offered.status) return;
         const document = withBank(target.document, at, edited);
         const sentence = await sendDraftAction(scoped, {
           action,
@@ -342,7 +352,7 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
         setChanged(false);
         setMessage(sentence);
         await reloadAfterWrite(isCurrent, 'drafts');
-      });
+      }, 'drafts');
     },
     [open, lessonAt, bank, write, scoped, setChanged, reloadAfterWrite]
   );
@@ -370,7 +380,7 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
                 if (!isCurrent()) return;
                 setMessage(sentence);
                 await reloadAfterWrite(isCurrent, 'plans');
-              }),
+              }, 'plans'),
           },
         ]
       );
