@@ -1,6 +1,10 @@
 import { expect, snap, test } from './support/fixtures';
-
-const LIBRARY = '/api/t/demo-academy/capability-library';
+import {
+  LIBRARY_PATH,
+  copyOnTimeTemplate,
+  fillReadyEntries,
+  openLibraryAsTrainer,
+} from './support/libraryRoads';
 
 test('a trainer copies a KPI template, checks its readiness and submits it for review', async ({
   page,
@@ -8,19 +12,8 @@ test('a trainer copies a KPI template, checks its readiness and submits it for r
 }) => {
   await page.goto('/');
   await platform.signIn(page);
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Switch to trainer view' }).click();
-  await page.getByRole('button', { name: 'Develop training' }).click();
-  await expect(page.getByText('MENTOR ASSISTED · PERFORMANCE DRIVEN')).toBeVisible();
-
-  await page.getByRole('button', { name: 'Find a performance indicator' }).click();
-  await page.getByRole('button', { name: 'Choose a job' }).click();
-  await page.getByRole('button', { name: 'Delivery driver' }).click();
-  await page.getByRole('button', { name: '⌕ Search' }).click();
-  await expect(page.getByText('1 matches. Catalogue entries are review drafts.')).toBeVisible();
-  await page.getByRole('button', { name: 'Deliveries on time' }).click();
-  await page.getByRole('button', { name: 'Copy and customise' }).click();
-  await expect(page.getByText('DRAFT · Revision 1', { exact: true })).toBeVisible();
+  await openLibraryAsTrainer(page);
+  await copyOnTimeTemplate(page);
 
   await page.getByRole('tab', { name: 'Review & preview' }).click();
   for (const sentence of [
@@ -33,16 +26,7 @@ test('a trainer copies a KPI template, checks its readiness and submits it for r
   }
   await page.getByRole('button', { name: 'Return to editor' }).click();
 
-  const entries: [string, string][] = [
-    ['Workplace / community context', 'Rural depot serving twelve shops'],
-    ['Target', '95'],
-    ['Four increasing rating boundaries', '60,75,85,95'],
-    ['Tools', 'Delivery log book'],
-    ['Evidence / verification', 'Signed delivery notes'],
-  ];
-  for (const [label, value] of entries) {
-    await page.getByLabel(label, { exact: true }).fill(value);
-  }
+  await fillReadyEntries(page);
   await page.getByRole('tab', { name: 'Review & preview' }).click();
   await expect(page.getByRole('heading', { name: 'Readiness' })).toBeVisible();
   await expect(page.getByText(/^• /)).toHaveCount(0);
@@ -56,7 +40,7 @@ test('a trainer copies a KPI template, checks its readiness and submits it for r
   await expect(page.getByRole('button', { name: 'Approve draft' })).toHaveCount(0);
 
   const writes = (await platform.log()).filter(
-    (entry) => entry.method === 'POST' && entry.path === LIBRARY
+    (entry) => entry.method === 'POST' && entry.path === LIBRARY_PATH
   );
   expect(writes.map((entry) => [entry.role, entry.status])).toEqual([
     ['trainer', 201],

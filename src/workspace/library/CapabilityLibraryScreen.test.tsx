@@ -317,6 +317,15 @@ describe('CapabilityLibraryScreen protocol', () => {
     expect(button('Return to draft')).toBeTruthy();
   });
 
+  it('holds the editor read-only while an action runs, so the reload cannot drop typing', async () => {
+    const { held } = await shown({ save: 'hold' });
+    await openDraft('On-time deliveries');
+    await user().press(button('Save draft'));
+    expect(screen.getByLabelText('Title').props.editable).toBe(false);
+    await act(async () => held[0].release({ json: { message: 'Draft saved.' } }));
+    expect(screen.getByLabelText('Title').props.editable).toBe(true);
+  });
+
   it('takes each first read on its own: a failing one empties nothing else', async () => {
     const perf = performance(jest.fn(async () => Promise.reject(new Error('Plans are away.'))));
     await shown({ options: { status: 500, json: { error: 'Options are away.' } } }, perf);

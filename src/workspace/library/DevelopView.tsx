@@ -29,7 +29,9 @@ export function DevelopView({ library, levels, scroll, offset }: Props) {
   }
   const document = open.document;
   const lesson = document.posts[lessonAt];
-  const readOnly = !editable;
+  // Edits wait while a run is out: the reload that ends a draft action replaces the document,
+  // and would drop what was typed in the meantime.
+  const readOnly = !editable || busy;
   const canApprove = options?.canApprove === true;
   const entry = { scroll, offset, disabled: readOnly };
   const publishable =
