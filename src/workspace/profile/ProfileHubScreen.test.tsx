@@ -1,5 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { Linking } from 'react-native';
 
 import type { ProfileHubProps } from '@/app/records';
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
@@ -248,6 +249,9 @@ describe('OrganisationForm', () => {
     await fillAll();
     expect(screen.getByText('Acme Farms · 12 staff')).toBeTruthy();
     expect(screen.getByText('Services: learning, tasks')).toBeTruthy();
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await user().press(button('Read Privacy Notice'));
+    expect(openURL).toHaveBeenCalledWith('https://app.tessaro.example/privacy');
     await user().press(button('Submit for review'));
     expect(
       screen.getByText(
