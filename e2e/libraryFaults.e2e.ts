@@ -64,7 +64,7 @@ test.describe('submitting a library draft under faults', () => {
         if (!(await submit.isVisible())) break;
         await submit.click();
         const done = page.getByText('SUBMITTED · Revision 2', { exact: true });
-        await expect(done.or(page.getByRole('alert'))).toBeVisible();
+        await expect(done.or(page.getByRole('alert')).first()).toBeVisible();
         if (await done.isVisible()) break;
       }
       await expect(page.getByText('SUBMITTED · Revision 2', { exact: true })).toBeVisible();

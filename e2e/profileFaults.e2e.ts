@@ -58,7 +58,7 @@ test.describe('saving the profile under faults', () => {
       for (let attempt = 0; attempt < 8; attempt += 1) {
         await page.getByRole('button', { name: 'Save profile' }).click();
         const outcome = page.getByText(committed ? STALE : PROFILE_SAVED);
-        await expect(outcome.or(page.getByText(DROPPED))).toBeVisible();
+        await expect(outcome.or(page.getByText(DROPPED)).first()).toBeVisible();
         if (await outcome.isVisible()) break;
       }
       await expect(page.getByText(committed ? STALE : PROFILE_SAVED)).toBeVisible();
