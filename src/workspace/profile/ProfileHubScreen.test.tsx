@@ -121,6 +121,18 @@ describe('ProfileHubScreen', () => {
     await answer('profile', 'POST', { status: 409, json: { error: 'Reload and try again.' } });
     expect(screen.getByText('Reload and try again.')).toBeTruthy();
     expect(screen.getByLabelText('First name').props.value).toBe('Aminah');
+    // Choosing a photo leaves the message; typing clears it.
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({
+      granted: true,
+    } as ImagePicker.MediaLibraryPermissionResponse);
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///p', base64: 'AAAA', mimeType: 'image/png' }],
+    } as never);
+    await user().press(button('Choose profile photo'));
+    expect(screen.getByText('Reload and try again.')).toBeTruthy();
+    await user().type(screen.getByLabelText('First name'), ' ');
+    expect(screen.queryByText('Reload and try again.')).toBeNull();
     await user().press(button('Save profile'));
     expect(calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([
       expect.objectContaining({ revision: 3 }),
