@@ -1,4 +1,4 @@
-import { expect, test, type FaultPlan } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import {
   LIBRARY_PATH,
   copyOnTimeTemplate,
@@ -7,35 +7,16 @@ import {
   openLibraryAsTrainer,
   storedDrafts,
 } from './support/libraryRoads';
+import { writeFaults } from './support/writeFaults';
 
 const SUBMIT = { method: 'POST', path: LIBRARY_PATH } as const;
 const SUBMITTED = 'Draft submitted for review.';
 const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
 
-// Chromium resends a request by itself when a connection drops unanswered, so the connection
-// faults last for eight attempts.
-const cases: { name: string; plan: FaultPlan; sentence: string; times?: number }[] = [
-  {
-    name: 'a refusal with its own sentence',
-    plan: { kind: 'status', status: 423, json: { error: 'Reviews are paused this week.' } },
-    sentence: 'Reviews are paused this week.',
-  },
-  {
-    name: 'a reply that is not JSON',
-    plan: { kind: 'non-json' },
-    sentence: 'Tessaro could not complete this request. Please try again shortly.',
-  },
-  { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: NO_CONNECTION, times: 8 },
-  {
-    name: 'a write committed and then its reply dropped',
-    plan: { kind: 'commit-then-reset' },
-    sentence: NO_CONNECTION,
-    times: 8,
-  },
-];
+const cases = writeFaults('Reviews are paused this week.', NO_CONNECTION);
 
 test.describe('submitting a library draft under faults', () => {
-  for (const { name, plan, sentence, times = 1 } of cases) {
+  for (const { name, plan, sentence, times } of cases) {
     test(`${name}: the sentence shows, the entries stay, and one submission reaches the platform`, async ({
       page,
       platform,

@@ -1,10 +1,11 @@
-import { expect, test, type FaultPlan } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import {
   PROFILE_SAVED,
   fillMobileNumber,
   openProfile,
   storedProfile,
 } from './support/profileRoads';
+import { writeFaults } from './support/writeFaults';
 
 const SAVE = { method: 'POST', path: '/api/mobile/profile' } as const;
 const NUMBER = '+254711000001';
@@ -12,30 +13,10 @@ const NUMBER = '+254711000001';
 const DROPPED = 'Failed to fetch';
 const STALE = 'Your profile was changed elsewhere. Reload it to see the latest version.';
 
-// Chromium resends a request by itself when a connection drops unanswered, so the connection
-// faults last for eight attempts.
-const cases: { name: string; plan: FaultPlan; sentence: string; times?: number }[] = [
-  {
-    name: 'a refusal with its own sentence',
-    plan: { kind: 'status', status: 423, json: { error: 'Profiles are locked for review.' } },
-    sentence: 'Profiles are locked for review.',
-  },
-  {
-    name: 'a reply that is not JSON',
-    plan: { kind: 'non-json' },
-    sentence: 'Tessaro could not complete this request. Please try again shortly.',
-  },
-  { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: DROPPED, times: 8 },
-  {
-    name: 'a write committed and then its reply dropped',
-    plan: { kind: 'commit-then-reset' },
-    sentence: DROPPED,
-    times: 8,
-  },
-];
+const cases = writeFaults('Profiles are locked for review.', DROPPED);
 
 test.describe('saving the profile under faults', () => {
-  for (const { name, plan, sentence, times = 1 } of cases) {
+  for (const { name, plan, sentence, times } of cases) {
     test(`${name}: the sentence shows, the edit stays, and the platform holds one save`, async ({
       page,
       platform,
