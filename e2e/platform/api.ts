@@ -16,11 +16,13 @@ import { readMultipart } from './multipart';
 import { meetingsCall } from './meetingsApi';
 import { feesCall } from './feesApi';
 import { mentorsCall } from './mentorsApi';
+import { libraryCall } from './libraryApi';
 import { exportDownload, performanceCall } from './performanceApi';
 import { evidenceUpload, practicalCall } from './practicalApi';
 import { talentCall, talentDownload } from './talentApi';
 import { gradientPng } from './png';
 import { lessonMediaCall, lessonMediaStream, shellMoreCall } from './shellMoreApi';
+import { profileCall } from './profileApi';
 import { handleWorkspaceApi } from './workspaceApi';
 import { workflowProCall } from './workflowProApi';
 import {
@@ -436,6 +438,10 @@ function workspaceCall(state: State, request: ApiRequest, slug: string, rest: st
   if (workflow) return workflow;
   const talent = talentCall(state, scope, route, request, () => jsonBody(request));
   if (talent) return talent;
+  const library = libraryCall(state, scope, route, request.method, request.query, () =>
+    jsonBody(request)
+  );
+  if (library) return library;
   const writes: Record<string, (body: Record<string, unknown>) => Reply> = {
     assistant: (body) => askTutor(state, scope, body),
     'assistant-review': (body) => shareTurn(state, scope, body),
@@ -480,6 +486,10 @@ export function handleApi(state: State, request: ApiRequest, now: number = Date.
   }
   if (area === 'mobile' && rest.length === 1 && rest[0] === 'catalogue') {
     return only('GET', () => catalogue(state, request));
+  }
+  if (area === 'mobile' && rest.length === 1) {
+    const profile = profileCall(state, request, rest[0]);
+    if (profile) return profile;
   }
   if (area === 'mobile' && rest[0] === 'notifications') {
     return notifications(state, request, rest.slice(1), now);

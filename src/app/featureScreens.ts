@@ -21,6 +21,7 @@ const meetingScreens = () => import('./meetingScreens');
 const performanceScreens = () => import('./performanceScreens');
 const practicalScreens = () => import('./practicalScreens');
 const talentScreens = () => import('./talentScreens');
+const profileScreens = () => import('./profileScreens');
 
 /** The screens built so far. Adding one here is all it takes to give it its place. */
 export const featureScreens: FeatureRegistry = {
@@ -28,6 +29,10 @@ export const featureScreens: FeatureRegistry = {
     workspaceScreens().then((m) => ({ default: m.ServiceModuleScreen }))
   ),
   admin: lazy(() => workspaceScreens().then((m) => ({ default: m.AdminScreen }))),
+  'profile-hub': lazy(() => profileScreens().then((m) => ({ default: m.ProfileHubScreen }))),
+  'capability-library': lazy(() =>
+    profileScreens().then((m) => ({ default: m.CapabilityLibraryScreen }))
+  ),
   'assessment-review': lazy(() => lessonScreens().then((m) => ({ default: m.CheckResult }))),
   channels: lazy(() => lessonScreens().then((m) => ({ default: m.ChannelsScreen }))),
   'generic-feed': lazy(() => lessonScreens().then((m) => ({ default: m.ProgrammeFeed }))),

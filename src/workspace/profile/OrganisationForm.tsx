@@ -1,0 +1,189 @@
+/**
+ * The three-step application for an organisation workspace. Moving between steps checks
+ * nothing and keeps everything typed; the rules are checked once, on "Submit for review".
+ */
+import { useRef, useState } from 'react';
+import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { failureSentence, openPlatformPage } from '@/platform';
+import { Button } from '@/ui/Button';
+
+import { OutlineButton } from '../parts/OutlineButton';
+import { workspaceStyles as styles } from '../parts/styles';
+import { Chip } from './Chip';
+import {
+  ORGANISATION_SERVICES,
+  checkOrganisation,
+  type OrganisationDraft,
+  type OrganisationService,
+} from './organisationSchema';
+import { applyForOrganisation, type ProfileRequest } from './profileApi';
+
+export const SUBMIT_FALLBACK = 'Unable to submit.';
+
+const EMPTY: OrganisationDraft = {
+  name: '',
+  website: '',
+  staffCount: '',
+  contactName: '',
+  contactRole: '',
+  phone: '',
+  description: '',
+  services: [],
+  authorised: false,
+  privacyAcknowledged: false,
+};
+
+type TextKey = Exclude<keyof OrganisationDraft, 'services' | 'authorised' | 'privacyAcknowledged'>;
+
+type TextField = { key: TextKey; label: string; keyboard?: KeyboardTypeOptions };
+
+const STEP_FIELDS: Record<1 | 2, TextField[]> = {
+  1: [
+    { key: 'name', label: 'Organisation name' },
+    { key: 'website', label: 'Website (optional)' },
+    { key: 'staffCount', label: 'Number of staff', keyboard: 'number-pad' },
+    { key: 'description', label: 'Organisation and intended use' },
+  ],
+  2: [
+    { key: 'contactName', label: 'Authorised contact name' },
+    { key: 'contactRole', label: 'Your role' },
+    { key: 'phone', label: 'Contact mobile number' },
+  ],
+};
+
+type Props = { request: ProfileRequest; onDone(): void };
+
+export function OrganisationForm({ request, onDone }: Props) {
+  const [draft, setDraft] = useState<OrganisationDraft>(EMPTY);
+  const [step, setStep] = useState<1 | 2 | 3>(1);
+  const [sending, setSending] = useState(false);
+  const [message, setMessage] = useState('');
+  const inFlight = useRef(false);
+
+  const edit = <K extends keyof OrganisationDraft>(key: K, value: OrganisationDraft[K]) =>
+    setDraft((before) => ({ ...before, [key]: value }));
+
+  function toggleService(service: OrganisationService) {
+    setDraft((before) => ({
+      ...before,
+      services: before.services.includes(service)
+        ? before.services.filter((s) => s !== service)
+        : [...before.services, service],
+    }));
+  }
+
+  async function submit() {
+    if (inFlight.current) return;
+    const checked = checkOrganisation(draft);
+    if (!checked.ok) {
+      setMessage(checked.sentences.join('\n'));
+      return;
+    }
+    inFlight.current = true;
+    setSending(true);
+    try {
+      await applyForOrganisation(request, checked.application);
+      onDone();
+    } catch (failure) {
+      setMessage(failureSentence(failure, SUBMIT_FALLBACK));
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  }
+
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        Organisation application
+      </Text>
+      <Text style={styles.supporting}>{`Step ${step} of 3`}</Text>
+      {message ? (
+        <Text style={styles.message} aria-live="polite">
+          {message}
+        </Text>
+      ) : null}
+      {step !== 3
+        ? STEP_FIELDS[step].map((field) => (
+            <View key={field.key}>
+              <Text style={styles.label}>{field.label}</Text>
+              <TextInput
+                accessibilityLabel={field.label}
+                value={draft[field.key]}
+                onChangeText={(value) => edit(field.key, value)}
+                maxLength={field.key === 'description' ? 3000 : 180}
+                editable={!sending}
+                keyboardType={field.keyboard ?? 'default'}
+                style={styles.input}
+              />
+            </View>
+          ))
+        : null}
+      {step === 2 ? (
+        <View style={styles.row}>
+          {ORGANISATION_SERVICES.map((service) => {
+            const chosen = draft.services.includes(service);
+            return (
+              <Chip
+                key={service}
+                role="checkbox"
+                label={`${chosen ? '☑' : '☐'} ${service}`}
+                marked={chosen}
+                onPress={() => toggleService(service)}
+              />
+            );
+          })}
+        </View>
+      ) : null}
+      {step === 3 ? (
+        <>
+          <Text style={styles.body}>{`${draft.name} · ${draft.staffCount} staff`}</Text>
+          <Text style={styles.body}>{draft.description}</Text>
+          <Text style={styles.body}>
+            {`${draft.contactName} · ${draft.contactRole} · ${draft.phone}`}
+          </Text>
+          <Text style={styles.body}>{`Services: ${draft.services.join(', ')}`}</Text>
+          <Text style={styles.supporting}>
+            Approval creates a separate workspace. It does not copy the public talent pool, enrol
+            staff automatically or share applicant data publicly.
+          </Text>
+          <Chip
+            role="checkbox"
+            label={`${draft.authorised ? '☑' : '☐'} I am authorised to apply on behalf of this organisation and the details are accurate.`}
+            marked={draft.authorised}
+            onPress={() => edit('authorised', !draft.authorised)}
+          />
+          <Chip
+            role="checkbox"
+            label={`${draft.privacyAcknowledged ? '☑' : '☐'} I acknowledge the Privacy Notice and understand this application is subject to review.`}
+            marked={draft.privacyAcknowledged}
+            onPress={() => edit('privacyAcknowledged', !draft.privacyAcknowledged)}
+          />
+          <OutlineButton
+            title="Read Privacy Notice"
+            onPress={() => void openPlatformPage('/privacy')}
+          />
+        </>
+      ) : null}
+      <View style={styles.row}>
+        {step > 1 ? (
+          <OutlineButton
+            title="‹ Back"
+            disabled={sending}
+            onPress={() => setStep(step === 3 ? 2 : 1)}
+          />
+        ) : null}
+        {step < 3 ? (
+          <Button title="Continue ›" onPress={() => setStep(step === 1 ? 2 : 3)} />
+        ) : (
+          <Button
+            title={sending ? 'Submitting…' : 'Submit for review'}
+            disabled={sending}
+            onPress={() => void submit()}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
