@@ -35,13 +35,13 @@ export function dateInSevenDays(now: number): string {
 
 const serviceAreas = workflowServices.map((s) => ({ value: s.code, label: s.label }));
 
-type FieldSpec = Omit<FormField, 'options' | 'required'> & {
+type FieldOutline = Omit<FormField, 'options' | 'required'> & {
   options?: FormField['options'];
   required?: boolean;
 };
 
-function fieldOf(spec: FieldSpec): FormField {
-  return { options: [], required: false, ...spec };
+function fieldOf(outline: FieldOutline): FormField {
+  return { options: [], required: false, ...outline };
 }
 
 function required(
