@@ -22,6 +22,7 @@ const performanceScreens = () => import('./performanceScreens');
 const practicalScreens = () => import('./practicalScreens');
 const talentScreens = () => import('./talentScreens');
 const profileScreens = () => import('./profileScreens');
+const libraryScreens = () => import('./libraryScreens');
 
 /** The screens built so far. Adding one here is all it takes to give it its place. */
 export const featureScreens: FeatureRegistry = {
@@ -31,7 +32,7 @@ export const featureScreens: FeatureRegistry = {
   admin: lazy(() => workspaceScreens().then((m) => ({ default: m.AdminScreen }))),
   'profile-hub': lazy(() => profileScreens().then((m) => ({ default: m.ProfileHubScreen }))),
   'capability-library': lazy(() =>
-    profileScreens().then((m) => ({ default: m.CapabilityLibraryScreen }))
+    libraryScreens().then((m) => ({ default: m.CapabilityLibraryScreen }))
   ),
   'assessment-review': lazy(() => lessonScreens().then((m) => ({ default: m.CheckResult }))),
   channels: lazy(() => lessonScreens().then((m) => ({ default: m.ChannelsScreen }))),
