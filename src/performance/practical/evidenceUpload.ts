@@ -3,7 +3,7 @@
  * "practical-work/files". Like the player and image views it sends the bearer token alone, with
  * no role header and no time-out, and a transport failure keeps its own text.
  */
-import { accountJson, pathSegment } from '@/platform';
+import { sessionUpload, workspacePath } from '@/platform';
 
 export const MAX_EVIDENCE_BYTES = 5242880;
 export const TOO_LARGE = 'Choose a file up to 5 MB.';
@@ -27,9 +27,11 @@ export async function uploadEvidence(
   file: PickedEvidence
 ): Promise<void> {
   if (file.size > MAX_EVIDENCE_BYTES) throw new Error(TOO_LARGE);
-  const path = `/api/t/${pathSegment(slug)}/practical-work/files`;
   const body = new FormData();
   body.append('work', workId);
   body.append('file', file.part, file.name);
-  await accountJson(path, { token, body, fallback: UPLOAD_FAILED });
+  // No role: the evidence address takes the bearer token alone.
+  await sessionUpload({ token }, workspacePath(slug, 'practical-work/files'), body, {
+    fallback: UPLOAD_FAILED,
+  });
 }

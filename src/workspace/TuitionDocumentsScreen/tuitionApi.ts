@@ -5,7 +5,7 @@
  */
 import { URL } from '@/platform/url';
 
-import { accountJson, encodeQueryValue, platformUrl, query } from '@/platform';
+import { accountJson, encodeQueryValue, platformUrl, query, sessionUpload } from '@/platform';
 import { bool, field, num, objects, optionalBool, optionalText, text } from '@/platform/read';
 
 export const MAX_DOCUMENT_BYTES = 10485760;
@@ -165,7 +165,10 @@ export async function uploadDocument(
   const body = new FormData();
   body.append('folderId', folderId);
   body.append('file', document.part, document.name);
-  const reply = await accountJson(address(workspace), { token, body, fallback: 'Upload failed.' });
+  // An account-level address: the bearer token alone, so no role is named.
+  const reply = await sessionUpload({ token }, address(workspace), body, {
+    fallback: 'Upload failed.',
+  });
   return bool(reply, 'duplicate');
 }
 
