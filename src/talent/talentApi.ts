@@ -23,7 +23,10 @@ import {
   text,
   type JsonObject,
 } from '@/platform/read';
+import type { PickFileOptions } from '@/platform/pickFile';
 import { URL } from '@/platform/url';
+
+import { pdfFileName } from './pdfFileName';
 
 export type TalentJob = {
   id: string;
@@ -382,6 +385,13 @@ export async function documentTicket(session: Session, documentId: string): Prom
 
 /** A picked PDF ready for the multipart body: its part, its name and its size when known. */
 export type PickedPdf = { name: string; size?: number; part: Blob };
+
+/** One PDF, sent as a PDF whatever type the picker reports, under a name the header carries. */
+export const PDF_PICK: PickFileOptions = {
+  types: 'application/pdf',
+  fileName: pdfFileName,
+  sendAs: 'application/pdf',
+};
 
 /** Refuses a PDF above 5 MB before anything is sent; exactly 5 MB passes. */
 export function pdfProblem(picked: PickedPdf): string | undefined {
