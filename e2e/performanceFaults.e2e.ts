@@ -2,11 +2,16 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type FaultPlan } from './support/fixtures';
 import {
+  EMAIL_SENT,
+  EXPORT_PATH,
+  EXPORT_RECIPIENT,
   PRESETS_PATH,
   REVIEW_MEMBERS,
   SAVED,
-  chooseChip,
+  confirmEmail,
+  emailsOf,
   expectPlannedKpis,
+  openExport,
   openPerformanceHome,
   performanceView,
   planSecondKpi,
@@ -14,7 +19,6 @@ import {
   storedPlan,
 } from './support/performanceRoads';
 
-const EXPORT_PATH = '/api/t/demo-academy/performance-export';
 const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
 const TOO_LONG = 'The connection is taking too long. Please try again.';
 const STALE = 'This plan was changed elsewhere. Reload it to see the latest version.';
@@ -114,14 +118,6 @@ test.describe('sending a plan for approval under faults', () => {
   });
 });
 
-async function openExport(page: Page): Promise<void> {
-  await signInAs(page, REVIEW_MEMBERS.performer);
-  await openPerformanceHome(page);
-  await chooseChip(page, 'Community Outreach');
-  await page.getByRole('button', { name: '⇩ Export / Share' }).click();
-  await expect(page.getByRole('button', { name: 'Joseph Kariuki — mentor/manager' })).toBeVisible();
-}
-
 const ticketsOf = async (base: string) =>
   (await performanceView(base)).tickets.filter((t) => t.planId === 'plan-wanjiru-approved');
 
@@ -137,8 +133,6 @@ async function downloadPdf(page: Page): Promise<boolean> {
   return tab !== null;
 }
 
-// The e-mail's confirmation is a modal alert over the export sheet; the browser build draws its
-// alerts under an open sheet, so only the downloads are walked here.
 test.describe('downloading the scorecard under faults', () => {
   for (const { name, plan, sentence, times = 1 } of cases) {
     test(`${name}: the sentence shows, the sheet works again, and a retry downloads once`, async ({
@@ -178,5 +172,53 @@ test.describe('downloading the scorecard under faults', () => {
     await expect
       .poll(() => ticketsOf(platform.url))
       .toEqual([{ planId: 'plan-wanjiru-approved', format: 'pdf', used: true }]);
+  });
+});
+
+/** Confirms the e-mail once; tells whether the stand-in's sentence of a sent e-mail showed. */
+async function emailOnce(page: Page, expected: string): Promise<boolean> {
+  await confirmEmail(page, 'Send email');
+  const line = page
+    .getByRole('alert')
+    .filter({ hasText: new RegExp(`^(${EMAIL_SENT}|${expected})$`) })
+    .first();
+  await expect(line).toBeVisible();
+  await expect(page.getByRole('button', { name: EXPORT_RECIPIENT })).toBeEnabled();
+  return (await line.textContent()) === EMAIL_SENT;
+}
+
+test.describe('e-mailing the scorecard under faults', () => {
+  for (const { name, plan, sentence, times = 1 } of cases) {
+    test(`${name}: the sentence shows, the sheet works again, and a retry sends one e-mail`, async ({
+      page,
+      platform,
+    }) => {
+      await openExport(page);
+      await platform.fault({ method: 'POST', path: EXPORT_PATH, plan, times });
+      expect(await emailOnce(page, sentence)).toBe(false);
+
+      let sent = false;
+      for (let attempt = 0; attempt < 8 && !sent; attempt += 1) {
+        sent = await emailOnce(page, sentence);
+      }
+      expect(sent).toBe(true);
+      // A retry after a reply lost past the commit carries the same request id: one e-mail.
+      expect(await emailsOf(platform.url)).toHaveLength(1);
+    });
+  }
+
+  test('a server that never answers: after 30 s the time-out sentence shows, then a retry sends once', async ({
+    page,
+    platform,
+  }) => {
+    await page.clock.install();
+    await openExport(page);
+    await platform.fault({ method: 'POST', path: EXPORT_PATH, plan: { kind: 'hang' } });
+    await confirmEmail(page, 'Send email');
+    await expect(page.getByRole('button', { name: EXPORT_RECIPIENT })).toBeDisabled();
+    await page.clock.fastForward(30000);
+    await expect(page.getByRole('alert').filter({ hasText: TOO_LONG }).first()).toBeVisible();
+    expect(await emailOnce(page, TOO_LONG)).toBe(true);
+    await expect.poll(async () => (await emailsOf(platform.url)).length).toBe(1);
   });
 });
