@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type FaultPlan } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import {
   EMAIL_SENT,
   EXPORT_PATH,
@@ -18,6 +18,7 @@ import {
   signInAs,
   storedPlan,
 } from './support/performanceRoads';
+import { writeFaults } from './support/writeFaults';
 
 const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
 const TOO_LONG = 'The connection is taking too long. Please try again.';
@@ -25,29 +26,7 @@ const STALE = 'This plan was changed elsewhere. Reload it to see the latest vers
 
 // Chromium resends a request by itself when a connection drops unanswered, so the connection
 // faults last for eight attempts; whatever the browser leaves unused meets the member's retry.
-const cases: { name: string; plan: FaultPlan; sentence: string; times?: number }[] = [
-  {
-    name: 'a refusal with its own sentence',
-    plan: {
-      kind: 'status',
-      status: 423,
-      json: { error: 'Plans are locked while the period closes.' },
-    },
-    sentence: 'Plans are locked while the period closes.',
-  },
-  {
-    name: 'a reply that is not JSON',
-    plan: { kind: 'non-json' },
-    sentence: 'Tessaro could not complete this request. Please try again shortly.',
-  },
-  { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: NO_CONNECTION, times: 8 },
-  {
-    name: 'a write committed and then its reply dropped',
-    plan: { kind: 'commit-then-reset' },
-    sentence: NO_CONNECTION,
-    times: 8,
-  },
-];
+const cases = writeFaults('Plans are locked while the period closes.', NO_CONNECTION);
 
 async function plannedDraft(page: Page): Promise<void> {
   await signInAs(page, REVIEW_MEMBERS.performer);
@@ -68,7 +47,7 @@ async function expectPlanKept(page: Page): Promise<void> {
 }
 
 test.describe('sending a plan for approval under faults', () => {
-  for (const { name, plan, sentence, times = 1 } of cases) {
+  for (const { name, plan, sentence, times } of cases) {
     test(`${name}: the sentence shows, the plan stays, and the platform holds one submission`, async ({
       page,
       platform,
@@ -134,7 +113,7 @@ async function downloadPdf(page: Page): Promise<boolean> {
 }
 
 test.describe('downloading the scorecard under faults', () => {
-  for (const { name, plan, sentence, times = 1 } of cases) {
+  for (const { name, plan, sentence, times } of cases) {
     test(`${name}: the sentence shows, the sheet works again, and a retry downloads once`, async ({
       page,
       platform,
@@ -188,7 +167,7 @@ async function emailOnce(page: Page, expected: string): Promise<boolean> {
 }
 
 test.describe('e-mailing the scorecard under faults', () => {
-  for (const { name, plan, sentence, times = 1 } of cases) {
+  for (const { name, plan, sentence, times } of cases) {
     test(`${name}: the sentence shows, the sheet works again, and a retry sends one e-mail`, async ({
       page,
       platform,
