@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, test, type Platform } from './support/fixtures';
 import {
   EMAIL_SENT,
   EXPORT_PATH,
@@ -27,6 +27,24 @@ const STALE = 'This plan was changed elsewhere. Reload it to see the latest vers
 // Chromium resends a request by itself when a connection drops unanswered, so the connection
 // faults last for eight attempts; whatever the browser leaves unused meets the member's retry.
 const cases = writeFaults('Plans are locked while the period closes.', NO_CONNECTION);
+
+/**
+ * Arms a server that never answers `path`, makes the request with `send` and sees `busy` held
+ * until the 30 s time-out, then its sentence. The page's clock must be installed.
+ */
+async function timeOutOn(
+  page: Page,
+  platform: Platform,
+  path: string,
+  send: () => Promise<void>,
+  busy: Locator
+): Promise<void> {
+  await platform.fault({ method: 'POST', path, plan: { kind: 'hang' } });
+  await send();
+  await expect(busy).toBeDisabled();
+  await page.clock.fastForward(30000);
+  await expect(page.getByText(TOO_LONG).first()).toBeVisible();
+}
 
 async function plannedDraft(page: Page): Promise<void> {
   await signInAs(page, REVIEW_MEMBERS.performer);
@@ -85,11 +103,13 @@ test.describe('sending a plan for approval under faults', () => {
   }) => {
     await page.clock.install();
     await plannedDraft(page);
-    await platform.fault({ method: 'POST', path: PRESETS_PATH, plan: { kind: 'hang' } });
-    await page.getByRole('button', { name: 'Adopt / send plan for approval' }).click();
-    await expect(page.getByRole('button', { name: 'Saving…' }).first()).toBeDisabled();
-    await page.clock.fastForward(30000);
-    await expect(page.getByText(TOO_LONG)).toBeVisible();
+    await timeOutOn(
+      page,
+      platform,
+      PRESETS_PATH,
+      () => page.getByRole('button', { name: 'Adopt / send plan for approval' }).click(),
+      page.getByRole('button', { name: 'Saving…' }).first()
+    );
     await expectPlanKept(page);
     await page.getByRole('button', { name: 'Adopt / send plan for approval' }).click();
     await expect(page.getByText(SAVED)).toBeVisible();
@@ -142,11 +162,8 @@ test.describe('downloading the scorecard under faults', () => {
   }) => {
     await page.clock.install();
     await openExport(page);
-    await platform.fault({ method: 'POST', path: EXPORT_PATH, plan: { kind: 'hang' } });
-    await page.getByRole('button', { name: 'Download PDF' }).click();
-    await expect(page.getByRole('button', { name: 'Download PDF' })).toBeDisabled();
-    await page.clock.fastForward(30000);
-    await expect(page.getByRole('alert').filter({ hasText: TOO_LONG }).first()).toBeVisible();
+    const download = page.getByRole('button', { name: 'Download PDF' });
+    await timeOutOn(page, platform, EXPORT_PATH, () => download.click(), download);
     expect(await downloadPdf(page)).toBe(true);
     await expect
       .poll(() => ticketsOf(platform.url))
@@ -192,11 +209,13 @@ test.describe('e-mailing the scorecard under faults', () => {
   }) => {
     await page.clock.install();
     await openExport(page);
-    await platform.fault({ method: 'POST', path: EXPORT_PATH, plan: { kind: 'hang' } });
-    await confirmEmail(page, 'Send email');
-    await expect(page.getByRole('button', { name: EXPORT_RECIPIENT })).toBeDisabled();
-    await page.clock.fastForward(30000);
-    await expect(page.getByRole('alert').filter({ hasText: TOO_LONG }).first()).toBeVisible();
+    await timeOutOn(
+      page,
+      platform,
+      EXPORT_PATH,
+      () => confirmEmail(page, 'Send email'),
+      page.getByRole('button', { name: EXPORT_RECIPIENT })
+    );
     expect(await emailOnce(page, TOO_LONG)).toBe(true);
     await expect.poll(async () => (await emailsOf(platform.url)).length).toBe(1);
   });
