@@ -22,7 +22,11 @@ test('a system administrator edits a record through review and confirm', async (
   await page.getByLabel('Seats', { exact: true }).fill('4');
   await page.getByRole('button', { name: 'Role' }).click();
   await page.getByLabel('Filter options').fill('train');
-  await page.getByRole('button', { name: 'Trainer' }).click();
+  await expect(page.getByRole('radio', { name: 'Trainer' })).toHaveAttribute(
+    'aria-checked',
+    'false'
+  );
+  await page.getByRole('radio', { name: 'Trainer' }).click();
   await page.getByRole('button', { name: 'Review change' }).click();
   await expect(page.getByText('Confirm this change to the selected record.')).toBeVisible();
   await snap(page, 'admin-confirm');

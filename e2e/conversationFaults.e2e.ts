@@ -1,5 +1,3 @@
-import type { Locator } from '@playwright/test';
-
 import { expect, snap, test, type FaultPlan } from './support/fixtures';
 import {
   ADA,
@@ -9,6 +7,7 @@ import {
   readAs,
   repliesToGrace,
 } from './support/conversationRoads';
+import { retryUntil } from './support/retry';
 
 const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
 const REPLY = 'Explaining numbers to new starters.';
@@ -46,19 +45,6 @@ const cases: { name: string; plan: FaultPlan; sentence: string; times: number; h
   ];
 
 const REPLIES = { method: 'POST', path: '/api/t/demo-academy/discussions/th-cd-01-grace/replies' };
-
-/** Taps until `done` shows: a fault the browser did not use up by resending meets a retry. */
-async function retryUntil(control: Locator, done: Locator, times: number) {
-  for (let attempt = 0; attempt < times; attempt += 1) {
-    await control.click();
-    const shown = await expect(done.first())
-      .toBeVisible({ timeout: 3000 })
-      .then(() => true)
-      .catch(() => false);
-    if (shown) return;
-  }
-  await expect(done.first()).toBeVisible();
-}
 
 test.describe('a reply in a post’s discussion under faults', () => {
   test.setTimeout(120000);

@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, snap, test, type FaultPlan } from './support/fixtures';
 import { CAREER_QUESTION, openCareerSecondPost, savedAnswer } from './support/feeds';
+import { retryUntil } from './support/retry';
 
 const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
 
@@ -52,18 +53,6 @@ async function waitOut(page: Page, hang: boolean | undefined, busy: string) {
  * Taps again until `done` shows: a fault that lasts two attempts may still be armed when the
  * browser did not resend by itself, and then the first retry meets it too.
  */
-async function retryUntil(control: Locator, done: Locator, times: number) {
-  for (let attempt = 0; attempt < times; attempt += 1) {
-    await control.click();
-    const shown = await expect(done.first())
-      .toBeVisible({ timeout: 3000 })
-      .then(() => true)
-      .catch(() => false);
-    if (shown) return;
-  }
-  await expect(done.first()).toBeVisible();
-}
-
 test.describe('the feed under faults', () => {
   // The dropping faults take a few taps each to use up.
   test.setTimeout(120000);

@@ -1,8 +1,12 @@
 import { expect, snap, test } from './support/fixtures';
 import {
+  EMAIL_SENT,
   REVIEW_MEMBERS,
   SAVED,
   chooseChip,
+  confirmEmail,
+  emailsOf,
+  openExport,
   editCell,
   expectPlannedKpis,
   openPerformanceHome,
@@ -89,4 +93,20 @@ test('a member plans two KPIs, reports a dated actual and submits; the reviewer 
     feedback: 'Targets and boundaries checked.',
   });
   expectPlannedKpis(approved.plan.kpis);
+});
+
+test('a member e-mails the saved scorecard PDF to the mentor after confirming it', async ({
+  page,
+  platform,
+}) => {
+  await openExport(page);
+  await confirmEmail(page, 'Cancel');
+  expect(await emailsOf(platform.url)).toEqual([]);
+
+  await confirmEmail(page, 'Send email');
+  await expect(page.getByRole('alert').filter({ hasText: EMAIL_SENT }).first()).toBeVisible();
+  await snap(page, 'performance-email-sent');
+  expect(await emailsOf(platform.url)).toEqual([
+    expect.objectContaining({ planId: 'plan-wanjiru-approved', recipientId: expect.any(String) }),
+  ]);
 });

@@ -1,49 +1,50 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type FaultPlan } from './support/fixtures';
+import { expect, test, type Platform } from './support/fixtures';
 import {
+  EMAIL_SENT,
+  EXPORT_PATH,
+  EXPORT_RECIPIENT,
   PRESETS_PATH,
   REVIEW_MEMBERS,
   SAVED,
-  chooseChip,
+  confirmEmail,
+  emailsOf,
   expectPlannedKpis,
+  openExport,
   openPerformanceHome,
   performanceView,
   planSecondKpi,
   signInAs,
   storedPlan,
 } from './support/performanceRoads';
+import { writeFaults } from './support/writeFaults';
 
-const EXPORT_PATH = '/api/t/demo-academy/performance-export';
 const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
 const TOO_LONG = 'The connection is taking too long. Please try again.';
 const STALE = 'This plan was changed elsewhere. Reload it to see the latest version.';
 
 // Chromium resends a request by itself when a connection drops unanswered, so the connection
 // faults last for eight attempts; whatever the browser leaves unused meets the member's retry.
-const cases: { name: string; plan: FaultPlan; sentence: string; times?: number }[] = [
-  {
-    name: 'a refusal with its own sentence',
-    plan: {
-      kind: 'status',
-      status: 423,
-      json: { error: 'Plans are locked while the period closes.' },
-    },
-    sentence: 'Plans are locked while the period closes.',
-  },
-  {
-    name: 'a reply that is not JSON',
-    plan: { kind: 'non-json' },
-    sentence: 'Tessaro could not complete this request. Please try again shortly.',
-  },
-  { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: NO_CONNECTION, times: 8 },
-  {
-    name: 'a write committed and then its reply dropped',
-    plan: { kind: 'commit-then-reset' },
-    sentence: NO_CONNECTION,
-    times: 8,
-  },
-];
+const cases = writeFaults('Plans are locked while the period closes.', NO_CONNECTION);
+
+/**
+ * Arms a server that never answers `path`, makes the request with `send` and sees `busy` held
+ * until the 30 s time-out, then its sentence. The page's clock must be installed.
+ */
+async function timeOutOn(
+  page: Page,
+  platform: Platform,
+  path: string,
+  send: () => Promise<void>,
+  busy: Locator
+): Promise<void> {
+  await platform.fault({ method: 'POST', path, plan: { kind: 'hang' } });
+  await send();
+  await expect(busy).toBeDisabled();
+  await page.clock.fastForward(30000);
+  await expect(page.getByText(TOO_LONG).first()).toBeVisible();
+}
 
 async function plannedDraft(page: Page): Promise<void> {
   await signInAs(page, REVIEW_MEMBERS.performer);
@@ -64,7 +65,7 @@ async function expectPlanKept(page: Page): Promise<void> {
 }
 
 test.describe('sending a plan for approval under faults', () => {
-  for (const { name, plan, sentence, times = 1 } of cases) {
+  for (const { name, plan, sentence, times } of cases) {
     test(`${name}: the sentence shows, the plan stays, and the platform holds one submission`, async ({
       page,
       platform,
@@ -102,25 +103,19 @@ test.describe('sending a plan for approval under faults', () => {
   }) => {
     await page.clock.install();
     await plannedDraft(page);
-    await platform.fault({ method: 'POST', path: PRESETS_PATH, plan: { kind: 'hang' } });
-    await page.getByRole('button', { name: 'Adopt / send plan for approval' }).click();
-    await expect(page.getByRole('button', { name: 'Saving…' }).first()).toBeDisabled();
-    await page.clock.fastForward(30000);
-    await expect(page.getByText(TOO_LONG)).toBeVisible();
+    await timeOutOn(
+      page,
+      platform,
+      PRESETS_PATH,
+      () => page.getByRole('button', { name: 'Adopt / send plan for approval' }).click(),
+      page.getByRole('button', { name: 'Saving…' }).first()
+    );
     await expectPlanKept(page);
     await page.getByRole('button', { name: 'Adopt / send plan for approval' }).click();
     await expect(page.getByText(SAVED)).toBeVisible();
     expect((await storedPlan(platform.url, 'plan-wanjiru-draft')).status).toBe('plan_submitted');
   });
 });
-
-async function openExport(page: Page): Promise<void> {
-  await signInAs(page, REVIEW_MEMBERS.performer);
-  await openPerformanceHome(page);
-  await chooseChip(page, 'Community Outreach');
-  await page.getByRole('button', { name: '⇩ Export / Share' }).click();
-  await expect(page.getByRole('button', { name: 'Joseph Kariuki — mentor/manager' })).toBeVisible();
-}
 
 const ticketsOf = async (base: string) =>
   (await performanceView(base)).tickets.filter((t) => t.planId === 'plan-wanjiru-approved');
@@ -137,10 +132,8 @@ async function downloadPdf(page: Page): Promise<boolean> {
   return tab !== null;
 }
 
-// The e-mail's confirmation is a modal alert over the export sheet; the browser build draws its
-// alerts under an open sheet, so only the downloads are walked here.
 test.describe('downloading the scorecard under faults', () => {
-  for (const { name, plan, sentence, times = 1 } of cases) {
+  for (const { name, plan, sentence, times } of cases) {
     test(`${name}: the sentence shows, the sheet works again, and a retry downloads once`, async ({
       page,
       platform,
@@ -169,14 +162,61 @@ test.describe('downloading the scorecard under faults', () => {
   }) => {
     await page.clock.install();
     await openExport(page);
-    await platform.fault({ method: 'POST', path: EXPORT_PATH, plan: { kind: 'hang' } });
-    await page.getByRole('button', { name: 'Download PDF' }).click();
-    await expect(page.getByRole('button', { name: 'Download PDF' })).toBeDisabled();
-    await page.clock.fastForward(30000);
-    await expect(page.getByRole('alert').filter({ hasText: TOO_LONG }).first()).toBeVisible();
+    const download = page.getByRole('button', { name: 'Download PDF' });
+    await timeOutOn(page, platform, EXPORT_PATH, () => download.click(), download);
     expect(await downloadPdf(page)).toBe(true);
     await expect
       .poll(() => ticketsOf(platform.url))
       .toEqual([{ planId: 'plan-wanjiru-approved', format: 'pdf', used: true }]);
+  });
+});
+
+/** Confirms the e-mail once; tells whether the stand-in's sentence of a sent e-mail showed. */
+async function emailOnce(page: Page, expected: string): Promise<boolean> {
+  await confirmEmail(page, 'Send email');
+  const line = page
+    .getByRole('alert')
+    .filter({ hasText: new RegExp(`^(${EMAIL_SENT}|${expected})$`) })
+    .first();
+  await expect(line).toBeVisible();
+  await expect(page.getByRole('button', { name: EXPORT_RECIPIENT })).toBeEnabled();
+  return (await line.textContent()) === EMAIL_SENT;
+}
+
+test.describe('e-mailing the scorecard under faults', () => {
+  for (const { name, plan, sentence, times } of cases) {
+    test(`${name}: the sentence shows, the sheet works again, and a retry sends one e-mail`, async ({
+      page,
+      platform,
+    }) => {
+      await openExport(page);
+      await platform.fault({ method: 'POST', path: EXPORT_PATH, plan, times });
+      expect(await emailOnce(page, sentence)).toBe(false);
+
+      let sent = false;
+      for (let attempt = 0; attempt < 8 && !sent; attempt += 1) {
+        sent = await emailOnce(page, sentence);
+      }
+      expect(sent).toBe(true);
+      // A retry after a reply lost past the commit carries the same request id: one e-mail.
+      expect(await emailsOf(platform.url)).toHaveLength(1);
+    });
+  }
+
+  test('a server that never answers: after 30 s the time-out sentence shows, then a retry sends once', async ({
+    page,
+    platform,
+  }) => {
+    await page.clock.install();
+    await openExport(page);
+    await timeOutOn(
+      page,
+      platform,
+      EXPORT_PATH,
+      () => confirmEmail(page, 'Send email'),
+      page.getByRole('button', { name: EXPORT_RECIPIENT })
+    );
+    expect(await emailOnce(page, TOO_LONG)).toBe(true);
+    await expect.poll(async () => (await emailsOf(platform.url)).length).toBe(1);
   });
 });

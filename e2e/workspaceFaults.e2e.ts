@@ -1,4 +1,5 @@
-import { expect, test, type FaultPlan } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { writeFaults } from './support/writeFaults';
 import {
   TASK_ENTRIES,
   expectTaskEntriesKept,
@@ -15,34 +16,11 @@ const DROPPED = 'Failed to fetch';
 
 // Each way the save of "Post a task" can fail. Chromium resends a request by itself when a
 // connection drops unanswered (up to seven times here once the app's later screens keep more
-// connections open, a committed write included), so the connection faults last for eight
-// attempts.
-const cases: { name: string; plan: FaultPlan; sentence: string; times?: number }[] = [
-  {
-    name: 'a refusal with its own sentence',
-    plan: {
-      kind: 'status',
-      status: 409,
-      json: { error: 'Posting is paused while the board is reviewed.' },
-    },
-    sentence: 'Posting is paused while the board is reviewed.',
-  },
-  {
-    name: 'a reply that is not JSON',
-    plan: { kind: 'non-json' },
-    sentence: 'Tessaro could not complete this request. Please try again shortly.',
-  },
-  { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: DROPPED, times: 8 },
-  {
-    name: 'a write committed and then its reply dropped',
-    plan: { kind: 'commit-then-reset' },
-    sentence: DROPPED,
-    times: 8,
-  },
-];
+// connections open, a committed write included), hence the eight attempts of `writeFaults`.
+const cases = writeFaults('Posting is paused while the board is reviewed.', DROPPED);
 
 test.describe('saving a service-module form under faults', () => {
-  for (const { name, plan, sentence, times = 1 } of cases) {
+  for (const { name, plan, sentence, times } of cases) {
     test(`${name}: the sentence shows, the entries stay, and a retry leaves one task`, async ({
       page,
       platform,

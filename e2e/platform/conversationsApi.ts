@@ -6,6 +6,7 @@
 import type { Conversation, Experience, Member, Role } from './data';
 import type { ConversationsData, StoredThread } from './conversationsData';
 import { failure, jsonReply, type Reply } from './http';
+import { writeOnce } from './lessonsApi';
 import type { State } from './state';
 
 export type ConversationsScope = { member: Member; slug: string; role: Role; posts: Experience[] };
@@ -45,20 +46,7 @@ function once(
   if (typeof requestId !== 'string' || requestId.trim() === '') {
     return failure(400, 'The field “requestId” is required.');
   }
-  const key = `${scope.member.id}:${requestId}`;
-  const { requestId: _a, clientRequestId: _b, ...rest } = body;
-  const written = JSON.stringify(rest);
-  const earlier = data(state).writes[key];
-  if (earlier) {
-    return earlier.body === written
-      ? jsonReply(200, earlier.reply)
-      : failure(409, 'This request was already used for another change.');
-  }
-  const reply = write();
-  if (reply.status === 200) {
-    data(state).writes[key] = { body: written, reply: JSON.parse(reply.body.toString('utf8')) };
-  }
-  return reply;
+  return writeOnce(data(state).writes, `${scope.member.id}:${requestId}`, body, write);
 }
 
 function isTrainer(scope: ConversationsScope): boolean {

@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Experience, Member, ReflectionQuestion, Role } from './data';
 import { failure, isObject, jsonReply, type Reply } from './http';
-import type { BankQuestion, CheckRoundRecord, LessonsData } from './lessonsData';
+import type { BankQuestion, CheckRoundRecord, LessonsData, WriteRecord } from './lessonsData';
 import type { State } from './state';
 
 /** Who asks, where, and the posts of that workspace. */
@@ -46,14 +46,19 @@ function lessons(state: State): LessonsData {
   return state.data.lessons;
 }
 
-/** Carries out a write once per request id; a repeat with the same body answers as the first. */
-function once(state: State, scope: LessonsScope, body: Body, write: () => Reply): Reply {
-  const requestId = read(body, 'requestId', isId);
-  if (typeof requestId !== 'string') return requestId;
-  const key = `${scope.member.id}:${requestId}`;
-  const { requestId: _ignored, ...rest } = body;
+/**
+ * Carries out a write once per key of `writes`: a repeat whose body, its request ids left out,
+ * is the same answers as the first did, and one with another body is refused.
+ */
+export function writeOnce(
+  writes: Record<string, WriteRecord>,
+  key: string,
+  body: Body,
+  write: () => Reply
+): Reply {
+  const { requestId: _request, clientRequestId: _client, ...rest } = body;
   const written = JSON.stringify(rest);
-  const earlier = lessons(state).writes[key];
+  const earlier = writes[key];
   if (earlier) {
     return earlier.body === written
       ? jsonReply(200, earlier.reply)
@@ -61,9 +66,16 @@ function once(state: State, scope: LessonsScope, body: Body, write: () => Reply)
   }
   const reply = write();
   if (reply.status === 200) {
-    lessons(state).writes[key] = { body: written, reply: JSON.parse(reply.body.toString('utf8')) };
+    writes[key] = { body: written, reply: JSON.parse(reply.body.toString('utf8')) };
   }
   return reply;
+}
+
+/** Carries out a write once per request id; a repeat with the same body answers as the first. */
+function once(state: State, scope: LessonsScope, body: Body, write: () => Reply): Reply {
+  const requestId = read(body, 'requestId', isId);
+  if (typeof requestId !== 'string') return requestId;
+  return writeOnce(lessons(state).writes, `${scope.member.id}:${requestId}`, body, write);
 }
 
 // ---- marking a post understood ----

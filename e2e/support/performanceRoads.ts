@@ -100,3 +100,34 @@ export async function signInAs(
   await page.getByPlaceholder('••••').fill(member.pin);
   await page.getByRole('button', { name: 'Enter Tessaro', exact: true }).click();
 }
+
+export const EXPORT_PATH = '/api/t/demo-academy/performance-export';
+export const EXPORT_RECIPIENT = 'Joseph Kariuki — mentor/manager';
+export const EMAIL_SENT = 'Performance PDF sent to Joseph Kariuki.';
+
+/** Signs the performer in and opens the export sheet of the approved outreach plan. */
+export async function openExport(page: Page): Promise<void> {
+  await signInAs(page, REVIEW_MEMBERS.performer);
+  await openPerformanceHome(page);
+  await chooseChip(page, 'Community Outreach');
+  await page.getByRole('button', { name: '⇩ Export / Share' }).click();
+  await expect(page.getByRole('button', { name: EXPORT_RECIPIENT })).toBeVisible();
+}
+
+/** The e-mails the stand-in sent of the approved outreach plan. */
+export const emailsOf = async (base: string) =>
+  (await performanceView(base)).emails.filter((e) => e.planId === 'plan-wanjiru-approved');
+
+/**
+ * Asks for the scorecard e-mail to the mentor and answers its confirmation with `answer`; the
+ * confirmation is drawn over the open export sheet and must take the click.
+ */
+export async function confirmEmail(page: Page, answer: 'Send email' | 'Cancel'): Promise<void> {
+  await page.getByRole('button', { name: EXPORT_RECIPIENT }).click();
+  const confirmation = page.getByRole('alert', { name: 'Send performance PDF?' });
+  await expect(confirmation).toContainText(
+    'Recipient: Joseph Kariuki. Attachment: saved performance tracker, revision'
+  );
+  await confirmation.getByRole('button', { name: answer }).click();
+  await expect(confirmation).toBeHidden();
+}

@@ -3,17 +3,29 @@
  * src/ui, src/platform and the settings; src/ui uses src/platform and the settings; src/platform
  * uses the settings only. An `@/` import and a relative one that climbs out of its folder are
  * both resolved to the folder they reach, so neither gets around the rule.
+ *
+ * One crossing between features is allowed by name: Workflow-Pro (src/talent) fills in the same
+ * server-described forms as the workspace tools, so src/talent may use src/workspace/forms, and
+ * nothing else of src/workspace.
  */
 const path = require('path');
 
 const FEATURES = new Set(['lessons', 'legal', 'performance', 'talent', 'workspace']);
+
+/** The shared parts of one feature that another may use: importer → folder → its sub-folder. */
+const SHARED = { talent: { workspace: 'forms' } };
+
+function isShared(from, to, rest) {
+  const folder = SHARED[from]?.[to];
+  return folder !== undefined && (rest === folder || rest.startsWith(`${folder}/`));
+}
 
 /** Folders (first path step under src/) each folder may import besides itself. */
 function mayImport(from, to, rest) {
   if (from === to || to === 'settings' || to === 'test') return true;
   if (FEATURES.has(from)) {
     if (to === 'app') return rest === 'records' || rest.startsWith('records/');
-    return to === 'ui' || to === 'platform';
+    return to === 'ui' || to === 'platform' || isShared(from, to, rest);
   }
   if (from === 'ui') return to === 'platform';
   if (from === 'platform') return false;

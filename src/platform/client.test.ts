@@ -10,8 +10,11 @@ import {
   requestJson,
   resolveMobileWorkspace,
   sessionApi,
+  sessionUpload,
   signInWithPin,
   workspaceAddress,
+  workspacePath,
+  type UploadSender,
 } from './client';
 import { connectionMessage } from './connection';
 import { apiPath, query } from './encoding';
@@ -387,6 +390,71 @@ describe('account calls', () => {
 
 // A path the parser would rewrite (a dot segment, a backslash, a tab) could address another
 // resource, and one that does not begin with "/" another host, with the bearer token.
+describe('sessionUpload', () => {
+  const SENDER: UploadSender = { token: 'tok', role: 'trainer' };
+  const form = () => {
+    const body = new FormData();
+    body.append('kind', 'cv');
+    return body;
+  };
+  const upload = (sender = SENDER, path = workspacePath('demo', 'talent/files')) =>
+    sessionUpload(sender, path, form(), { fallback: 'Upload failed.' });
+
+  it('posts the form itself with the bearer and the role, and no time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (reply: FakeReply) => void = () => undefined;
+      const { calls } = installFetch(() => new Promise<FakeReply>((done) => (answer = done)));
+      const sent = upload();
+      await Promise.resolve();
+      // Far past the 30 s time-out of the other calls: a slow upload is still under way.
+      jest.advanceTimersByTime(10 * 60 * 1000);
+      answer({ json: { id: 'doc-1' } });
+      await expect(sent).resolves.toEqual({ id: 'doc-1' });
+      expect(calls[0]).toMatchObject({
+        url: `${API_BASE}/api/t/demo/talent/files`,
+        method: 'POST',
+        headers: { Authorization: 'Bearer tok', 'X-Tessaro-Role': 'trainer' },
+        signal: undefined,
+      });
+      expect((calls[0].body as FormData).get('kind')).toBe('cv');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sends the bearer alone for a sender that names no role', async () => {
+    const { calls } = installFetch(() => ({ json: {} }));
+    await upload({ token: 'tok' }, '/api/tuition-documents?workspace=demo');
+    expect(calls[0].url).toBe(`${API_BASE}/api/tuition-documents?workspace=demo`);
+    expect(calls[0].headers).toStrictEqual({ Authorization: 'Bearer tok' });
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['a refusal with its sentence', { status: 413, json: { error: ' Too big. ' } }, 'Too big.'],
+    ['a refusal without one', { status: 500, json: {} }, 'Upload failed.'],
+    ['a blank refusal', { status: 500, json: { error: '  ' } }, 'Upload failed.'],
+    ['a proxy page on a refusal', { status: 502, text: '<html>Bad gateway</html>' }, NOT_JSON],
+    ['a success that is not JSON', { status: 200, text: 'OK' }, NOT_JSON],
+    // No mapping onto the connection sentences: the transport's own text is shown.
+    ['a transport failure', new TypeError('Network request failed'), 'Network request failed'],
+    ['a transport failure without text', new TypeError(''), 'Upload failed.'],
+  ])('fails on %s with the right sentence', async (_, reply, sentence) => {
+    installFetch(() => reply);
+    await expect(upload()).rejects.toThrow(new Error(sentence));
+  });
+
+  it.each<[string, string]>([
+    ['another host', '@evil.test/upload'],
+    ['a dot segment', '/api/t/demo/../admin/files'],
+    ['a path that does not start at the root', 'api/t/demo/files'],
+  ])('refuses %s before anything is sent, so the token stays home', async (_, path) => {
+    const { calls } = installFetch(() => ({ json: {} }));
+    await expect(upload(SENDER, path)).rejects.toThrow('Upload failed.');
+    expect(calls).toHaveLength(0);
+  });
+});
+
 describe('paths that would not be read as written', () => {
   const workspaceCall = (path: string) => mobileApi('tok', 'demo', path);
   const accountCall = (path: string) => accountJson(path, { token: 't', fallback: 'Fallback.' });

@@ -1,9 +1,10 @@
 /**
  * The one protocol layer towards the platform server. Screens never call fetch themselves.
  *
- * Two kinds of call exist: `requestJson` (30 s time-out, failures turned into the member's
- * sentences) with `mobileApi` on top for workspace-scoped calls, and `accountJson` for the
- * account-level calls that send the bearer token only, with no time-out and no mapping.
+ * Three kinds of call exist: `requestJson` (30 s time-out, failures turned into the member's
+ * sentences) with `mobileApi` on top for workspace-scoped calls, `accountJson` for the
+ * account-level calls that send the bearer token only, with no time-out and no mapping, and
+ * `sessionUpload` for every multipart upload.
  */
 import { API_BASE } from '@/settings';
 
@@ -127,12 +128,17 @@ export async function requestJson(address: string, options: RequestOptions = {})
   }
 }
 
+/** The platform path of a workspace-scoped call; throws when the slug cannot be one segment. */
+export function workspacePath(workspace: string, path: string): string {
+  return `/api/t/${pathSegment(workspace)}/${path}`;
+}
+
 /**
  * The address of a workspace-scoped call. Throws REQUEST_FALLBACK when the slug cannot be one
  * segment (see `pathSegment`) or when `path` would not be read as written.
  */
 export function workspaceAddress(workspace: string, path: string): string {
-  const address = platformAddress(`/api/t/${pathSegment(workspace)}/${path}`);
+  const address = platformAddress(workspacePath(workspace, path));
   if (!address) throw new Error(REQUEST_FALLBACK);
   return address;
 }
@@ -174,7 +180,7 @@ export function sessionApi(session: Session, path: string, body?: unknown): Prom
 export type AccountRequest = {
   token?: string;
   method?: 'GET' | 'POST';
-  /** A JSON body, or a multipart form. */
+  /** A JSON body; multipart forms go through `sessionUpload`. */
   body?: unknown;
   /** The sentence for a failure status whose reply holds no `error` text. */
   fallback: string;
@@ -191,10 +197,8 @@ export type AccountRequest = {
 export async function accountJson(path: string, request: AccountRequest): Promise<unknown> {
   const headers: Record<string, string> = {};
   if (request.token) headers.Authorization = `Bearer ${request.token}`;
-  let body: string | FormData | undefined;
-  if (typeof FormData !== 'undefined' && request.body instanceof FormData) {
-    body = request.body;
-  } else if (request.body !== undefined) {
+  let body: string | undefined;
+  if (request.body !== undefined) {
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(request.body);
   }
@@ -208,6 +212,52 @@ export async function accountJson(path: string, request: AccountRequest): Promis
   const value = readJson(await response.text());
   if (!succeeded(response.status)) throw new Error(replyError(value) || request.fallback);
   if (value === UNREADABLE) throw new Error(NOT_JSON_SENTENCE);
+  return value;
+}
+
+/** Who sends an upload: the bearer token, and the role header when the address wants one. */
+export type UploadSender = { token: string; role?: Role };
+
+export type UploadOptions = {
+  /** The sentence for a refusal whose reply holds no `error` text, and for a refused path. */
+  fallback: string;
+};
+
+/**
+ * A multipart upload to the platform path `path` (`workspacePath` for a workspace-scoped one),
+ * checked like every other path. The bearer token goes with it, and the role header when the
+ * sender names a role: the practical-work evidence and the tuition documents take the token
+ * alone, so their senders name none.
+ *
+ * No time-out: a recording or a scanned document on a slow connection takes longer than 30 s
+ * to send, and aborting it would throw the member's file away. A transport failure keeps its
+ * own text (the fallback when it has none), as for the account-level calls. The reply is read
+ * as JSON whatever its status, so a proxy's HTML page gives NOT_JSON_SENTENCE, never the
+ * parser's text; a refusal gives its `error` text, else the fallback. Rejects, never throws.
+ */
+export async function sessionUpload(
+  sender: UploadSender,
+  path: string,
+  form: FormData,
+  options: UploadOptions
+): Promise<unknown> {
+  const address = platformAddress(path);
+  if (!address) throw new Error(options.fallback);
+  const headers: Record<string, string> = { Authorization: `Bearer ${sender.token}` };
+  if (sender.role) headers['X-Tessaro-Role'] = sender.role;
+  let body: string;
+  let status: number;
+  try {
+    // The form sets its own multipart content type with the boundary.
+    const response = await fetch(address, { method: 'POST', headers, body: form });
+    status = response.status;
+    body = await response.text();
+  } catch (failure) {
+    throw new Error(failureText(failure).trim() || options.fallback);
+  }
+  const value = readJson(body);
+  if (value === UNREADABLE) throw new Error(NOT_JSON_SENTENCE);
+  if (!succeeded(status)) throw new Error(replyError(value) || options.fallback);
   return value;
 }
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { fields, hostile, listOf, shaped } from '@/test/hostile';
-import { installFetch } from '@/test/fakeFetch';
+import { installFetch, type FakeReply } from '@/test/fakeFetch';
 
 import {
   MAX_PDF_BYTES,
@@ -131,13 +131,17 @@ describe('uploadPdf', () => {
     await uploadPdf(SESSION, 'cover', pdf(10));
     expect(calls[0].url).toBe(`${TALENT}/files`);
     expect(calls[0].headers).toEqual({ Authorization: 'Bearer tok', 'X-Tessaro-Role': 'trainer' });
+    // No time-out signal: a slow upload is never aborted.
+    expect(calls[0].signal).toBeUndefined();
     const form = calls[0].body as FormData;
     expect(form.get('kind')).toBe('cover');
     expect(form.get('file')).toBeTruthy();
   });
 
-  it.each<[string, { status: number; json?: unknown; text?: string }, string]>([
+  it.each<[string, FakeReply, string]>([
     ['a refusal with its sentence', { status: 413, json: { error: 'Too big.' } }, 'Too big.'],
+    // No mapping of connection failures for the upload: the transport's own text.
+    ['a lost connection', new TypeError('Network request failed'), 'Network request failed'],
     ['a refusal without one', { status: 500, json: {} }, 'Upload failed.'],
     [
       'a reply that is not JSON',

@@ -6,14 +6,13 @@
  */
 import {
   NOT_JSON_SENTENCE,
-  REQUEST_FALLBACK,
   platformUrl,
   query,
-  requestJson,
   sessionApi,
+  sessionUpload,
+  workspacePath,
   type Session,
 } from '@/platform';
-import { workspaceAddress } from '@/platform/client';
 import {
   bool,
   field,
@@ -24,7 +23,10 @@ import {
   text,
   type JsonObject,
 } from '@/platform/read';
+import type { PickFileOptions } from '@/platform/pickFile';
 import { URL } from '@/platform/url';
+
+import { pdfFileName } from './pdfFileName';
 
 export type TalentJob = {
   id: string;
@@ -384,6 +386,13 @@ export async function documentTicket(session: Session, documentId: string): Prom
 /** A picked PDF ready for the multipart body: its part, its name and its size when known. */
 export type PickedPdf = { name: string; size?: number; part: Blob };
 
+/** One PDF, sent as a PDF whatever type the picker reports, under a name the header carries. */
+export const PDF_PICK: PickFileOptions = {
+  types: 'application/pdf',
+  fileName: pdfFileName,
+  sendAs: 'application/pdf',
+};
+
 /** Refuses a PDF above 5 MB before anything is sent; exactly 5 MB passes. */
 export function pdfProblem(picked: PickedPdf): string | undefined {
   return picked.size !== undefined && picked.size > MAX_PDF_BYTES ? PDF_TOO_LARGE : undefined;
@@ -391,7 +400,8 @@ export function pdfProblem(picked: PickedPdf): string | undefined {
 
 /**
  * Uploads one private PDF and gives its id. A refusal without its own sentence reads
- * "Upload failed."; a reply that is not JSON, or a lost connection, keeps the client's sentence.
+ * "Upload failed."; a reply that is not JSON gives the client's sentence, and a lost connection
+ * keeps its own text, as the upload has no time-out and maps no connection failure.
  */
 export async function uploadPdf(
   session: Session,
@@ -403,17 +413,9 @@ export async function uploadPdf(
   const body = new FormData();
   body.append('kind', kind);
   body.append('file', picked.part, picked.name);
-  let reply: unknown;
-  try {
-    reply = await requestJson(workspaceAddress(session.slug, `${TALENT}/files`), {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${session.token}`, 'X-Tessaro-Role': session.role },
-      body,
-    });
-  } catch (failure) {
-    const message = failure instanceof Error ? failure.message : '';
-    throw new Error(message === REQUEST_FALLBACK || !message ? UPLOAD_FAILED : message);
-  }
+  const reply = await sessionUpload(session, workspacePath(session.slug, `${TALENT}/files`), body, {
+    fallback: UPLOAD_FAILED,
+  });
   const id = text(reply, 'id');
   if (!id) throw new Error(NOT_JSON_SENTENCE);
   return id;

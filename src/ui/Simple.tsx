@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Tappable } from './Tappable';
@@ -9,11 +16,16 @@ type Props = {
   title: string;
   children?: ReactNode;
   onBack: () => void;
+  /** In place of the "← Back" footer; `false` for none. */
   footer?: ReactNode;
+  /** The page's scroll view, for a page that scrolls itself to a part of its content. */
+  scrollRef?: Ref<ScrollView>;
+  /** Told of every scroll of the page, at most once a frame. */
+  onScroll?: ScrollViewProps['onScroll'];
 };
 
 /** The titled page that the shell's smaller screens and fallback pages are built on. */
-export function Simple({ title, children, onBack, footer }: Props) {
+export function Simple({ title, children, onBack, footer, scrollRef, onScroll }: Props) {
   const insets = useSafeAreaInsets();
   return (
     // Android draws edge to edge, so the window no longer shrinks for the keyboard there: the
@@ -36,6 +48,9 @@ export function Simple({ title, children, onBack, footer }: Props) {
           </Text>
         </View>
         <ScrollView
+          ref={scrollRef}
+          onScroll={onScroll}
+          scrollEventThrottle={onScroll ? 16 : undefined}
           style={styles.body}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"

@@ -41,3 +41,29 @@ describe('Tappable', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 });
+
+describe('Tappable as a radio row', () => {
+  it.each<[string, boolean]>([
+    ['the chosen row', true],
+    ['another row', false],
+  ])(
+    'announces whether %s is checked, to the browser and to the phone’s reader',
+    async (_, chosen) => {
+      await render(
+        <Tappable accessibilityRole="radio" accessibilityLabel="Trainer" aria-checked={chosen}>
+          <Text>Trainer</Text>
+        </Tappable>
+      );
+      const row = screen.getByRole('radio', { name: 'Trainer' });
+      if (chosen) expect(row).toBeChecked();
+      else expect(row).not.toBeChecked();
+      expect(row.props.accessibilityState).toMatchObject({ checked: chosen, disabled: false });
+    }
+  );
+
+  it('cannot be written without saying whether it is chosen', () => {
+    // @ts-expect-error a radio row needs aria-checked
+    const unsaid = <Tappable accessibilityRole="radio" accessibilityLabel="Trainer" />;
+    expect(unsaid.props.accessibilityRole).toBe('radio');
+  });
+});

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { createRef } from 'react';
+import { DeviceEventEmitter, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { isTappable } from '@/test/tappable';
 
@@ -48,6 +49,22 @@ describe('Simple', () => {
     );
     expect(screen.getByText('Own footer')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '← Back' })).toBeNull();
+  });
+
+  it('hands its scroll view to the page and tells it where the page was scrolled', async () => {
+    const page = createRef<ScrollView>();
+    const onScroll = jest.fn();
+    await render(
+      <Simple title="T" onBack={() => {}} footer={false} scrollRef={page} onScroll={onScroll}>
+        <Text>Body</Text>
+      </Simple>
+    );
+    expect(screen.queryByRole('button', { name: '← Back' })).toBeNull();
+    expect(page.current).toBeInstanceOf(ScrollView);
+    fireEvent.scroll(screen.getByText('Body'), { nativeEvent: { contentOffset: { y: 240 } } });
+    expect(onScroll).toHaveBeenCalledWith(
+      expect.objectContaining({ nativeEvent: { contentOffset: { y: 240 } } })
+    );
   });
 });
 

@@ -1,4 +1,5 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
 
 import { controlsWithoutFeedback } from '@/test/tappable';
 
@@ -34,5 +35,21 @@ describe('showAlert in the browser build', () => {
     await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Email or mobile number missing')).toBeNull();
     expect(onLeave).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the dialog in a Modal of its own, so it sits above an open sheet', async () => {
+    await render(
+      <>
+        <Modal visible transparent>
+          <Text>Export sheet</Text>
+        </Modal>
+        <AlertHost />
+      </>
+    );
+    await act(async () => showAlert('Send performance PDF?', undefined, [{ text: 'Send email' }]));
+    const [sheet, dialog] = screen.UNSAFE_getAllByType(Modal);
+    expect(within(sheet).queryByText('Send performance PDF?')).toBeNull();
+    expect(dialog.props).toMatchObject({ visible: true, transparent: true });
+    expect(within(dialog).getByRole('button', { name: 'Send email' })).toBeTruthy();
   });
 });

@@ -1,9 +1,11 @@
 /**
  * React Native's Alert does nothing in the browser, so the web build keeps a queue of alerts
- * and AlertHost draws the first one as an in-app dialog that can be read and clicked.
+ * and AlertHost draws the first one as an in-app dialog that can be read and clicked. The
+ * dialog is a Modal of its own: opened after any sheet it answers, it is layered above that
+ * sheet's Modal, where a view of the page would be drawn beneath it.
  */
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './showAlert';
 import { Tappable } from './Tappable';
@@ -49,36 +51,39 @@ export function AlertHost() {
   if (!current) return null;
   const close = (button: AlertButton) => dismiss(current.id, button);
   return (
-    <View style={styles.backdrop}>
-      <View
-        style={styles.dialog}
-        accessibilityRole="alert"
-        aria-modal
-        accessibilityLabel={current.title}
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          {current.title}
-        </Text>
-        {current.text ? <Text style={styles.text}>{current.text}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button) => (
-            <Tappable
-              key={button.text}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => close(button)}
-              style={styles.button}
-            >
-              <Text
-                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+    // Escape does nothing: as on the phone, the member answers with one of the buttons.
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.dialog}
+          accessibilityRole="alert"
+          aria-modal
+          accessibilityLabel={current.title}
+        >
+          <Text style={styles.title} accessibilityRole="header">
+            {current.title}
+          </Text>
+          {current.text ? <Text style={styles.text}>{current.text}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button) => (
+              <Tappable
+                key={button.text}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => close(button)}
+                style={styles.button}
               >
-                {button.text}
-              </Text>
-            </Tappable>
-          ))}
+                <Text
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                >
+                  {button.text}
+                </Text>
+              </Tappable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -87,16 +92,11 @@ const BACKDROP = `${mobileDesign.navy}73`;
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    flex: 1,
     backgroundColor: BACKDROP,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    zIndex: 1000,
   },
   dialog: {
     backgroundColor: 'white',

@@ -6,10 +6,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { REQUEST_FALLBACK, failureSentence } from '@/platform';
+import { pickFile } from '@/platform/pickFile';
 import { useSendGuard } from '@/ui/hooks';
 
-import { ATTACHED, UPLOAD_FAILED, uploadEvidence } from './evidenceUpload';
-import { pickEvidence } from './pickEvidence';
+import { ATTACHED, EVIDENCE_PICK, UPLOAD_FAILED, uploadEvidence } from './evidenceUpload';
 import {
   emailUploadLink,
   loadEvidenceFiles,
@@ -63,7 +63,7 @@ export function useEvidence({ call, token, slug, workId, setBusy, setMessage }: 
         if (!id) return;
         setBusy(true);
         try {
-          const picked = await pickEvidence();
+          const picked = await pickFile(EVIDENCE_PICK);
           // A cancelled picker ends the upload without a word.
           if (!picked) return;
           await uploadEvidence(token, slug, id, picked);

@@ -12,11 +12,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureSentence, openExternal, type Session } from '@/platform';
 import { pendingRequestFor, type PendingRequestId } from '@/platform/requestId';
+import { pickFile } from '@/platform/pickFile';
 import { useMounted } from '@/ui/hooks';
 
-import { pickPdf } from '../pickPdf';
 import {
   DOWNLOAD_UNAVAILABLE,
+  PDF_PICK,
   documentTicket,
   loadCandidate,
   loadTalent,
@@ -217,7 +218,7 @@ export function useTalent(session: Session): TalentProtocol {
   const upload = useCallback(
     (kind: DocumentKind, onUploaded: (id: string) => void) =>
       oneAtATime(async (owner) => {
-        const picked = await pickPdf();
+        const picked = await pickFile(PDF_PICK);
         if (!picked || !current(owner)) return;
         const id = await uploadPdf(owner, kind, picked);
         if (!current(owner)) return;

@@ -3,7 +3,6 @@
  * forms of the workspace tools. They are one record and one registry across both features, so
  * this module is the single door through which Workflow-Pro reaches them.
  */
-/* eslint-disable tessaro/import-direction -- the shared form record and registry live with the workspace forms */
 export {
   valueText,
   withFieldValue,
@@ -12,4 +11,3 @@ export {
   type FormField,
 } from '@/workspace/forms/serverForm';
 export { FormFields } from '@/workspace/forms/fieldRegistry';
-/* eslint-enable tessaro/import-direction */

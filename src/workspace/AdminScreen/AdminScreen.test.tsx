@@ -33,6 +33,7 @@ const props = (overrides: Partial<AdminProps> = {}): AdminProps => ({
 
 const user = () => userEvent.setup();
 const button = (name: string) => screen.getByRole('button', { name });
+const option = (name: string) => screen.getByRole('radio', { name });
 const search = (call: FetchCall) => new URL(call.url).search;
 const message = (text: string) => expect(screen.getByText(text)).toBeTruthy();
 
@@ -150,7 +151,7 @@ describe('AdminScreen', () => {
     await shown();
     await user().press(button('Decide registration'));
     await user().press(button('Decision'));
-    await user().press(button('Approve'));
+    await user().press(option('Approve'));
     await user().press(button('Review change'));
     message(
       'Confirm this change to the selected record. The existing decision email will be sent.'
@@ -269,11 +270,14 @@ describe('WorkspaceSelect', () => {
     await openEdit();
     await user().press(button('Role'));
     expect(screen.getByText('○ Not specified')).toBeTruthy();
+    expect(option('Learner')).toBeChecked();
+    expect(option('Trainer')).not.toBeChecked();
     await user().type(screen.getByLabelText('Filter options'), 'TRAIN');
     expect(screen.queryByText('● Learner')).toBeNull();
-    await user().press(button('Trainer'));
+    await user().press(option('Trainer'));
     expect(button('Role')).toHaveTextContent('Trainer ▾');
     await user().press(button('Role'));
+    expect(option('Trainer')).toBeChecked();
     await user().type(screen.getByLabelText('Filter options'), 'zzz');
     expect(screen.getByText('No matching options.')).toBeTruthy();
   });

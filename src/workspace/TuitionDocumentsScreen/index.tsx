@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { failureSentence, openExternal } from '@/platform';
+import { pickFile } from '@/platform/pickFile';
 import { useBackHandler, useSendGuard } from '@/ui/hooks';
 import { Simple } from '@/ui/Simple';
 
@@ -16,8 +17,8 @@ import { Lines } from '../parts/Lines';
 import { OutlineButton } from '../parts/OutlineButton';
 import { workspaceStyles as styles } from '../parts/styles';
 import { Choice, FolderCard } from './FolderCard';
-import { pickDocument } from './pickDocument';
 import {
+  DOCUMENT_PICK,
   createFolder,
   downloadAddress,
   loadTuitionDocuments,
@@ -202,7 +203,7 @@ export function TuitionDocumentsScreen({ workspace, token, onBack }: TuitionDocu
               }
               onUpload={() =>
                 run(async () => {
-                  const picked = await pickDocument();
+                  const picked = await pickFile(DOCUMENT_PICK);
                   if (!picked) return;
                   const duplicate = await uploadDocument(token, workspace, folder.id, picked);
                   await reload();

@@ -3,9 +3,10 @@
  * subject folder, a download ticket and the upload. Account-level calls: the bearer token
  * only, no role header, no time-out.
  */
+import type { PickFileOptions, PickedFile } from '@/platform/pickFile';
 import { URL } from '@/platform/url';
 
-import { accountJson, encodeQueryValue, platformUrl, query } from '@/platform';
+import { accountJson, encodeQueryValue, platformUrl, query, sessionUpload } from '@/platform';
 import { bool, field, num, objects, optionalBool, optionalText, text } from '@/platform/read';
 
 export const MAX_DOCUMENT_BYTES = 10485760;
@@ -43,7 +44,10 @@ export type TuitionDocuments = {
 export type NewFolder = { planId: string; year: string; term: number; subject: string };
 
 /** A picked file ready for the multipart body: its part, its name and its measured size. */
-export type PickedDocument = { name: string; type: string; size: number; part: Blob };
+export type PickedDocument = PickedFile;
+
+/** Any one document, under a name the form's part header carries. */
+export const DOCUMENT_PICK: PickFileOptions = { types: '*/*', fileName: safeFileName };
 
 function address(workspace: string): string {
   return `/api/tuition-documents${query({ workspace })}`;
@@ -165,7 +169,10 @@ export async function uploadDocument(
   const body = new FormData();
   body.append('folderId', folderId);
   body.append('file', document.part, document.name);
-  const reply = await accountJson(address(workspace), { token, body, fallback: 'Upload failed.' });
+  // An account-level address: the bearer token alone, so no role is named.
+  const reply = await sessionUpload({ token }, address(workspace), body, {
+    fallback: 'Upload failed.',
+  });
   return bool(reply, 'duplicate');
 }
 

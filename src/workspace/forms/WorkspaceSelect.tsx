@@ -64,12 +64,11 @@ export function WorkspaceSelect({ label, value, options, onChange }: Props) {
                 const current = option.value === value;
                 const name = option.label || 'Not specified';
                 return (
-                  // Announced as a selectable row; the shared pressable has no radio role yet.
                   <Tappable
                     key={`${index}:${option.value}`}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={name}
-                    aria-selected={current}
+                    aria-checked={current}
                     onPress={() => choose(option.value)}
                     style={styles.row}
                   >

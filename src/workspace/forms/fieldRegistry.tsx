@@ -8,17 +8,10 @@
  * and has the longest text limit.
  */
 import type { ReactElement } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { CalendarField } from '@/ui/CalendarField';
-import { PRESSED_OPACITY, Tappable } from '@/ui/Tappable';
+import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
 
 import { workspaceStyles } from '../parts/styles';
@@ -112,25 +105,18 @@ function RadioChips({ field, caption, value, onChange, disabled }: FieldEditorPr
           {field.options.map((option, index) => {
             const chosen = option.value === value;
             return (
-              // Tappable offers no radio role; the same pressed feedback is drawn here.
-              <Pressable
+              <Tappable
                 key={`${index}:${option.value}`}
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
                 aria-checked={chosen}
                 aria-selected={chosen}
-                aria-disabled={disabled}
                 disabled={disabled}
                 onPress={() => onChange(option.value)}
-                style={({ pressed }) => [
-                  styles.chip,
-                  chosen && styles.chosen,
-                  disabled && styles.disabled,
-                  pressed && !disabled && { opacity: PRESSED_OPACITY },
-                ]}
+                style={[styles.chip, chosen && styles.chosen, disabled && styles.disabled]}
               >
                 <Text style={[styles.chipText, chosen && styles.chosenText]}>{option.label}</Text>
-              </Pressable>
+              </Tappable>
             );
           })}
         </View>

@@ -4,14 +4,12 @@
  * through review, and fill an empty managed tracker with a job's KPIs.
  */
 import { useCallback, useRef } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CapabilityLibraryProps } from '@/app/records';
 import { useBackHandler } from '@/ui/hooks';
 import { showAlert } from '@/ui/showAlert';
-import { Tappable } from '@/ui/Tappable';
-import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
+import { Simple } from '@/ui/Simple';
 
 import { Lines } from '../parts/Lines';
 import { OutlineButton } from '../parts/OutlineButton';
@@ -33,7 +31,6 @@ type Props = CapabilityLibraryProps & { performance: LibraryPerformance };
 
 export function CapabilityLibraryScreen({ token, slug, role, onBack, performance }: Props) {
   const library = useCapabilityLibrary({ token, slug, role }, performance);
-  const insets = useSafeAreaInsets();
   const page = useRef<ScrollView>(null);
   const offset = useRef(0);
   const scroll = useCallback((y: number) => page.current?.scrollTo({ y, animated: true }), []);
@@ -57,98 +54,62 @@ export function CapabilityLibraryScreen({ token, slug, role, onBack, performance
   const { busy, view } = library;
   const shared = { library, levels: performance.levels, scroll, offset };
   return (
-    <KeyboardAvoidingView style={styles.page} behavior="padding">
-      <View style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <View style={styles.header}>
-          <Tappable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            onPress={leave}
-            style={mobileControls.button}
-          >
-            <Text style={styles.back}>‹ Back</Text>
-          </Tappable>
-          <Text style={styles.title} accessibilityRole="header">
-            Capability library
-          </Text>
+    <Simple
+      title="Capability library"
+      onBack={leave}
+      footer={false}
+      scrollRef={page}
+      onScroll={(event) => {
+        offset.current = event.nativeEvent.contentOffset.y;
+      }}
+    >
+      <Text style={workspaceStyles.label}>MENTOR ASSISTED · PERFORMANCE DRIVEN</Text>
+      <Text style={workspaceStyles.body}>
+        Find a useful measure or the next real-work learning step.
+      </Text>
+      {library.message ? (
+        <Text style={workspaceStyles.message} accessibilityRole="alert" aria-live="assertive">
+          {library.message}
+        </Text>
+      ) : null}
+      {library.refreshFailure ? (
+        <View style={workspaceStyles.row}>
+          <Lines error={library.refreshFailure} />
+          <OutlineButton title="Refresh" disabled={busy} onPress={() => void library.refresh()} />
         </View>
-        <ScrollView
-          ref={page}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          scrollEventThrottle={16}
-          onScroll={(event) => {
-            offset.current = event.nativeEvent.contentOffset.y;
-          }}
-        >
-          <Text style={workspaceStyles.label}>MENTOR ASSISTED · PERFORMANCE DRIVEN</Text>
-          <Text style={workspaceStyles.body}>
-            Find a useful measure or the next real-work learning step.
-          </Text>
-          {library.message ? (
-            <Text style={workspaceStyles.message} accessibilityRole="alert" aria-live="assertive">
-              {library.message}
-            </Text>
-          ) : null}
-          {library.refreshFailure ? (
-            <View style={workspaceStyles.row}>
-              <Lines error={library.refreshFailure} />
-              <OutlineButton
-                title="Refresh"
-                disabled={busy}
-                onPress={() => void library.refresh()}
-              />
-            </View>
-          ) : null}
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            <View style={workspaceStyles.row} accessibilityRole="tablist">
-              {VIEWS.map((entry) => (
-                <Chip
-                  key={entry}
-                  role="tab"
-                  label={entry}
-                  marked={view === entry}
-                  disabled={busy}
-                  onPress={() => library.setView(entry)}
-                />
-              ))}
-            </View>
-          </ScrollView>
-          {/* Hidden views stay mounted, so they keep their state (the selected question too). */}
-          <View style={[styles.view, view !== 'Explore' && styles.hidden]}>
-            <ExploreView {...shared} />
-          </View>
-          <View style={[styles.view, view !== 'My drafts' && styles.hidden]}>
-            <DraftsView library={library} />
-          </View>
-          <View style={[styles.view, view !== 'Develop' && styles.hidden]}>
-            <DevelopView {...shared} />
-          </View>
-          <View style={[styles.view, view !== 'Review & preview' && styles.hidden]}>
-            <PreviewView library={library} />
-          </View>
-        </ScrollView>
+      ) : null}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <View style={workspaceStyles.row} accessibilityRole="tablist">
+          {VIEWS.map((entry) => (
+            <Chip
+              key={entry}
+              role="tab"
+              label={entry}
+              marked={view === entry}
+              disabled={busy}
+              onPress={() => library.setView(entry)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      {/* Hidden views stay mounted, so they keep their state (the selected question too). */}
+      <View style={[styles.view, view !== 'Explore' && styles.hidden]}>
+        <ExploreView {...shared} />
       </View>
-    </KeyboardAvoidingView>
+      <View style={[styles.view, view !== 'My drafts' && styles.hidden]}>
+        <DraftsView library={library} />
+      </View>
+      <View style={[styles.view, view !== 'Develop' && styles.hidden]}>
+        <DevelopView {...shared} />
+      </View>
+      <View style={[styles.view, view !== 'Review & preview' && styles.hidden]}>
+        <PreviewView library={library} />
+      </View>
+    </Simple>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: shellColors.background },
-  frame: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: shellColors.border,
-  },
-  back: { ...mobileTypography.button, color: shellColors.title },
-  title: { ...mobileTypography.screenTitle, color: shellColors.title, flex: 1 },
-  content: { padding: 18, gap: 12 },
   view: { gap: 12 },
   hidden: { display: 'none' },
 });
