@@ -94,6 +94,29 @@ function printGrowth(before: SnapshotSummary, after: SnapshotSummary): void {
     say(`  ${String(row.size).padStart(9)} ${String(row.count).padStart(7)}  ${row.key}`);
 }
 
+type TraceEvent = {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+};
+
+/** The renderer main thread's traced work of one tap, by kind (nested kinds count in each). */
+function printTrace(title: string, buffer: Buffer, count = 12): void {
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const times = new Map<string, number>();
+  for (const e of events) {
+    if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
+    times.set(e.name, (times.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  say(`\n${title}`);
+  for (const [name, ms] of [...times].sort((a, b) => b[1] - a[1]).slice(0, count))
+    say(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
+}
+
 async function runSteps(phone: Phone, steps: Step[]): Promise<void> {
   for (const step of steps) await phone.tap(step.control, step.marker);
 }
@@ -108,10 +131,18 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     await standIn.reset();
-    const phone = await openPhone(browser, heap ? 1 : 4, LANDING);
+    const phone = await openPhone(browser, heap || argv.includes('--1x') ? 1 : 4, LANDING);
     const cdp = await phone.page.context().newCDPSession(phone.page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    if (argv.includes('--launch')) {
+      await browser.startTracing(phone.page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
+      });
+      const ms = await phone.launch(standIn.url);
+      printTrace(`launch → landing ${ms.toFixed(0)} ms`, await browser.stopTracing(), 30);
+      return;
+    }
     say(`launch → landing ${(await phone.launch(standIn.url)).toFixed(0)} ms`);
     await phone.tap(SIGN_IN.enter, SIGN_IN.pinPage);
     await phone.fill(SIGN_IN.identity, SIGN_IN.member.identity);
@@ -135,6 +166,21 @@ async function main(): Promise<void> {
     );
     printTop(`PIN tap → home ${signIn.drawnMs.toFixed(0)} ms`, signInProfile);
     await standIn.settle();
+    if (argv.includes('--trace')) {
+      for (const step of [...WALK, ...WALK]) {
+        await browser.startTracing(phone.page, {
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+        });
+        const timing = await phone.tap(step.control, step.marker);
+        const buffer = await browser.stopTracing();
+        const nodes = await phone.page.evaluate('document.querySelectorAll("*").length');
+        const title = `${step.road ?? 'home'}: frame ${timing.frameMs.toFixed(0)} ms, ${String(nodes)} elements`;
+        if (step.road) printTrace(title, buffer);
+        else say(`\n${title}`);
+        await standIn.settle();
+      }
+      return;
+    }
     for (let walk = 1; walk <= 2; walk += 1) {
       for (const step of WALK) {
         const [timing, profile] = await profiled(cdp, () => phone.tap(step.control, step.marker));
