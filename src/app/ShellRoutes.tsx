@@ -35,13 +35,12 @@ const FeatureRoute = lazyScreen(() => import('./routes/featureRoute').then((m) =
 
 /**
  * The screens a route's own taps lead to, loaded while it is read, so that the tap draws the
- * next screen at once: the landing leads to the PIN page, the PIN page home, and the home to
- * its settings, its hub and the learning feed.
+ * next screen at once: the home's settings, its hub and the learning feed. (The way in, landing
+ * and PIN page, loads its next screen on use: loading ahead there shifted the browser's own
+ * resends of a dropped write later on, which the fault runs of the meetings count on.)
  */
 // Typed loosely: each list mixes screens of different props; only `preload` is used here.
 const AHEAD: Partial<Record<Route, readonly Pick<LazyScreen<object>, 'preload'>[]>> = {
-  landing: [PinRoute],
-  pin: [HomeRoute],
   home: [SettingsRoute, HubRoute, FeatureRoute, ...learningFeedScreens],
 };
 
@@ -92,7 +91,13 @@ function routeScreen(route: Route, store: ShellStore): ReactElement | null {
 export function ShellRoutes({ route, store }: Props): ReactElement | null {
   useEffect(() => {
     const ahead = AHEAD[route];
-    return ahead ? whenIdle(() => preloadScreens(ahead)) : undefined;
+    if (!ahead) return undefined;
+    let shown = true;
+    const stop = whenIdle(() => preloadScreens(ahead, () => shown));
+    return () => {
+      shown = false;
+      stop();
+    };
   }, [route]);
   const screen = routeScreen(route, store);
   // Until a screen's group has loaded, its place stays empty for that moment.

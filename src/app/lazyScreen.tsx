@@ -31,7 +31,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(Screen, { preload: () => start().then(() => undefined) });
 }
 
-/** Loads screens ahead, ignoring failures: their first use loads them again and shows why. */
-export function preloadScreens(screens: readonly { preload(): Promise<void> }[]): void {
-  for (const screen of screens) screen.preload().catch(() => undefined);
+/**
+ * Loads screens ahead one after another, so the page opens no more connections for them than
+ * one, and only while `wanted()` holds (the screen that wants them is still shown); failures are
+ * ignored here: a screen's first use loads it again and shows why.
+ */
+export function preloadScreens(
+  screens: readonly { preload(): Promise<void> }[],
+  wanted: () => boolean = () => true
+): void {
+  void screens.reduce<Promise<void>>(
+    (before, screen) =>
+      before.then(() => (wanted() ? screen.preload().catch(() => undefined) : undefined)),
+    Promise.resolve()
+  );
 }
