@@ -4,7 +4,8 @@ test('a member walks from the home through the performance hub to settings and s
   page,
   platform,
 }) => {
-  // Later screens come in script files of their own, asked for when first shown.
+  // Later screens come in script files of their own, asked for once the screen before them
+  // shows (or when first shown), never with the first screen.
   const scripts: string[] = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
@@ -19,7 +20,13 @@ test('a member walks from the home through the performance hub to settings and s
     return added;
   };
 
+  const ownScript = (name: string) => (script: string) => script.includes(`/${name}-`);
   await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Enter Tessaro →' })).toBeVisible();
+  const firstScreen = [...scripts];
+  for (const name of ['homeRoute', 'hubRoute', 'accountRoutes', 'lessonScreens']) {
+    expect(firstScreen.filter(ownScript(name))).toEqual([]);
+  }
   await platform.signIn(page);
   await expect(page.getByText(`Workspace · ${DEMO_WORKSPACE.name}`)).toBeVisible();
 
@@ -29,11 +36,11 @@ test('a member walks from the home through the performance hub to settings and s
   }
   await expect(page.getByRole('button', { name: 'Career Development' })).toHaveCount(0);
 
-  const hubScripts = await loadedBy(async () => {
+  await loadedBy(async () => {
     await page.getByRole('button', { name: 'Performance', exact: true }).click();
     await expect(page.getByText('TESSARO · PERFORMANCE')).toBeVisible();
   });
-  expect(hubScripts).not.toEqual([]);
+  expect(scripts.filter(ownScript('hubRoute'))).toHaveLength(1);
   await expect(page.getByRole('tab', { name: 'My performance' })).toHaveAttribute(
     'aria-selected',
     'true'
@@ -55,11 +62,11 @@ test('a member walks from the home through the performance hub to settings and s
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText(`Workspace · ${DEMO_WORKSPACE.name}`)).toBeVisible();
 
-  const settingsScripts = await loadedBy(async () => {
+  await loadedBy(async () => {
     await page.getByRole('tab', { name: 'Settings' }).click();
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   });
-  expect(settingsScripts).not.toEqual([]);
+  expect(scripts.filter(ownScript('accountRoutes'))).toHaveLength(1);
   await expect(page.getByText('Signed in · learning synced')).toBeVisible();
   await expect(page.getByText('Current mobile view: learner')).toBeVisible();
   const before = (await platform.log()).length;

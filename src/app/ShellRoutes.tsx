@@ -6,33 +6,43 @@
  * (and their style sheets, built as their modules load) are loaded on first use, one group at
  * a time. Each route reads its own fields of the state, so a change draws only its readers.
  */
-import { lazy, Suspense, type ReactElement } from 'react';
+import { Suspense, useEffect, type ReactElement } from 'react';
 
 import { LandingScreen } from './entry/LandingScreen';
 import { SplashScreen } from './entry/SplashScreen';
 import { featureRouteOf } from './featureRoutes';
+import { learningFeedScreens } from './featureScreens';
+import { lazyScreen, preloadScreens, type LazyScreen } from './lazyScreen';
 import { go, showStatus } from './navigation';
 import type { Route } from './router';
 import type { ShellStore } from './store';
+import { whenIdle } from './whenIdle';
 
 const entry = () => import('./routes/entryRoutes');
 const account = () => import('./routes/accountRoutes');
 
-const PinRoute = lazy(() => entry().then((m) => ({ default: m.PinRoute })));
-const SignInRoute = lazy(() => entry().then((m) => ({ default: m.SignInRoute })));
-const JoinRoute = lazy(() => entry().then((m) => ({ default: m.JoinRoute })));
-const PinSetupRoute = lazy(() => entry().then((m) => ({ default: m.PinSetupRoute })));
-const HomeRoute = lazy(() => import('./routes/homeRoute').then((m) => ({ default: m.HomeRoute })));
-const HubRoute = lazy(() => import('./routes/hubRoute').then((m) => ({ default: m.HubRoute })));
-const SettingsRoute = lazy(() => account().then((m) => ({ default: m.SettingsRoute })));
-const ChangePinRoute = lazy(() => account().then((m) => ({ default: m.ChangePinRoute })));
-const QuickMenuRoute = lazy(() => account().then((m) => ({ default: m.QuickMenuRoute })));
-const DeniedRoute = lazy(() =>
-  import('./routes/deniedRoutes').then((m) => ({ default: m.DeniedRoute }))
-);
-const FeatureRoute = lazy(() =>
-  import('./routes/featureRoute').then((m) => ({ default: m.FeatureRoute }))
-);
+const PinRoute = lazyScreen(() => entry().then((m) => m.PinRoute));
+const SignInRoute = lazyScreen(() => entry().then((m) => m.SignInRoute));
+const JoinRoute = lazyScreen(() => entry().then((m) => m.JoinRoute));
+const PinSetupRoute = lazyScreen(() => entry().then((m) => m.PinSetupRoute));
+const HomeRoute = lazyScreen(() => import('./routes/homeRoute').then((m) => m.HomeRoute));
+const HubRoute = lazyScreen(() => import('./routes/hubRoute').then((m) => m.HubRoute));
+const SettingsRoute = lazyScreen(() => account().then((m) => m.SettingsRoute));
+const ChangePinRoute = lazyScreen(() => account().then((m) => m.ChangePinRoute));
+const QuickMenuRoute = lazyScreen(() => account().then((m) => m.QuickMenuRoute));
+const DeniedRoute = lazyScreen(() => import('./routes/deniedRoutes').then((m) => m.DeniedRoute));
+const FeatureRoute = lazyScreen(() => import('./routes/featureRoute').then((m) => m.FeatureRoute));
+
+/**
+ * The screens a route's own taps lead to, loaded while it is read, so that the tap draws the
+ * next screen at once: the home's settings, its hub and the learning feed. (The way in, landing
+ * and PIN page, loads its next screen on use: loading ahead there shifted the browser's own
+ * resends of a dropped write later on, which the fault runs of the meetings count on.)
+ */
+// Typed loosely: each list mixes screens of different props; only `preload` is used here.
+const AHEAD: Partial<Record<Route, readonly Pick<LazyScreen<object>, 'preload'>[]>> = {
+  home: [SettingsRoute, HubRoute, FeatureRoute, ...learningFeedScreens],
+};
 
 type Props = { route: Route; store: ShellStore };
 
@@ -79,6 +89,16 @@ function routeScreen(route: Route, store: ShellStore): ReactElement | null {
 }
 
 export function ShellRoutes({ route, store }: Props): ReactElement | null {
+  useEffect(() => {
+    const ahead = AHEAD[route];
+    if (!ahead) return undefined;
+    let shown = true;
+    const stop = whenIdle(() => preloadScreens(ahead, () => shown));
+    return () => {
+      shown = false;
+      stop();
+    };
+  }, [route]);
   const screen = routeScreen(route, store);
   // Until a screen's group has loaded, its place stays empty for that moment.
   return screen && <Suspense fallback={null}>{screen}</Suspense>;

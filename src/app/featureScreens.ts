@@ -8,6 +8,7 @@
  */
 import { lazy, type ComponentType } from 'react';
 
+import { lazyScreen } from './lazyScreen';
 import type { FeatureProps, FeatureRoute } from './records';
 
 export type FeatureRegistry = { [K in FeatureRoute]?: ComponentType<FeatureProps[K]> };
@@ -24,6 +25,12 @@ const talentScreens = () => import('./talentScreens');
 const profileScreens = () => import('./profileScreens');
 const libraryScreens = () => import('./libraryScreens');
 
+// The learning feed's screens, loaded ahead from the home (see ShellRoutes).
+const ChannelsScreen = lazyScreen(() => lessonScreens().then((m) => m.ChannelsScreen));
+const ProgrammeFeed = lazyScreen(() => lessonScreens().then((m) => m.ProgrammeFeed));
+const CourseFeed = lazyScreen(() => lessonScreens().then((m) => m.CourseFeed));
+export const learningFeedScreens = [ChannelsScreen, ProgrammeFeed, CourseFeed];
+
 /** The screens built so far. Adding one here is all it takes to give it its place. */
 export const featureScreens: FeatureRegistry = {
   'service-module': lazy(() =>
@@ -35,9 +42,9 @@ export const featureScreens: FeatureRegistry = {
     libraryScreens().then((m) => ({ default: m.CapabilityLibraryScreen }))
   ),
   'assessment-review': lazy(() => lessonScreens().then((m) => ({ default: m.CheckResult }))),
-  channels: lazy(() => lessonScreens().then((m) => ({ default: m.ChannelsScreen }))),
-  'generic-feed': lazy(() => lessonScreens().then((m) => ({ default: m.ProgrammeFeed }))),
-  feed: lazy(() => lessonScreens().then((m) => ({ default: m.CourseFeed }))),
+  channels: ChannelsScreen,
+  'generic-feed': ProgrammeFeed,
+  feed: CourseFeed,
   'conversations-home': lazy(() =>
     conversationScreens().then((m) => ({ default: m.ConversationsHome }))
   ),

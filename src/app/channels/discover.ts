@@ -1,4 +1,5 @@
 /** The channels screen's rules: the discover list, the bell's name and badge, and a few texts. */
+import { clockTime } from '../clockTime';
 import type { CatalogueCourse, Channel } from '../records';
 
 const SEARCH_LIMIT = 12;
@@ -46,9 +47,5 @@ export function accessLine(accessType: string): string {
 
 export function syncedNote(lastSyncedAt: number | null): string {
   if (lastSyncedAt === null) return 'Snapshot will update after sync.';
-  const time = new Date(lastSyncedAt).toLocaleTimeString(undefined, {
-    hour: '2-digit',
-    minute: '2-digit',
-  });
-  return `Last synced ${time}`;
+  return `Last synced ${clockTime(lastSyncedAt)}`;
 }

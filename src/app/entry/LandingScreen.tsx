@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LANDING_HERO_PHOTO } from '@/settings';
@@ -34,10 +33,12 @@ export function LandingScreen({ onEnter }: Props) {
         </View>
 
         <View style={styles.hero}>
+          {/* The platform's own image view: the photo needs no request headers, and the
+              first screen then loads no image library. */}
           <Image
             source={{ uri: LANDING_HERO_PHOTO }}
             style={StyleSheet.absoluteFill}
-            contentFit="cover"
+            resizeMode="cover"
             accessible={false}
           />
           <View style={styles.shade} />

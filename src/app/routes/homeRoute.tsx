@@ -1,5 +1,7 @@
 /** The home screen, drawn from the workspace, the member's name and their channels. */
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+
+import { prepareClockTime } from '../clockTime';
 
 import { ModuleHome } from '../ModuleHome';
 import { go, openChannel, openModule } from '../navigation';
@@ -7,6 +9,7 @@ import { buildChannels } from '../records';
 import type { ShellState } from '../state';
 import type { ShellStore } from '../store';
 import { sameFields, useShell } from '../useShell';
+import { whenIdle } from '../whenIdle';
 
 const homeOf = (state: ShellState) => ({
   workspaceName: state.workspaceName || state.workspaceSlug || 'Tessaro',
@@ -18,6 +21,8 @@ const homeOf = (state: ShellState) => ({
 export function HomeRoute({ store }: { store: ShellStore }) {
   const { workspaceName, name, admin, snapshot } = useShell(store, homeOf, sameFields);
   const channels = useMemo(() => buildChannels(snapshot), [snapshot]);
+  // The channels page tells the time of the last sync; its first tap should not build the clock.
+  useEffect(() => whenIdle(prepareClockTime), []);
   return (
     <ModuleHome
       workspaceName={workspaceName}
