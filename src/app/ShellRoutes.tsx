@@ -10,7 +10,7 @@ import { Suspense, useEffect, type ReactElement } from 'react';
 
 import { LandingScreen } from './entry/LandingScreen';
 import { SplashScreen } from './entry/SplashScreen';
-import { featureRouteOf } from './featureRoutes';
+import { featureRouteOf } from './featureRouteNames';
 import { learningFeedScreens } from './featureScreens';
 import { lazyScreen, preloadScreens, type LazyScreen } from './lazyScreen';
 import { go, showStatus } from './navigation';

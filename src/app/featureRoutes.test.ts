@@ -1,6 +1,7 @@
 import { installFetch } from '@/test/fakeFetch';
 
-import { featureKey, featurePropsFor, featureRouteOf } from './featureRoutes';
+import { featureRouteOf } from './featureRouteNames';
+import { featureKey, featurePropsFor } from './featureRoutes';
 import { readSnapshot, type FeatureRoute } from './records';
 import type { ShellState } from './state';
 import { storeWith } from './testStore';

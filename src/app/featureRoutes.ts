@@ -32,7 +32,7 @@ import {
   type FeatureRoute,
   type ServiceModuleName,
 } from './records';
-import { currentPost, type Route } from './router';
+import { currentPost } from './router';
 import {
   feedOf,
   isServiceModuleScreen,
@@ -285,16 +285,6 @@ export const featureRoutes = {
 export function featureRouteEntry<K extends FeatureRoute>(route: K): FeatureRouteEntry<K> {
   const table: FeatureRouteTable = featureRoutes;
   return table[route];
-}
-
-export function isFeatureRoute(route: string): route is FeatureRoute {
-  return Object.prototype.hasOwnProperty.call(featureRoutes, route);
-}
-
-/** Which feature screen a route draws ("mentors" is the talent screen on its mentors tab). */
-export function featureRouteOf(route: Route): FeatureRoute | null {
-  if (route === 'mentors') return 'talent-management';
-  return isFeatureRoute(route) ? route : null;
 }
 
 /** The arguments of the feature screen a route names, or null when it is not one. */
