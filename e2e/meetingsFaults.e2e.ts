@@ -6,6 +6,7 @@ import {
   openMeetings,
   roadMeetings,
 } from './support/meetingRoads';
+import { MEETING_STALE } from './platform/meetingsApi';
 
 const SAVE = { method: 'POST', path: '/api/t/demo-academy/mentorship-sessions' } as const;
 const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
@@ -55,10 +56,14 @@ test.describe('proposing a meeting under faults', () => {
       const stored = (await roadMeetings(platform.url)).length;
       expect(stored > 0).toBe(plan.kind === 'commit-then-reset');
 
+      // When the browser resends an update of the stored meeting by itself, the resend carries
+      // the revision the first copy already moved on, and the server says the meeting changed;
+      // the member's next retry reads the schedule again.
       for (let attempt = 0; attempt < 8; attempt += 1) {
         await page.getByRole('button', { name: PROPOSE }).click();
         const saved = page.getByText(SAVED);
-        await expect(saved.or(page.getByText(sentence))).toBeVisible();
+        const failed = page.getByText(sentence).or(page.getByText(MEETING_STALE));
+        await expect(saved.or(failed)).toBeVisible();
         if (await saved.isVisible()) break;
       }
       await expect(page.getByText(SAVED)).toBeVisible();

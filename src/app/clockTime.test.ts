@@ -1,4 +1,4 @@
-import { clockTime, prepareClockTime } from './clockTime';
+import { clockTime, dayDate, prepareClockTime } from './clockTime';
 import { whenIdle } from './whenIdle';
 
 describe('clockTime', () => {
@@ -10,6 +10,17 @@ describe('clockTime', () => {
     prepareClockTime();
     expect(clockTime(at)).toBe(expected);
     expect(clockTime(at.getTime())).toBe(expected);
+    expect(made.mock.calls.length).toBeLessThanOrEqual(1);
+    made.mockRestore();
+  });
+
+  it('writes a day as the device writes a date, building its formatter once', () => {
+    const made = jest.spyOn(Intl, 'DateTimeFormat');
+    const days = [new Date(2026, 0, 31, 23, 59), new Date(2026, 11, 1, 0, 0)];
+    const expected = days.map((d) => d.toLocaleDateString());
+    made.mockClear();
+    expect(days.map((d) => dayDate(d))).toEqual(expected);
+    expect(dayDate(days[0].getTime())).toBe(expected[0]);
     expect(made.mock.calls.length).toBeLessThanOrEqual(1);
     made.mockRestore();
   });

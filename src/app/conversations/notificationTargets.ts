@@ -5,6 +5,7 @@
 import { pathSegment } from '@/platform';
 import { isObject, type JsonObject } from '@/platform/read';
 
+import { clockTime, dayDate } from '../clockTime';
 import type { LearningSnapshot, Notification } from '../records';
 import type { ScreenName } from '../screens';
 import type { NavigationChanges } from '../state';
@@ -221,7 +222,5 @@ export function notificationTime(createdAt: string, now: Date = new Date()): str
     date.getFullYear() === now.getFullYear() &&
     date.getMonth() === now.getMonth() &&
     date.getDate() === now.getDate();
-  return sameDay
-    ? date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })
-    : date.toLocaleDateString();
+  return sameDay ? clockTime(date) : dayDate(date);
 }

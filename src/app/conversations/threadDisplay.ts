@@ -1,4 +1,5 @@
 /** How the discussion's threads and replies are filtered and labelled. Pure, so tested as tables. */
+import { clockTime } from '../clockTime';
 import type { DiscussionReply, DiscussionThread } from '../records';
 
 export type DiscussionFilter = 'all' | 'mine' | 'highlights';
@@ -29,7 +30,7 @@ export function localTime(value: string): string {
   if (!value) return '';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+  return clockTime(date);
 }
 
 /** The time on a thread's author line. */
