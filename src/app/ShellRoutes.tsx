@@ -35,12 +35,13 @@ const FeatureRoute = lazyScreen(() => import('./routes/featureRoute').then((m) =
 
 /**
  * The screens a route's own taps lead to, loaded while it is read, so that the tap draws the
- * next screen at once: the home's settings, its hub and the learning feed. (The way in, landing
- * and PIN page, loads its next screen on use: loading ahead there shifted the browser's own
- * resends of a dropped write later on, which the fault runs of the meetings count on.)
+ * next screen at once: the landing's PIN page, the PIN page's home, and the home's settings,
+ * its hub and the learning feed.
  */
 // Typed loosely: each list mixes screens of different props; only `preload` is used here.
 const AHEAD: Partial<Record<Route, readonly Pick<LazyScreen<object>, 'preload'>[]>> = {
+  landing: [PinRoute],
+  pin: [HomeRoute],
   home: [SettingsRoute, HubRoute, FeatureRoute, ...learningFeedScreens],
 };
 

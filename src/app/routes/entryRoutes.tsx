@@ -1,7 +1,10 @@
 /** The way in past the landing: the PIN page, the sign-in page, an invitation, the PIN set-up. */
+import { useEffect } from 'react';
+
 import { apiPath } from '@/platform';
 import { openPlatformPage } from '@/platform/opener';
 
+import { prepareClockTime } from '../clockTime';
 import { InvitationPage } from '../entry/InvitationPage';
 import { PinPage } from '../entry/PinPage';
 import { SignInPage } from '../entry/SignInPage';
@@ -11,6 +14,7 @@ import { completePinLogin, signOutToLanding } from '../session';
 import type { ShellState } from '../state';
 import type { ShellStore } from '../store';
 import { pickFields, sameFields, useShell } from '../useShell';
+import { whenIdle } from '../whenIdle';
 
 type Props = { store: ShellStore };
 
@@ -18,6 +22,8 @@ const PIN_PAGE = pickFields(['identity', 'pin', 'status', 'busy']);
 
 export function PinRoute({ store }: Props) {
   const { identity, pin, status, busy } = useShell(store, PIN_PAGE, sameFields);
+  // The home that follows tells the time of the last sync: build the clock while the PIN is typed.
+  useEffect(() => whenIdle(prepareClockTime), []);
   return (
     <PinPage
       identity={identity}
