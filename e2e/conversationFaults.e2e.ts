@@ -8,48 +8,23 @@ import {
   repliesToGrace,
 } from './support/conversationRoads';
 import { retryUntil } from './support/retry';
+import { HANG_FAULT, NO_CONNECTION_SENTENCE, writeFaults } from './support/writeFaults';
 
-const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
 const REPLY = 'Explaining numbers to new starters.';
 
-// Each way the server or the connection can fail a reply. Chromium resends a request by itself
-// when a kept-alive connection drops unanswered, so the dropping faults last for 8 attempts.
-const cases: { name: string; plan: FaultPlan; sentence: string; times: number; hang?: boolean }[] =
-  [
-    {
-      name: 'a refusal with its own sentence',
-      plan: { kind: 'status', status: 409, json: { error: 'Replies are paused for this post.' } },
-      sentence: 'Replies are paused for this post.',
-      times: 1,
-    },
-    {
-      name: 'a reply that is not JSON',
-      plan: { kind: 'non-json' },
-      sentence: 'Tessaro could not complete this request. Please try again shortly.',
-      times: 1,
-    },
-    {
-      name: 'a server that never answers',
-      plan: { kind: 'hang' },
-      sentence: 'The connection is taking too long. Please try again.',
-      times: 1,
-      hang: true,
-    },
-    { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: NO_CONNECTION, times: 8 },
-    {
-      name: 'a write committed and then its reply dropped',
-      plan: { kind: 'commit-then-reset' },
-      sentence: NO_CONNECTION,
-      times: 8,
-    },
-  ];
+// Each way the server or the connection can fail a reply.
+const cases = [
+  ...writeFaults('Replies are paused for this post.', NO_CONNECTION_SENTENCE, 409),
+  HANG_FAULT,
+];
 
 const REPLIES = { method: 'POST', path: '/api/t/demo-academy/discussions/th-cd-01-grace/replies' };
 
 test.describe('a reply in a post’s discussion under faults', () => {
   test.setTimeout(120000);
 
-  for (const { name, plan, sentence, times, hang } of cases) {
+  for (const { name, plan, sentence, times } of cases) {
+    const hang = plan.kind === 'hang';
     test(`${name}: the sentence shows, the reply stays typed and sending works again`, async ({
       page,
       platform,
@@ -113,7 +88,7 @@ test.describe('a direct message under faults', () => {
       await field.fill(MESSAGE);
       await platform.fault({ ...MESSAGES, plan, times: 8 });
       await send.click();
-      await expect(page.getByText(NO_CONNECTION, { exact: true })).toBeVisible();
+      await expect(page.getByText(NO_CONNECTION_SENTENCE, { exact: true })).toBeVisible();
       await expect(field).toHaveValue(MESSAGE);
       await expect(send).toBeEnabled();
 

@@ -1,49 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { expect, snap, test, type FaultPlan } from './support/fixtures';
+import { expect, snap, test } from './support/fixtures';
 import { CAREER_QUESTION, openCareerSecondPost, savedAnswer } from './support/feeds';
 import { retryUntil } from './support/retry';
+import { HANG_FAULT, NO_CONNECTION_SENTENCE, writeFaults } from './support/writeFaults';
 
-const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
+// The feed's writes under each way the server or the connection can fail.
+const cases = [
+  ...writeFaults('This post is being updated. Try again soon.', NO_CONNECTION_SENTENCE, 409),
+  HANG_FAULT,
+];
 
-// The feed's writes under each way the server or the connection can fail. Chromium sends a
-// request again by itself when a kept-alive connection drops unanswered, once for each idle
-// connection it tries, so the dropping faults last for several attempts.
-const cases: { name: string; plan: FaultPlan; sentence: string; times: number; hang?: boolean }[] =
-  [
-    {
-      name: 'a refusal with its own sentence',
-      plan: {
-        kind: 'status',
-        status: 409,
-        json: { error: 'This post is being updated. Try again soon.' },
-      },
-      sentence: 'This post is being updated. Try again soon.',
-      times: 1,
-    },
-    {
-      name: 'a reply that is not JSON',
-      plan: { kind: 'non-json' },
-      sentence: 'Tessaro could not complete this request. Please try again shortly.',
-      times: 1,
-    },
-    {
-      name: 'a server that never answers',
-      plan: { kind: 'hang' },
-      sentence: 'The connection is taking too long. Please try again.',
-      times: 1,
-      hang: true,
-    },
-    { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: NO_CONNECTION, times: 8 },
-    {
-      name: 'a write committed and then its reply dropped',
-      plan: { kind: 'commit-then-reset' },
-      sentence: NO_CONNECTION,
-      times: 8,
-    },
-  ];
-
-async function waitOut(page: Page, hang: boolean | undefined, busy: string) {
+async function waitOut(page: Page, hang: boolean, busy: string) {
   if (!hang) return;
   await expect(page.getByRole('button', { name: busy }).first()).toBeVisible();
   await page.clock.fastForward(30000);
@@ -57,7 +25,8 @@ test.describe('the feed under faults', () => {
   // The dropping faults take a few taps each to use up.
   test.setTimeout(120000);
 
-  for (const { name, plan, sentence, times, hang } of cases) {
+  for (const { name, plan, sentence, times } of cases) {
+    const hang = plan.kind === 'hang';
     test(`${name}: the sentence shows, the input stays and one retry records once`, async ({
       page,
       platform,

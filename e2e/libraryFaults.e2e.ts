@@ -7,13 +7,12 @@ import {
   openLibraryAsTrainer,
   storedDrafts,
 } from './support/libraryRoads';
-import { writeFaults } from './support/writeFaults';
+import { NO_CONNECTION_SENTENCE, writeFaults } from './support/writeFaults';
 
 const SUBMIT = { method: 'POST', path: LIBRARY_PATH } as const;
 const SUBMITTED = 'Draft submitted for review.';
-const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
 
-const cases = writeFaults('Reviews are paused this week.', NO_CONNECTION);
+const cases = writeFaults('Reviews are paused this week.', NO_CONNECTION_SENTENCE);
 
 test.describe('submitting a library draft under faults', () => {
   for (const { name, plan, sentence, times } of cases) {

@@ -1,4 +1,4 @@
-import { expect, test, type FaultPlan } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import {
   SAVED,
   expectMeetingEntriesKept,
@@ -6,36 +6,17 @@ import {
   openMeetings,
   roadMeetings,
 } from './support/meetingRoads';
+import { NO_CONNECTION_SENTENCE, writeFaults } from './support/writeFaults';
 import { MEETING_STALE } from './platform/meetingsApi';
 
 const SAVE = { method: 'POST', path: '/api/t/demo-academy/mentorship-sessions' } as const;
-const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
 const PROPOSE = 'Send proposal to mentor';
 
-// Each way the learner's proposal can fail. Chromium resends a POST by itself when its
-// connection drops unanswered, so the connection faults last for eight attempts.
-const cases: { name: string; plan: FaultPlan; sentence: string; times?: number }[] = [
-  {
-    name: 'a refusal with its own sentence',
-    plan: { kind: 'status', status: 409, json: { error: 'Your mentor is on leave that week.' } },
-    sentence: 'Your mentor is on leave that week.',
-  },
-  {
-    name: 'a reply that is not JSON',
-    plan: { kind: 'non-json' },
-    sentence: 'Tessaro could not complete this request. Please try again shortly.',
-  },
-  { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: NO_CONNECTION, times: 8 },
-  {
-    name: 'a write committed and then its reply dropped',
-    plan: { kind: 'commit-then-reset' },
-    sentence: NO_CONNECTION,
-    times: 8,
-  },
-];
+// Each way the learner's proposal can fail.
+const cases = writeFaults('Your mentor is on leave that week.', NO_CONNECTION_SENTENCE, 409);
 
 test.describe('proposing a meeting under faults', () => {
-  for (const { name, plan, sentence, times = 1 } of cases) {
+  for (const { name, plan, sentence, times } of cases) {
     test(`${name}: the sentence shows, the entries stay, and a retry books no further meeting`, async ({
       page,
       platform,

@@ -18,15 +18,14 @@ import {
   signInAs,
   storedPlan,
 } from './support/performanceRoads';
-import { writeFaults } from './support/writeFaults';
+import { NO_CONNECTION_SENTENCE, writeFaults } from './support/writeFaults';
 
-const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
 const TOO_LONG = 'The connection is taking too long. Please try again.';
 const STALE = 'This plan was changed elsewhere. Reload it to see the latest version.';
 
 // Chromium resends a request by itself when a connection drops unanswered, so the connection
 // faults last for eight attempts; whatever the browser leaves unused meets the member's retry.
-const cases = writeFaults('Plans are locked while the period closes.', NO_CONNECTION);
+const cases = writeFaults('Plans are locked while the period closes.', NO_CONNECTION_SENTENCE);
 
 /**
  * Arms a server that never answers `path`, makes the request with `send` and sees `busy` held

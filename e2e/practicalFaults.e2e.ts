@@ -1,46 +1,23 @@
-import { expect, test, type FaultPlan } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import {
   NEW_ACTIVITY,
   beginSuggestedActivity,
   openPracticalWork,
   practicalItems,
 } from './support/practicalRoads';
+import { NO_CONNECTION_SENTENCE, writeFaults } from './support/writeFaults';
 import type { Page } from '@playwright/test';
 
 const WRITE = { method: 'POST', path: '/api/t/demo-academy/practical-work' } as const;
 const TITLE = 'Map the KRAs of the Kawangware shop assistant';
 const SAVED = 'Draft saved.';
 
-// Each way the first save of a new plan can fail. Chromium resends a request by itself when a
-// connection drops unanswered, so the connection faults last for eight attempts.
-const cases: { name: string; plan: FaultPlan; sentence: string; times?: number }[] = [
-  {
-    name: 'a refusal with its own sentence',
-    plan: {
-      kind: 'status',
-      status: 409,
-      json: { error: 'Plans are paused while mentors are assigned.' },
-    },
-    sentence: 'Plans are paused while mentors are assigned.',
-  },
-  {
-    name: 'a reply that is not JSON',
-    plan: { kind: 'non-json' },
-    sentence: 'Tessaro could not complete this request. Please try again shortly.',
-  },
-  {
-    name: 'a dropped connection',
-    plan: { kind: 'reset' },
-    sentence: 'No connection to Tessaro. Check your internet connection and try again.',
-    times: 8,
-  },
-  {
-    name: 'a write committed and then its reply dropped',
-    plan: { kind: 'commit-then-reset' },
-    sentence: 'No connection to Tessaro. Check your internet connection and try again.',
-    times: 8,
-  },
-];
+// Each way the first save of a new plan can fail.
+const cases = writeFaults(
+  'Plans are paused while mentors are assigned.',
+  NO_CONNECTION_SENTENCE,
+  409
+);
 
 /** Types the activity's title through the tracker's editor, as a member does. */
 async function typeTitle(page: Page) {
@@ -65,7 +42,7 @@ async function titles(url: string) {
 }
 
 test.describe('saving a new practical plan under faults', () => {
-  for (const { name, plan, sentence, times = 1 } of cases) {
+  for (const { name, plan, sentence, times } of cases) {
     test(`${name}: the sentence shows, the title stays, and a retry leaves one plan`, async ({
       page,
       platform,

@@ -1,39 +1,20 @@
 import { MEDIA_POST_PATH, NOTE_TITLE, openLessonMedia, uploadAudio } from './support/mediaRoads';
-import { expect, test, type FaultPlan } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { writeFaults } from './support/writeFaults';
 
 const PUBLISH = { method: 'POST', path: MEDIA_POST_PATH } as const;
 // The publish is sent without the platform client's mapping: a dropped connection keeps the
 // browser's own text.
 const DROPPED = 'Failed to fetch';
 
-// Chromium resends a request by itself when a connection drops unanswered, so the connection
-// faults last for eight attempts.
-const cases: { name: string; plan: FaultPlan; sentence: string; times?: number }[] = [
-  {
-    name: 'a refusal with its own sentence',
-    plan: { kind: 'status', status: 413, json: { error: 'Choose a media file up to 10 MB.' } },
-    sentence: 'Choose a media file up to 10 MB.',
-  },
-  {
-    name: 'a reply that is not JSON',
-    plan: { kind: 'non-json' },
-    sentence: 'Tessaro could not complete this request. Please try again shortly.',
-  },
-  { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: DROPPED, times: 8 },
-  {
-    name: 'a write committed and then its reply dropped',
-    plan: { kind: 'commit-then-reset' },
-    sentence: DROPPED,
-    times: 8,
-  },
-];
+const cases = writeFaults('Choose a media file up to 10 MB.', DROPPED, 413);
 
 async function publishedRows(page: import('@playwright/test').Page) {
   return page.getByRole('button', { name: NOTE_TITLE }).count();
 }
 
 test.describe('publishing lesson media under faults', () => {
-  for (const { name, plan, sentence, times = 1 } of cases) {
+  for (const { name, plan, sentence, times } of cases) {
     test(`${name}: the sentence shows, the title stays and the busy state ends`, async ({
       page,
       platform,

@@ -9,36 +9,19 @@ import {
 } from './support/talentTabsRoads';
 import { DEMO_WORKSPACE } from './platform/data';
 import { FEE_SEED } from './platform/feesData';
+import { NOT_JSON_SENTENCE, NO_CONNECTION_SENTENCE, writeFaults } from './support/writeFaults';
 
 const SAVE = { method: 'POST', path: `/api/t/${DEMO_WORKSPACE.slug}/workflow-pro` } as const;
 const PAY = { method: 'POST', path: '/api/programme-fees' } as const;
 const RECEIVED = 'Request received. Halvord will review it before listing.';
-const NO_CONNECTION = 'No connection to Tessaro. Check your internet connection and try again.';
-const NOT_JSON = 'Tessaro could not complete this request. Please try again shortly.';
 
-// Chromium resends a request by itself when a connection drops unanswered, so the connection
-// faults last for eight attempts.
-const cases: { name: string; plan: FaultPlan; sentence: string; times?: number }[] = [
-  {
-    name: 'a refusal with its own sentence',
-    plan: { kind: 'status', status: 409, json: { error: 'Requests are paused for review.' } },
-    sentence: 'Requests are paused for review.',
-  },
-  { name: 'a reply that is not JSON', plan: { kind: 'non-json' }, sentence: NOT_JSON },
-  { name: 'a dropped connection', plan: { kind: 'reset' }, sentence: NO_CONNECTION, times: 8 },
-  {
-    name: 'a write committed and then its reply dropped',
-    plan: { kind: 'commit-then-reset' },
-    sentence: NO_CONNECTION,
-    times: 8,
-  },
-];
+const cases = writeFaults('Requests are paused for review.', NO_CONNECTION_SENTENCE, 409);
 
 const title = BRIEF_ENTRIES['Assignment title'];
 const mine = (titles: string[]) => titles.filter((t) => t === title);
 
 test.describe('requesting a service under faults', () => {
-  for (const { name, plan, sentence, times = 1 } of cases) {
+  for (const { name, plan, sentence, times } of cases) {
     test(`${name}: the sentence shows, the entries stay, and a retry leaves one brief`, async ({
       page,
       platform,
@@ -97,7 +80,7 @@ const payCases: { name: string; plan: FaultPlan; sentence: string; times?: numbe
     plan: { kind: 'status', status: 409, json: { error: 'Payments are closed tonight.' } },
     sentence: 'Payments are closed tonight.',
   },
-  { name: 'a reply that is not JSON', plan: { kind: 'non-json' }, sentence: NOT_JSON },
+  { name: 'a reply that is not JSON', plan: { kind: 'non-json' }, sentence: NOT_JSON_SENTENCE },
   // An account-level call keeps the transport's own text for a dropped connection.
   {
     name: 'a write committed and then its reply dropped',

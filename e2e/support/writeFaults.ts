@@ -5,18 +5,28 @@ export type WriteFault = { name: string; plan: FaultPlan; sentence: string; time
 
 export const NOT_JSON_SENTENCE =
   'Tessaro could not complete this request. Please try again shortly.';
+export const NO_CONNECTION_SENTENCE =
+  'No connection to Tessaro. Check your internet connection and try again.';
+
+/** A server that takes the request and never answers; the client gives up after 30 s. */
+export const HANG_FAULT: WriteFault = {
+  name: 'a server that never answers',
+  plan: { kind: 'hang' },
+  sentence: 'The connection is taking too long. Please try again.',
+  times: 1,
+};
 
 /**
- * A refusal with the server's own sentence, a reply that is not JSON, a dropped connection and
- * a write committed before its reply is dropped. `dropped` is what the member reads for a lost
- * connection on that road. Chromium resends a request by itself when a connection drops
- * unanswered, so the connection faults last for eight attempts.
+ * A refusal (with `status`) in the server's own sentence, a reply that is not JSON, a dropped
+ * connection and a write committed before its reply is dropped. `dropped` is what the member
+ * reads for a lost connection on that road. Chromium resends a request by itself when a
+ * connection drops unanswered, so the connection faults last for eight attempts.
  */
-export function writeFaults(refusal: string, dropped: string): WriteFault[] {
+export function writeFaults(refusal: string, dropped: string, status = 423): WriteFault[] {
   return [
     {
       name: 'a refusal with its own sentence',
-      plan: { kind: 'status', status: 423, json: { error: refusal } },
+      plan: { kind: 'status', status, json: { error: refusal } },
       sentence: refusal,
       times: 1,
     },
