@@ -1,8 +1,9 @@
 /** Turns the runs of one pass into the rows and notes of its table. */
-import { figure, type Pass, type Row } from './table';
+import type { Pass, Row } from './table';
 import { checkRequests, describeCheck } from './requests';
 import { FRAME_MS, HEAP_CYCLES, NAMED, SPLASH_MS, TAP_ROADS, type RoadId } from './roads';
 import type { Run } from './measures';
+import type { TapTiming } from './phone';
 import { percentile, spread } from './stats';
 
 export type Sizes = {
@@ -77,16 +78,17 @@ function timingRows(runs: Run[], rates: number[]): Row[] {
 function tapRows(runs: Run[], rate: number): Row[] {
   const tapping = runs.filter((run) => run.rate === rate);
   const rows: Row[] = [];
+  // The next frame answers the tap; the page itself may be drawn some frames later.
+  const measures = [
+    { what: 'next frame', p: 0.5, pick: (t: TapTiming) => t.frameMs },
+    { what: 'next frame', p: 0.95, pick: (t: TapTiming) => t.frameMs },
+    { what: 'page drawn', p: 0.5, pick: (t: TapTiming) => t.drawnMs },
+  ];
   for (const road of TAP_ROADS) {
-    for (const p of [0.5, 0.95]) {
-      const perRun = tapping.map((run) =>
-        percentile(
-          (run.taps[road.id] ?? []).map((t) => t.frameMs),
-          p
-        )
-      );
+    for (const { what, p, pick } of measures) {
+      const perRun = tapping.map((run) => percentile((run.taps[road.id] ?? []).map(pick), p));
       rows.push({
-        measure: `tap → next frame p${p * 100}, ${road.title} (${rate}×)`,
+        measure: `tap → ${what} p${p * 100}, ${road.title} (${rate}×)`,
         unit: 'ms',
         values: orNull(numbers(perRun)),
         floor: FRAME_MS,
@@ -157,15 +159,6 @@ function notes(runs: Run[]): string[] {
         lists.flatMap((sent) => describeCheck(road, checkRequests(sent, named)))
       );
       lines.push(...found);
-    }
-    for (const road of TAP_ROADS) {
-      const late = (run.taps[road.id] ?? []).filter((t) => !t.inFrame);
-      if (late.length > 0) {
-        const drawn = spread(late.map((t) => t.drawnMs));
-        lines.push(
-          `${road.title}: the frame after the tap did not yet show the screen (drawn after ${drawn ? figure(drawn.median, 'ms') : '?'}, median)`
-        );
-      }
     }
     for (const reason of run.notReached) lines.push(`not reached at ${run.rate}×: ${reason}`);
     for (const error of run.pageErrors.slice(0, 3))

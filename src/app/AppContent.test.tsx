@@ -17,6 +17,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** A new page is drawn in the task after the frame that shows the page being left. */
+async function nextFrame() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(20);
+  });
+}
+
 describe('AppContent', () => {
   it('shows the splash for 1100 ms even when the start-up finished earlier, then the landing', async () => {
     installFetch(() => ({ json: {} }));
@@ -29,6 +36,7 @@ describe('AppContent', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);
     });
+    await nextFrame();
     expect(screen.queryByText('Turn learning into capability.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Enter Tessaro →' })).toBeTruthy();
   });
@@ -47,6 +55,7 @@ describe('AppContent', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1100);
     });
+    await nextFrame();
     expect(screen.getByText('Workspace · Demo Academy')).toBeTruthy();
     expect(screen.getByText('Ada Mwangi')).toBeTruthy();
   });
@@ -70,6 +79,7 @@ describe('the PIN page after a lock', () => {
       await jest.advanceTimersByTimeAsync(1100);
     });
     await user.press(screen.getByRole('button', { name: 'Back' }));
+    await nextFrame();
     expect(store.getState()).toMatchObject({
       locked: false,
       screen: 'landing',

@@ -1,7 +1,7 @@
 /**
  * The state holder: keeps the shell's shared state, runs the loads, the idle watch and the
- * link handling, and draws the page the router names. It reads only the route: each route's
- * screen reads its own fields, so a change draws only the screens that read it.
+ * link handling, and draws the page the router names. It reads no field itself: the page reads
+ * the route, and each route's screen its own fields, so a change draws only their readers.
  */
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
@@ -13,11 +13,10 @@ import { watchIdleSession, type ActivitySlot } from './idleWatch';
 import { watchLinks } from './linkWatch';
 import { watchLoads } from './loads';
 import { go } from './navigation';
-import { backAction, routeFor } from './router';
+import { backAction } from './router';
 import { restoreSession } from './session';
-import { ShellRoutes } from './ShellRoutes';
+import { ShellPage } from './ShellRoutes';
 import { createShellStore, type ShellStore } from './store';
-import { useShell } from './useShell';
 
 export const SPLASH_MS = 1100;
 
@@ -25,7 +24,6 @@ type Props = { activityHandler: ActivitySlot; store?: ShellStore };
 
 export function AppContent({ activityHandler, store: given }: Props) {
   const [store] = useState(() => given ?? createShellStore());
-  const route = useShell(store, routeFor);
 
   useEffect(() => {
     const splash = setTimeout(() => store.dispatch({ type: 'splashEnded' }), SPLASH_MS);
@@ -56,7 +54,7 @@ export function AppContent({ activityHandler, store: given }: Props) {
 
   return (
     <View style={styles.fill}>
-      <ShellRoutes route={route} store={store} />
+      <ShellPage store={store} />
       <KeyboardReport store={store} />
       <AlertHost />
     </View>

@@ -1,4 +1,5 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { installFetch } from '@/test/fakeFetch';
@@ -6,14 +7,16 @@ import { installFetch } from '@/test/fakeFetch';
 import { featureScreens } from './featureScreens';
 import {
   readSnapshot,
+  type ChannelsProps,
   type CheckResultProps,
   type FeatureRoute,
+  type FeedProps,
   type LegalScreenProps,
 } from './records';
 import { routeFor } from './router';
-import { ShellRoutes } from './ShellRoutes';
+import { ShellPage, ShellRoutes } from './ShellRoutes';
 import type { ShellState } from './state';
-import { storeWith } from './testStore';
+import { snapshotReply, storeWith } from './testStore';
 
 const snapshot = readSnapshot({
   experiences: [{ id: 'p1', journey_slug: 'leadership', journey_title: 'Leadership' }],
@@ -162,5 +165,119 @@ describe('feature screens', () => {
     expect(screen.getByText('e/n/r/demo')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(store.getState().screen).toBe('notifications');
+  });
+});
+
+describe('a change of page', () => {
+  const ON_A_FEED: Partial<ShellState> = {
+    token: 't',
+    workspaceSlug: 'demo',
+    snapshot,
+    currentProgramme: 'leadership',
+    screen: 'generic-feed',
+  };
+  const registered = { ...featureScreens };
+  afterEach(() => Object.assign(featureScreens, registered));
+
+  /** What each commit showed of `texts`, and whether the page was dimmed, read as React commits. */
+  async function renderPage(store: ReturnType<typeof storeWith>, texts: string[]) {
+    const commits: string[][] = [];
+    let watching = false;
+    const onRender = () => {
+      if (!watching) return;
+      const shown = texts.filter((text) => screen.queryByText(text) !== null);
+      const dimmed = JSON.stringify(screen.toJSON()).includes('"opacity":0.6');
+      commits.push(dimmed ? [...shown, 'dimmed'] : shown);
+    };
+    await render(
+      <Profiler id="page" onRender={onRender}>
+        <ShellPage store={store} />
+      </Profiler>
+    );
+    await settle();
+    watching = true;
+    return commits;
+  }
+
+  it('keeps the page being left as it was, dimmed, until the next route is drawn', async () => {
+    await import('./routes/homeRoute');
+    const store = storeWith({
+      token: 't',
+      workspaceSlug: 'demo',
+      screen: 'home',
+      snapshot: readSnapshot(snapshotReply('Ada Mwangi')),
+    });
+    const commits = await renderPage(store, ['Ada Mwangi', 'Grace Otieno', 'Enter Tessaro →']);
+    expect(screen.getByText('Ada Mwangi')).toBeOnTheScreen();
+
+    // The state moves on with the route: the home being left must not draw it.
+    await act(() => {
+      store.dispatch({
+        type: 'snapshotLoaded',
+        snapshot: readSnapshot(snapshotReply('Grace Otieno')),
+        at: 1,
+      });
+      store.dispatch({ type: 'navigated', screen: 'landing' });
+    });
+    expect(await screen.findByText('Enter Tessaro →')).toBeOnTheScreen();
+    expect(commits[0]).toEqual(['Ada Mwangi', 'dimmed']);
+    expect(commits.flat()).not.toContain('Grace Otieno');
+    expect(commits.at(-1)).toEqual(['Enter Tessaro →']);
+  });
+
+  it('draws a feed’s next post behind the post being left, and an edit at once', async () => {
+    featureScreens['generic-feed'] = function Feed({ postIndex, lessonListOpen }: FeedProps) {
+      return (
+        <>
+          <Text>{`Post ${postIndex}`}</Text>
+          <Text>{lessonListOpen ? 'List open' : 'List closed'}</Text>
+        </>
+      );
+    };
+    const store = storeWith(ON_A_FEED);
+    const commits = await renderPage(store, ['Post 0', 'Post 1', 'List open', 'List closed']);
+    expect(screen.getByText('Post 0')).toBeOnTheScreen();
+
+    await act(() => store.dispatch({ type: 'navigated', changes: { postIndex: 1 } }));
+    expect(await screen.findByText('Post 1')).toBeOnTheScreen();
+    expect(commits).toEqual([
+      ['Post 0', 'List closed', 'dimmed'],
+      ['Post 1', 'List closed'],
+    ]);
+
+    commits.length = 0;
+    await act(() => store.dispatch({ type: 'navigated', changes: { lessonListOpen: true } }));
+    expect(commits).toEqual([['Post 1', 'List open']]);
+  });
+
+  it('lets a tap on the page being left reach nothing', async () => {
+    const next = jest.fn();
+    featureScreens['generic-feed'] = ({ postIndex }: FeedProps) => (
+      <Text accessibilityRole="button" onPress={() => next(postIndex)}>
+        {`Next from ${postIndex}`}
+      </Text>
+    );
+    const store = storeWith(ON_A_FEED);
+    await renderPage(store, []);
+    await act(() => store.dispatch({ type: 'navigated', changes: { postIndex: 1 } }));
+    // Still the post being left, dimmed: a second tap there would step from a gone page.
+    fireEvent.press(screen.getByText('Next from 0'));
+    expect(next).not.toHaveBeenCalled();
+    fireEvent.press(await screen.findByText('Next from 1'));
+    expect(next).toHaveBeenCalledWith(1);
+  });
+
+  it('draws the next route’s own screen after a feed left at a later post', async () => {
+    featureScreens['generic-feed'] = ({ postIndex }: FeedProps) => (
+      <Text>{`Post ${postIndex}`}</Text>
+    );
+    featureScreens.channels = ({ channels }: ChannelsProps) => (
+      <Text>{`Channels: ${channels.map((channel) => channel.id).join(', ')}`}</Text>
+    );
+    const store = storeWith({ ...ON_A_FEED, postIndex: 1 });
+    await renderPage(store, []);
+    expect(screen.getByText('Post 1')).toBeOnTheScreen();
+    await act(() => store.dispatch({ type: 'navigated', screen: 'channels' }));
+    expect(await screen.findByText('Channels: leadership')).toBeOnTheScreen();
   });
 });

@@ -6,7 +6,10 @@
  * (and their style sheets, built as their modules load) are loaded on first use, one group at
  * a time. Each route reads its own fields of the state, so a change draws only its readers.
  */
-import { Suspense, useEffect, type ReactElement } from 'react';
+import { memo, Suspense, useEffect, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { mobileSurfaces } from '@/ui/tokens';
 
 import { LandingScreen } from './entry/LandingScreen';
 import { SplashScreen } from './entry/SplashScreen';
@@ -14,8 +17,10 @@ import { featureRouteOf } from './featureRouteNames';
 import { learningFeedScreens } from './featureScreens';
 import { lazyScreen, preloadScreens, type LazyScreen } from './lazyScreen';
 import { go, showStatus } from './navigation';
-import type { Route } from './router';
+import { routeFor, type Route } from './router';
 import type { ShellStore } from './store';
+import { ShownRoute, useShell } from './useShell';
+import { useTrailingValue } from './useTrailingValue';
 import { whenIdle } from './whenIdle';
 
 const entry = () => import('./routes/entryRoutes');
@@ -89,7 +94,8 @@ function routeScreen(route: Route, store: ShellStore): ReactElement | null {
   }
 }
 
-export function ShellRoutes({ route, store }: Props): ReactElement | null {
+/** Drawn again only when the route it shows changes: each screen reads its own state. */
+export const ShellRoutes = memo(function ShellRoutes({ route, store }: Props): ReactElement | null {
   useEffect(() => {
     const ahead = AHEAD[route];
     if (!ahead) return undefined;
@@ -102,5 +108,27 @@ export function ShellRoutes({ route, store }: Props): ReactElement | null {
   }, [route]);
   const screen = routeScreen(route, store);
   // Until a screen's group has loaded, its place stays empty for that moment.
-  return screen && <Suspense fallback={null}>{screen}</Suspense>;
+  return (
+    screen && (
+      <ShownRoute.Provider value={route}>
+        <Suspense fallback={null}>{screen}</Suspense>
+      </ShownRoute.Provider>
+    )
+  );
+});
+
+/**
+ * The page of the route the state names. The frame after a tap shows the page being left,
+ * dimmed and as it was; the new page replaces it in the task after that frame.
+ */
+export function ShellPage({ store }: { store: ShellStore }) {
+  const route = useShell(store, routeFor);
+  const drawn = useTrailingValue(route);
+  return (
+    <View style={[styles.fill, drawn !== route && mobileSurfaces.leaving]}>
+      <ShellRoutes route={drawn} store={store} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -48,6 +48,12 @@ type FeatureRouteEntry<K extends FeatureRoute> = {
   props(state: ShellState, store: ShellStore): FeatureProps[K] | null;
   /** Changes of this value make a fresh instance; absent, one instance lives while it shows. */
   key?(state: ShellState): string;
+  /**
+   * Changes of this value show another page of the same screen (a feed's next post): it is
+   * drawn in slices behind the page being left, as a new route is. Edits, typing above all,
+   * are drawn at once.
+   */
+  page?(state: ShellState): unknown;
 };
 
 type FeatureRouteTable = { [K in FeatureRoute]: FeatureRouteEntry<K> };
@@ -294,6 +300,11 @@ export function featurePropsFor<K extends FeatureRoute>(
   store: ShellStore
 ): FeatureProps[K] | null {
   return featureRouteEntry(route).props(state, store);
+}
+
+/** The value whose change shows another page of the screen, or null when it has none. */
+export function featurePage(route: FeatureRoute, state: ShellState): unknown {
+  return featureRouteEntry(route).page?.(state) ?? null;
 }
 
 /** The value whose change makes a fresh instance of the screen. */

@@ -127,12 +127,17 @@ function feedProps(state: ShellState, store: ShellStore, programme: string): Fee
   };
 }
 
+/** A feed's page is its post. */
+const feedPage = (state: ShellState): number => state.postIndex;
+
 export const programmeFeedRoute = {
   props: (state: ShellState, store: ShellStore): FeedProps =>
     feedProps(state, store, state.currentProgramme),
+  page: feedPage,
 };
 
 export const courseFeedRoute = {
   props: (state: ShellState, store: ShellStore): FeedProps =>
     feedProps(state, store, 'performance-management'),
+  page: feedPage,
 };

@@ -34,6 +34,11 @@ export const mobileSurfaces = {
     borderColor: '#DCE6DE',
     backgroundColor: 'white',
   },
+  /**
+   * A page being left, shown dimmed until the next one is drawn; a touch meanwhile would act on
+   * a page that is already gone, so it reaches nothing.
+   */
+  leaving: { opacity: 0.6, pointerEvents: 'none' },
 } as const;
 
 export const mobileControls = {

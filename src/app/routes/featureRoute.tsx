@@ -4,21 +4,25 @@
  * state that notes every field read. Their callbacks read the store when they run (as the
  * route table's do), so a field read only inside a callback need not be watched.
  */
-import { useMemo, type ComponentType } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Simple } from '@/ui/Simple';
+import { mobileSurfaces } from '@/ui/tokens';
 
-import { featureKey, featurePropsFor } from '../featureRoutes';
+import { featureKey, featurePage, featurePropsFor } from '../featureRoutes';
 import { featureScreens } from '../featureScreens';
 import { go } from '../navigation';
 import type { FeatureProps, FeatureRoute as FeatureRouteName } from '../records';
 import type { ShellState } from '../state';
 import type { ShellStore } from '../store';
 import { useShell } from '../useShell';
+import { useTrailingValue } from '../useTrailingValue';
 
 type Built<K extends FeatureRouteName> = {
   props: FeatureProps[K] | null;
   key: string;
+  page: unknown;
   state: ShellState;
   read: (keyof ShellState)[];
 };
@@ -34,7 +38,8 @@ function builder<K extends FeatureRouteName>(feature: K, store: ShellStore) {
     });
     const props = featurePropsFor(feature, watched, store);
     const key = featureKey(feature, watched);
-    return { props, key, state, read: [...read] };
+    const page = featurePage(feature, watched);
+    return { props, key, page, state, read: [...read] };
   };
 }
 
@@ -48,13 +53,30 @@ type Props<K extends FeatureRouteName> = { feature: K; store: ShellStore };
 function FeatureScreen<K extends FeatureRouteName>({ feature, store }: Props<K>) {
   const Screen: ComponentType<FeatureProps[K]> | undefined = featureScreens[feature];
   const build = useMemo(() => builder(feature, store), [feature, store]);
-  const { props, key } = useShell(store, build, sameBuild);
-  if (!Screen || !props) return null;
-  return <Screen key={key} {...props} />;
+  const current = useShell(store, build, sameBuild);
+  // Another page trails by a frame, while the page being left shows dimmed and as it was
+  // drawn; any other change (typing above all) is drawn at once.
+  const page = useTrailingValue(current.page);
+  const drawn = useRef(current);
+  const leaving = !Object.is(page, current.page);
+  const { props, key } = leaving ? drawn.current : current;
+  useLayoutEffect(() => {
+    if (!leaving) drawn.current = current;
+  });
+  const screen = useMemo(
+    () => (Screen && props ? <Screen key={key} {...props} /> : null),
+    [Screen, props, key]
+  );
+  if (!screen) return null;
+  return <View style={[styles.fill, leaving && styles.leaving]}>{screen}</View>;
 }
 
+const styles = StyleSheet.create({ fill: { flex: 1 }, leaving: mobileSurfaces.leaving });
+
 export function FeatureRoute<K extends FeatureRouteName>({ feature, store }: Props<K>) {
-  if (feature !== 'assessment-review') return <FeatureScreen feature={feature} store={store} />;
+  // One instance per route: what a screen keeps of its pages is its own.
+  if (feature !== 'assessment-review')
+    return <FeatureScreen key={feature} feature={feature} store={store} />;
   // The check card sits on a titled page of the shell's; until the card is registered the
   // route draws nothing at all.
   return featureScreens['assessment-review'] ? (

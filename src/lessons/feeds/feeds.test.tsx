@@ -317,13 +317,16 @@ describe('the feed’s scroll', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
   });
 
-  it('jumps to the top at once on a page change, and 150 ms after a lesson is chosen', async () => {
+  it('jumps to the top as the next post is drawn, and 150 ms after a lesson is chosen', async () => {
     jest.useFakeTimers();
     try {
       const props = feedProps({ lessonListOpen: true });
-      await render(<ProgrammeFeed {...props} />);
+      const view = await render(<ProgrammeFeed {...props} />);
       fireEvent.press(button('Next ›'));
       expect(props.onChangePost).toHaveBeenLastCalledWith(1);
+      // The post being left stays where it is until the next one is drawn.
+      expect(scrollTo).not.toHaveBeenCalled();
+      await view.rerender(<ProgrammeFeed {...props} postIndex={1} />);
       expect(scrollTo).toHaveBeenCalledTimes(1);
       fireEvent.press(button('2. Post p2'));
       expect(props.onChangePost).toHaveBeenLastCalledWith(1);

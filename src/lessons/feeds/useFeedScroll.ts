@@ -1,10 +1,10 @@
 /**
- * The feed's scroll view moves in three ways: a page change jumps to the top at once, a lesson
- * chosen from the list jumps there 150 ms later, and a return to the current post (the
- * restore-scroll flag) waits for the post's block to be laid out, then puts its top 72 points
- * below the top of the view in the next frame.
+ * The feed's scroll view moves in three ways: a page change jumps to the top as the new post is
+ * drawn, a lesson chosen from the list jumps there 150 ms later, and a return to the current
+ * post (the restore-scroll flag) waits for the post's block to be laid out, then puts its top 72
+ * points below the top of the view in the next frame.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 export const LESSON_LIST_SCROLL_MS = 150;
@@ -32,6 +32,14 @@ export function useFeedScroll({
   const listTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const toTop = () => scroll.current?.scrollTo({ y: 0, animated: false });
+  // The post a page change asked for: the view jumps to its top as it is drawn, so the post
+  // being left does not scroll while the next one is on its way.
+  const topOf = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (topOf.current !== postIndex) return;
+    topOf.current = null;
+    toTop();
+  }, [postIndex]);
 
   useEffect(
     () => () => {
@@ -72,7 +80,8 @@ export function useFeedScroll({
     recordOffset,
     changePost(index: number) {
       onChangePost(index);
-      toTop();
+      if (index === postIndex) toTop();
+      else topOf.current = index;
     },
     chooseLesson(index: number) {
       onChangePost(index);
