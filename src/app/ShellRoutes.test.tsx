@@ -199,30 +199,51 @@ describe('a change of page', () => {
     return commits;
   }
 
-  it('keeps the page being left as it was, dimmed, until the next route is drawn', async () => {
-    await import('./routes/homeRoute');
-    const store = storeWith({
+  const signedInHome = () =>
+    storeWith({
       token: 't',
       workspaceSlug: 'demo',
       screen: 'home',
       snapshot: readSnapshot(snapshotReply('Ada Mwangi')),
     });
-    const commits = await renderPage(store, ['Ada Mwangi', 'Grace Otieno', 'Enter Tessaro →']);
+  const TEXTS = ['Ada Mwangi', 'Grace Otieno', 'Enter Tessaro →'];
+  // The state moves on with the route: the home being left must not draw it.
+  const leaveHome = (store: ReturnType<typeof storeWith>) => {
+    store.dispatch({
+      type: 'snapshotLoaded',
+      snapshot: readSnapshot(snapshotReply('Grace Otieno')),
+      at: 1,
+    });
+    store.dispatch({ type: 'navigated', screen: 'landing' });
+  };
+
+  it('keeps the page a tap leaves as it was, dimmed, until the next route is drawn', async () => {
+    await import('./routes/homeRoute');
+    const store = signedInHome();
+    const commits = await renderPage(store, TEXTS);
     expect(screen.getByText('Ada Mwangi')).toBeOnTheScreen();
 
-    // The state moves on with the route: the home being left must not draw it.
     await act(() => {
-      store.dispatch({
-        type: 'snapshotLoaded',
-        snapshot: readSnapshot(snapshotReply('Grace Otieno')),
-        at: 1,
-      });
-      store.dispatch({ type: 'navigated', screen: 'landing' });
+      fireEvent(screen.getByText('Ada Mwangi'), 'touchEndCapture');
+      leaveHome(store);
     });
     expect(await screen.findByText('Enter Tessaro →')).toBeOnTheScreen();
     expect(commits[0]).toEqual(['Ada Mwangi', 'dimmed']);
     expect(commits.flat()).not.toContain('Grace Otieno');
     expect(commits.at(-1)).toEqual(['Enter Tessaro →']);
+  });
+
+  it('draws a page that a reply opens at once', async () => {
+    await import('./routes/homeRoute');
+    const store = signedInHome();
+    const commits = await renderPage(store, TEXTS);
+    // A tap long done counts no more.
+    fireEvent(screen.getByText('Ada Mwangi'), 'touchEndCapture');
+    await settle();
+
+    await act(() => leaveHome(store));
+    expect(commits[0]).toEqual(['Enter Tessaro →']);
+    expect(commits.flat()).not.toContain('dimmed');
   });
 
   it('draws a feed’s next post behind the post being left, and an edit at once', async () => {

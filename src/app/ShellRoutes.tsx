@@ -20,7 +20,7 @@ import { go, showStatus } from './navigation';
 import { routeFor, type Route } from './router';
 import type { ShellStore } from './store';
 import { ShownRoute, useShell } from './useShell';
-import { useTrailingValue } from './useTrailingValue';
+import { useInputTask, useTrailingValue } from './useTrailingValue';
 import { whenIdle } from './whenIdle';
 
 const entry = () => import('./routes/entryRoutes');
@@ -119,13 +119,18 @@ export const ShellRoutes = memo(function ShellRoutes({ route, store }: Props): R
 
 /**
  * The page of the route the state names. The frame after a tap shows the page being left,
- * dimmed and as it was; the new page replaces it in the task after that frame.
+ * dimmed and as it was; the new page replaces it in the task after that frame. A page that a
+ * reply opens (the home after the PIN is checked) is drawn at once.
  */
 export function ShellPage({ store }: { store: ShellStore }) {
   const route = useShell(store, routeFor);
-  const drawn = useTrailingValue(route);
+  const input = useInputTask();
+  const drawn = useTrailingValue(route, input.handlingInput);
   return (
-    <View style={[styles.fill, drawn !== route && mobileSurfaces.leaving]}>
+    <View
+      style={[styles.fill, drawn !== route && mobileSurfaces.leaving]}
+      onTouchEndCapture={input.noteInput}
+    >
       <ShellRoutes route={drawn} store={store} />
     </View>
   );

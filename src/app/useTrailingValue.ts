@@ -5,7 +5,7 @@
  * once in the task after that frame, in one piece: drawn in slices, every frame in between would
  * lay out the whole page again and the new page would come later.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /** Runs `task` once the next frame has been drawn; the returned function calls it off. */
 export function afterNextFrame(task: () => void): () => void {
@@ -19,13 +19,56 @@ export function afterNextFrame(task: () => void): () => void {
   };
 }
 
-/** `value` as it was until a frame has shown its change, then `value` itself. */
-export function useTrailingValue<T>(value: T): T {
-  const [shown, setShown] = useState(value);
-  const changed = !Object.is(shown, value);
+/**
+ * `value` as it was until a frame has shown its change, then `value` itself. A change for which
+ * `waits()` says no (one that no tap asked for) is given at once.
+ */
+export function useTrailingValue<T>(value: T, waits: () => boolean = () => true): T {
+  const [trail, setTrail] = useState({ source: value, shown: value });
+  let current = trail;
+  if (!Object.is(trail.source, value)) {
+    // Decided once per change, as it is first drawn.
+    current = { source: value, shown: waits() ? trail.shown : value };
+    setTrail(current);
+  }
+  const behind = !Object.is(current.shown, current.source);
   useEffect(() => {
-    if (!changed) return undefined;
-    return afterNextFrame(() => setShown(() => value));
-  }, [changed, value]);
-  return shown;
+    if (!behind) return undefined;
+    return afterNextFrame(() => setTrail((now) => ({ source: now.source, shown: now.source })));
+  }, [behind, current.source]);
+  return current.shown;
+}
+
+/**
+ * Whether the member's own touch or key is being handled: a page change that a tap makes waits
+ * for the frame that answers the tap, one that a reply makes is drawn at once. A touch or key
+ * counts until the task that handles it is over.
+ */
+export function useInputTask(): { noteInput(): void; handlingInput(): boolean } {
+  const handling = useRef(false);
+  const [task] = useState(() => {
+    let clear: ReturnType<typeof setTimeout> | null = null;
+    return {
+      noteInput() {
+        handling.current = true;
+        clear ??= setTimeout(() => {
+          handling.current = false;
+          clear = null;
+        }, 0);
+      },
+      handlingInput: () => handling.current,
+    };
+  });
+  useEffect(() => {
+    // The browser build also hears the mouse and the keyboard; a phone's touches reach the
+    // page's own touch handler.
+    const target = typeof window === 'undefined' ? undefined : window;
+    if (typeof target?.addEventListener !== 'function') return undefined;
+    const kinds = ['pointerup', 'click', 'keydown'] as const;
+    for (const kind of kinds) target.addEventListener(kind, task.noteInput, true);
+    return () => {
+      for (const kind of kinds) target.removeEventListener(kind, task.noteInput, true);
+    };
+  }, [task]);
+  return task;
 }
