@@ -259,7 +259,11 @@ describe('a change of page', () => {
     const commits = await renderPage(store, ['Post 0', 'Post 1', 'List open', 'List closed']);
     expect(screen.getByText('Post 0')).toBeOnTheScreen();
 
-    await act(() => store.dispatch({ type: 'navigated', changes: { postIndex: 1 } }));
+    await act(() => {
+      // The tap that asks for the next post.
+      fireEvent(screen.getByText('Post 0'), 'touchEndCapture');
+      store.dispatch({ type: 'navigated', changes: { postIndex: 1 } });
+    });
     expect(await screen.findByText('Post 1')).toBeOnTheScreen();
     expect(commits).toEqual([
       ['Post 0', 'List closed', 'dimmed'],
@@ -271,6 +275,16 @@ describe('a change of page', () => {
     expect(commits).toEqual([['Post 1', 'List open']]);
   });
 
+  it('draws a post that no tap asked for at once', async () => {
+    featureScreens['generic-feed'] = ({ postIndex }: FeedProps) => (
+      <Text>{`Post ${postIndex}`}</Text>
+    );
+    const store = storeWith(ON_A_FEED);
+    const commits = await renderPage(store, ['Post 0', 'Post 1']);
+    await act(() => store.dispatch({ type: 'navigated', changes: { postIndex: 1 } }));
+    expect(commits[0]).toEqual(['Post 1']);
+  });
+
   it('lets a tap on the page being left reach nothing', async () => {
     const next = jest.fn();
     featureScreens['generic-feed'] = ({ postIndex }: FeedProps) => (
@@ -280,7 +294,11 @@ describe('a change of page', () => {
     );
     const store = storeWith(ON_A_FEED);
     await renderPage(store, []);
-    await act(() => store.dispatch({ type: 'navigated', changes: { postIndex: 1 } }));
+    await act(() => {
+      // The tap that asks for the next post.
+      fireEvent(screen.getByText('Next from 0'), 'touchEndCapture');
+      store.dispatch({ type: 'navigated', changes: { postIndex: 1 } });
+    });
     // Still the post being left, dimmed: a second tap there would step from a gone page.
     fireEvent.press(screen.getByText('Next from 0'));
     expect(next).not.toHaveBeenCalled();

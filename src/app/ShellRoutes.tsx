@@ -20,7 +20,7 @@ import { go, showStatus } from './navigation';
 import { routeFor, type Route } from './router';
 import type { ShellStore } from './store';
 import { ShownRoute, useShell } from './useShell';
-import { useInputTask, useTrailingValue } from './useTrailingValue';
+import { PageInput, useInputTask, useTrailingValue } from './useTrailingValue';
 import { whenIdle } from './whenIdle';
 
 const entry = () => import('./routes/entryRoutes');
@@ -131,7 +131,9 @@ export function ShellPage({ store }: { store: ShellStore }) {
       style={[styles.fill, drawn !== route && mobileSurfaces.leaving]}
       onTouchEndCapture={input.noteInput}
     >
-      <ShellRoutes route={drawn} store={store} />
+      <PageInput.Provider value={input}>
+        <ShellRoutes route={drawn} store={store} />
+      </PageInput.Provider>
     </View>
   );
 }

@@ -5,7 +5,7 @@
  * once in the task after that frame, in one piece: drawn in slices, every frame in between would
  * lay out the whole page again and the new page would come later.
  */
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useEffect, useRef, useState } from 'react';
 
 /** Runs `task` once the next frame has been drawn; the returned function calls it off. */
 export function afterNextFrame(task: () => void): () => void {
@@ -23,7 +23,7 @@ export function afterNextFrame(task: () => void): () => void {
  * `value` as it was until a frame has shown its change, then `value` itself. A change for which
  * `waits()` says no (one that no tap asked for) is given at once.
  */
-export function useTrailingValue<T>(value: T, waits: () => boolean = () => true): T {
+export function useTrailingValue<T>(value: T, waits: () => boolean): T {
   const [trail, setTrail] = useState({ source: value, shown: value });
   let current = trail;
   if (!Object.is(trail.source, value)) {
@@ -44,7 +44,9 @@ export function useTrailingValue<T>(value: T, waits: () => boolean = () => true)
  * for the frame that answers the tap, one that a reply makes is drawn at once. A touch or key
  * counts until the task that handles it is over.
  */
-export function useInputTask(): { noteInput(): void; handlingInput(): boolean } {
+export type InputTask = { noteInput(): void; handlingInput(): boolean };
+
+export function useInputTask(): InputTask {
   const handling = useRef(false);
   const [task] = useState(() => {
     let clear: ReturnType<typeof setTimeout> | null = null;
@@ -72,3 +74,9 @@ export function useInputTask(): { noteInput(): void; handlingInput(): boolean } 
   }, [task]);
   return task;
 }
+
+/** The page's input task, for the screens on it that trail a page of their own. */
+export const PageInput = createContext<InputTask>({
+  noteInput: () => undefined,
+  handlingInput: () => false,
+});

@@ -4,7 +4,7 @@
  * state that notes every field read. Their callbacks read the store when they run (as the
  * route table's do), so a field read only inside a callback need not be watched.
  */
-import { useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useContext, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Simple } from '@/ui/Simple';
@@ -17,7 +17,7 @@ import type { FeatureProps, FeatureRoute as FeatureRouteName } from '../records'
 import type { ShellState } from '../state';
 import type { ShellStore } from '../store';
 import { useShell } from '../useShell';
-import { useTrailingValue } from '../useTrailingValue';
+import { PageInput, useTrailingValue } from '../useTrailingValue';
 
 type Built<K extends FeatureRouteName> = {
   props: FeatureProps[K] | null;
@@ -54,9 +54,10 @@ function FeatureScreen<K extends FeatureRouteName>({ feature, store }: Props<K>)
   const Screen: ComponentType<FeatureProps[K]> | undefined = featureScreens[feature];
   const build = useMemo(() => builder(feature, store), [feature, store]);
   const current = useShell(store, build, sameBuild);
-  // Another page trails by a frame, while the page being left shows dimmed and as it was
-  // drawn; any other change (typing above all) is drawn at once.
-  const page = useTrailingValue(current.page);
+  // Another page that a tap asks for trails by a frame, while the page being left shows dimmed
+  // and as it was drawn; any other change (typing above all) is drawn at once.
+  const input = useContext(PageInput);
+  const page = useTrailingValue(current.page, input.handlingInput);
   const drawn = useRef(current);
   const leaving = !Object.is(page, current.page);
   const { props, key } = leaving ? drawn.current : current;
