@@ -36,8 +36,10 @@ async function settle() {
 }
 
 // A group's first load transforms its modules, which on a cold cache outlasts findBy's wait;
-// the screens still load lazily, from the module cache.
+// the screens still load lazily, from the module cache. Imports inside them are taken on first
+// use, so the first drawing of a page may still transform modules: it is given longer.
 beforeAll(() => Promise.all([import('./routes/deniedRoutes'), import('./routes/featureRoute')]));
+const FIRST_DRAWING = { timeout: 15000 };
 
 beforeEach(() => {
   installFetch(() => ({ json: {} }));
@@ -73,7 +75,7 @@ describe('the denied pages', () => {
   ])('%s shows its page, and back leads on', async (_, start, texts, after) => {
     const user = userEvent.setup();
     const store = await renderRoutes(start);
-    expect(await screen.findByText(texts[0])).toBeOnTheScreen();
+    expect(await screen.findByText(texts[0], {}, FIRST_DRAWING)).toBeOnTheScreen();
     for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(store.getState()).toMatchObject(after);
