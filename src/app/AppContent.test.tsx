@@ -41,6 +41,32 @@ describe('AppContent', () => {
     expect(screen.getByRole('button', { name: 'Enter Tessaro →' })).toBeTruthy();
   });
 
+  it('counts the splash from its own start, however long the first drawing takes', async () => {
+    installFetch(() => ({ json: {} }));
+    let drawn = false;
+    // Drawn after AppContent in the same first drawing, which it makes 400 ms longer.
+    function SlowFirstDrawing() {
+      if (!drawn) jest.setSystemTime(Date.now() + 400);
+      drawn = true;
+      return null;
+    }
+    await render(
+      <>
+        <AppContent activityHandler={{ current: doNothing }} />
+        <SlowFirstDrawing />
+      </>
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(699);
+    });
+    expect(screen.getByText('Turn learning into capability.')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    await nextFrame();
+    expect(screen.getByRole('button', { name: 'Enter Tessaro →' })).toBeTruthy();
+  });
+
   it('restores a fresh stored session onto the home screen after the splash', async () => {
     SecureStore.__store.set('tessaro.mobile.session', 'stored');
     SecureStore.__store.set('tessaro.mobile.last-activity', String(Date.now() - 60000));

@@ -24,9 +24,12 @@ type Props = { activityHandler: ActivitySlot; store?: ShellStore };
 
 export function AppContent({ activityHandler, store: given }: Props) {
   const [store] = useState(() => given ?? createShellStore());
+  // The splash counts from here, not from the end of the first drawing below.
+  const [startedAt] = useState(Date.now);
 
   useEffect(() => {
-    const splash = setTimeout(() => store.dispatch({ type: 'splashEnded' }), SPLASH_MS);
+    const elapsed = Math.min(Math.max(Date.now() - startedAt, 0), SPLASH_MS);
+    const splash = setTimeout(() => store.dispatch({ type: 'splashEnded' }), SPLASH_MS - elapsed);
     const stopLoads = watchLoads(store);
     const stopIdle = watchIdleSession(store, activityHandler);
     void restoreSession(store);
@@ -37,7 +40,7 @@ export function AppContent({ activityHandler, store: given }: Props) {
       stopIdle();
       stopLinks();
     };
-  }, [store, activityHandler]);
+  }, [store, activityHandler, startedAt]);
 
   useShellBackHandler(() => {
     const action = backAction(store.getState());
