@@ -33,7 +33,8 @@ export type Run = {
   requests: Partial<Record<RoadId, string[][]>>;
   /** Poll requests met on later roads, left out of their lists. */
   polls: number;
-  heap: { start: number; end: number } | null;
+  /** At home after sign-in, after the cycles, and after as many cycles again. */
+  heap: { start: number; end: number; later: number } | null;
   notReached: string[];
   pageErrors: string[];
 };
@@ -149,12 +150,19 @@ export async function runOnce(
     }
     if (signedIn && plan.heap) {
       await attempt('lesson cycles', async () => {
+        const cycles = async () => {
+          for (let cycle = 0; cycle < HEAP_CYCLES; cycle += 1) {
+            for (const step of LESSON_CYCLE) await phone.tap(step.control, step.marker);
+          }
+        };
         const start = await phone.heapUsed();
-        for (let cycle = 0; cycle < HEAP_CYCLES; cycle += 1) {
-          for (const step of LESSON_CYCLE) await phone.tap(step.control, step.marker);
-        }
+        await cycles();
         await keep('lesson cycles');
-        run.heap = { start, end: await phone.heapUsed() };
+        const end = await phone.heapUsed();
+        // As many again: what the engine compiles for code it runs often stops growing, a leak
+        // does not.
+        await cycles();
+        run.heap = { start, end, later: await phone.heapUsed() };
       });
     }
   } finally {

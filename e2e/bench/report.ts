@@ -117,7 +117,7 @@ function requestRows(runs: Run[]): Row[] {
 
 function heapRows(runs: Run[], rate: number): Row[] {
   const heaps = runs.flatMap((run) => (run.rate === rate && run.heap ? [run.heap] : []));
-  const values = (pick: (h: { start: number; end: number }) => number) =>
+  const values = (pick: (h: NonNullable<Run['heap']>) => number) =>
     orNull(heaps.map((h) => pick(h) / MB));
   return [
     {
@@ -136,6 +136,12 @@ function heapRows(runs: Run[], rate: number): Row[] {
       measure: `JS heap growth over those cycles (${rate}×)`,
       unit: 'MB',
       values: values((h) => h.end - h.start),
+      floor: 0,
+    },
+    {
+      measure: `JS heap growth over ${HEAP_CYCLES} more (${rate}×)`,
+      unit: 'MB',
+      values: values((h) => h.later - h.end),
       floor: 0,
     },
   ];
