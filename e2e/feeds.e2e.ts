@@ -106,4 +106,39 @@ test.describe('channels and feeds', () => {
     await page.getByLabel('Search channels').fill('astronomy');
     await expect(page.getByText('No matching Tessaro channel yet')).toBeVisible();
   });
+
+  test('a post being left, shown dimmed until the next one is drawn, takes no touch', async ({
+    page,
+    platform,
+  }) => {
+    await openChannel(page, platform, 'Career Development');
+    const box = await page.getByRole('button', { name: 'Back to channels' }).boundingBox();
+    if (!box) throw new Error('no back control');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // Read in the page at once after each tap: whenever the post being left still shows, what
+    // lies under its back control must be none of its controls.
+    const seen: { dimmed: boolean; control: string | null }[] = [];
+    for (let tap = 0; tap < 12 && !seen.some((s) => s.dimmed); tap += 1) {
+      await page.getByRole('button', { name: tap % 2 === 0 ? 'Next ›' : '‹ Previous' }).click();
+      seen.push(
+        await page.evaluate(
+          ([px, py]) => {
+            const dimmed = [...document.querySelectorAll('div')].some(
+              (element) => getComputedStyle(element).opacity === '0.6'
+            );
+            const hit = document.elementFromPoint(px, py);
+            const control = hit?.closest('[role="button"]')?.getAttribute('aria-label') ?? null;
+            return { dimmed, control };
+          },
+          [x, y]
+        )
+      );
+      await expect(page.getByText(tap % 2 === 0 ? '2 / 2' : '1 / 2')).toBeVisible();
+    }
+    expect(seen.some((s) => s.dimmed)).toBe(true);
+    expect(seen.filter((s) => s.dimmed).map((s) => s.control)).toEqual([null]);
+    // Once drawn, the next post takes its touches again.
+    await page.getByRole('button', { name: 'Back to channels' }).click();
+    await expect(page.getByRole('heading', { name: 'MY CHANNELS' })).toBeVisible();
+  });
 });
