@@ -117,26 +117,28 @@ test.describe('channels and feeds', () => {
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     // Read in the page at once after each tap: whenever the post being left still shows, what
     // lies under its back control must be none of its controls.
-    const seen: { dimmed: boolean; control: string | null }[] = [];
-    for (let tap = 0; tap < 12 && !seen.some((s) => s.dimmed); tap += 1) {
-      await page.getByRole('button', { name: tap % 2 === 0 ? 'Next ›' : '‹ Previous' }).click();
+    const seen: { leaving: boolean; control: string | null }[] = [];
+    for (let tap = 0; tap < 12 && !seen.some((s) => s.leaving); tap += 1) {
+      const forward = tap % 2 === 0;
+      await page.getByRole('button', { name: forward ? 'Next ›' : '‹ Previous' }).click();
       seen.push(
         await page.evaluate(
-          ([px, py]) => {
-            const dimmed = [...document.querySelectorAll('div')].some(
-              (element) => getComputedStyle(element).opacity === '0.6'
+          ([px, py, left]) => {
+            // The post being left still shows its own place in the feed.
+            const leaving = [...document.querySelectorAll('div')].some(
+              (element) => element.textContent === left
             );
-            const hit = document.elementFromPoint(px, py);
+            const hit = document.elementFromPoint(Number(px), Number(py));
             const control = hit?.closest('[role="button"]')?.getAttribute('aria-label') ?? null;
-            return { dimmed, control };
+            return { leaving, control };
           },
-          [x, y]
+          [x, y, forward ? '1 / 2' : '2 / 2'] as const
         )
       );
-      await expect(page.getByText(tap % 2 === 0 ? '2 / 2' : '1 / 2')).toBeVisible();
+      await expect(page.getByText(forward ? '2 / 2' : '1 / 2')).toBeVisible();
     }
-    expect(seen.some((s) => s.dimmed)).toBe(true);
-    expect(seen.filter((s) => s.dimmed).map((s) => s.control)).toEqual([null]);
+    expect(seen.some((s) => s.leaving)).toBe(true);
+    expect(seen.filter((s) => s.leaving).map((s) => s.control)).toEqual([null]);
     // Once drawn, the next post takes its touches again.
     await page.getByRole('button', { name: 'Back to channels' }).click();
     await expect(page.getByRole('heading', { name: 'MY CHANNELS' })).toBeVisible();
