@@ -7,9 +7,8 @@
  * a time. Each route reads its own fields of the state, so a change draws only its readers.
  */
 import { memo, Suspense, useEffect, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { mobileSurfaces } from '@/ui/tokens';
+import { LeavingPage } from '@/ui/LeavingPage';
 
 import { LandingScreen } from './entry/LandingScreen';
 import { SplashScreen } from './entry/SplashScreen';
@@ -127,15 +126,10 @@ export function ShellPage({ store }: { store: ShellStore }) {
   const input = useInputTask();
   const drawn = useTrailingValue(route, input.handlingInput);
   return (
-    <View
-      style={[styles.fill, drawn !== route && mobileSurfaces.leaving]}
-      onTouchEndCapture={input.noteInput}
-    >
+    <LeavingPage leaving={drawn !== route} onTouchEndCapture={input.noteInput}>
       <PageInput.Provider value={input}>
         <ShellRoutes route={drawn} store={store} />
       </PageInput.Provider>
-    </View>
+    </LeavingPage>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

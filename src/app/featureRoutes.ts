@@ -49,9 +49,9 @@ type FeatureRouteEntry<K extends FeatureRoute> = {
   /** Changes of this value make a fresh instance; absent, one instance lives while it shows. */
   key?(state: ShellState): string;
   /**
-   * Changes of this value show another page of the same screen (a feed's next post): it is
-   * drawn in slices behind the page being left, as a new route is. Edits, typing above all,
-   * are drawn at once.
+   * Changes of this value show another page of the same screen (a feed's next post): one that
+   * a tap asks for trails it by a frame, behind the page being left, as a new route does. Edits,
+   * typing above all, are drawn at once.
    */
   page?(state: ShellState): unknown;
 };

@@ -5,10 +5,9 @@
  * route table's do), so a field read only inside a callback need not be watched.
  */
 import { useContext, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
+import { LeavingPage } from '@/ui/LeavingPage';
 import { Simple } from '@/ui/Simple';
-import { mobileSurfaces } from '@/ui/tokens';
 
 import { featureKey, featurePage, featurePropsFor } from '../featureRoutes';
 import { featureScreens } from '../featureScreens';
@@ -69,10 +68,8 @@ function FeatureScreen<K extends FeatureRouteName>({ feature, store }: Props<K>)
     [Screen, props, key]
   );
   if (!screen) return null;
-  return <View style={[styles.fill, leaving && styles.leaving]}>{screen}</View>;
+  return <LeavingPage leaving={leaving}>{screen}</LeavingPage>;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 }, leaving: mobileSurfaces.leaving });
 
 export function FeatureRoute<K extends FeatureRouteName>({ feature, store }: Props<K>) {
   // One instance per route: what a screen keeps of its pages is its own.
