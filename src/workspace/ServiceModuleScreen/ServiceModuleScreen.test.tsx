@@ -302,6 +302,21 @@ describe('ServiceModuleScreen', () => {
     expect(screen.getByText('No records in this view yet.')).toBeTruthy();
   });
 
+  it.each<[string, Record<string, unknown>, string, string | null]>([
+    ['no title or description', { tabs: [] }, 'Your workspace', null],
+    ['empty texts', { workspace: '', title: '', description: '' }, 'Your workspace', null],
+    ['its own texts', { title: 'Wallet', description: 'Money in.' }, 'Wallet', 'Money in.'],
+  ])('draws the hero of a loaded panel with %s', async (_name, reply, title, description) => {
+    const { release } = heldFetch();
+    await render(<ServiceModuleScreen {...props()} />);
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    await release(0, { json: reply });
+    expect(screen.getByText('demo academy · TESSARO')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText('Loading…')).toBeNull();
+    if (description) expect(screen.getByText(description)).toBeTruthy();
+  });
+
   it('opens the school documents in the tuition module and comes back without a reload', async () => {
     const { calls, release } = heldFetch();
     await render(<ServiceModuleScreen {...props({ module: 'tuition' })} />);

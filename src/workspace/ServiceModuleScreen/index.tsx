@@ -162,11 +162,13 @@ export function ServiceModuleScreen({
 }
 
 function Hero({ panel, workspace }: { panel: ServicePanel | null; workspace: string }) {
+  // An empty text stands for nothing, as an absent one does; "Loading…" only until a panel came.
+  const description = panel ? panel.description || null : 'Loading…';
   return (
     <View style={[styles.hero, panel?.brandAccent ? { backgroundColor: panel.brandAccent } : null]}>
-      <Text style={styles.heroSmall}>{`${panel?.workspace ?? workspace} · TESSARO`}</Text>
-      <Text style={styles.heroTitle}>{panel?.title ?? 'Your workspace'}</Text>
-      <Text style={styles.heroText}>{panel?.description ?? 'Loading…'}</Text>
+      <Text style={styles.heroSmall}>{`${panel?.workspace || workspace} · TESSARO`}</Text>
+      <Text style={styles.heroTitle}>{panel?.title || 'Your workspace'}</Text>
+      {description ? <Text style={styles.heroText}>{description}</Text> : null}
     </View>
   );
 }
