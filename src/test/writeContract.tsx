@@ -158,6 +158,19 @@ export type WriteRow = {
   requestId?(call: FetchCall): unknown;
 };
 
+/** Waits for the held request, failing at once with its name when the tap sent none. */
+async function arrival(held: { arrived: Promise<FetchCall> }, request: string) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`The tap sent no ${request} within 3 s.`)), 3000);
+  });
+  try {
+    return await Promise.race([held.arrived, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
@@ -200,7 +213,7 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
           drawn.tap();
           drawn.tap();
         });
-        await held.arrived;
+        await arrival(held, row.request);
         await settle();
         drawn.tap();
         await settle();
@@ -222,7 +235,7 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
           const { server, drawn } = await start();
           const held = server.hold(row.request);
           act(() => drawn.tap());
-          await held.arrived;
+          await arrival(held, row.request);
           const oldToken = tokenOf(server.of(row.request)[0]);
           if (kind === 'unmount') drawn.unmount();
           else await act(async () => drawn.leave?.[kind]?.());
@@ -257,7 +270,7 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
           const { server, drawn } = await start();
           const held = server.hold(row.request);
           act(() => drawn.tap());
-          await held.arrived;
+          await arrival(held, row.request);
           held.release(faultReply(fault));
           const sentence = row.sentence?.[fault] ?? FAULT_SENTENCES[fault];
           expect(await screen.findByText(sentence)).toBeTruthy();
