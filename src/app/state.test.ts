@@ -229,16 +229,40 @@ describe('the hub position follows the hub module', () => {
   });
 });
 
-describe('what sign-out, the idle lock and a workspace switch keep', () => {
+describe('what sign-out, the idle lock and each change of workspace keep', () => {
   type Fate = 'initial' | 'kept' | { is: unknown };
-  type Fates = { signedOut: Fate; locked: Fate; workspaceSwitched: Fate };
+  type Fates = {
+    signedOut: Fate;
+    locked: Fate;
+    workspaceSwitched: Fate;
+    notificationSwitch: Fate;
+    practicalWorkspace: Fate;
+  };
 
-  const cleared: Fates = { signedOut: 'initial', locked: 'initial', workspaceSwitched: 'initial' };
-  const kept: Fates = { signedOut: 'kept', locked: 'kept', workspaceSwitched: 'kept' };
+  const cleared: Fates = {
+    signedOut: 'initial',
+    locked: 'initial',
+    workspaceSwitched: 'initial',
+    notificationSwitch: 'initial',
+    practicalWorkspace: 'initial',
+  };
+  const kept: Fates = {
+    signedOut: 'kept',
+    locked: 'kept',
+    workspaceSwitched: 'kept',
+    notificationSwitch: 'kept',
+    practicalWorkspace: 'kept',
+  };
   /** The member's account-level data: gone with the sign-in, kept across workspaces. */
-  const account: Fates = { signedOut: 'initial', locked: 'initial', workspaceSwitched: 'kept' };
+  const account: Fates = { ...kept, signedOut: 'initial', locked: 'initial' };
   /** What the lock keeps for the member's return. */
-  const forTheReturn: Fates = { signedOut: 'initial', locked: 'kept', workspaceSwitched: 'kept' };
+  const forTheReturn: Fates = { ...kept, signedOut: 'initial' };
+  /** The same for every change of workspace. */
+  const everyWorkspace = (fate: Fate) => ({
+    workspaceSwitched: fate,
+    notificationSwitch: fate,
+    practicalWorkspace: fate,
+  });
 
   const south = access({
     workspaceSlug: 'south',
@@ -253,9 +277,11 @@ describe('what sign-out, the idle lock and a workspace switch keep', () => {
       signedOut: { is: 'landing' },
       locked: { is: 'pin' },
       workspaceSwitched: { is: 'home' },
+      notificationSwitch: { is: 'talent-management' },
+      practicalWorkspace: { is: 'practical-work' },
     },
     token: { ...account },
-    workspaceSlug: { ...cleared, workspaceSwitched: { is: 'south' } },
+    workspaceSlug: { ...cleared, ...everyWorkspace({ is: 'south' }) },
     workspaceName: { ...forTheReturn, workspaceSwitched: { is: 'South' } },
     role: { ...forTheReturn, workspaceSwitched: { is: 'learner' } },
     roles: { ...forTheReturn, workspaceSwitched: { is: ['learner'] } },
@@ -283,7 +309,7 @@ describe('what sign-out, the idle lock and a workspace switch keep', () => {
     currentProgramme: {
       signedOut: { is: 'welcome-to-tessaro' },
       locked: 'kept',
-      workspaceSwitched: { is: '' },
+      ...everyWorkspace({ is: '' }),
     },
     postIndex: { ...cleared, locked: 'kept' },
     lessonListOpen: kept,
@@ -291,8 +317,11 @@ describe('what sign-out, the idle lock and a workspace switch keep', () => {
     invitation: account,
     hubModule: kept,
     hubPosition: kept,
-    talentTab: kept,
-    practical: kept,
+    talentTab: { ...kept, notificationSwitch: { is: 'applications' } },
+    practical: {
+      ...kept,
+      practicalWorkspace: { is: { tab: 'Review', workId: null, workspaceMode: true } },
+    },
     performancePlanId: cleared,
     mentorProgrammeId: kept,
     reviewTarget: cleared,
@@ -315,13 +344,23 @@ describe('what sign-out, the idle lock and a workspace switch keep', () => {
     pendingRequests: cleared,
     interviewPanel: cleared,
     interviewsLoading: cleared,
-    signInGeneration: { signedOut: { is: 8 }, locked: { is: 8 }, workspaceSwitched: { is: 8 } },
+    signInGeneration: { signedOut: { is: 8 }, locked: { is: 8 }, ...everyWorkspace({ is: 8 }) },
   } satisfies Record<keyof ShellState, Fates>;
 
   const events: [keyof Fates, ShellEvent][] = [
     ['signedOut', { type: 'signedOut' }],
     ['locked', { type: 'locked' }],
     ['workspaceSwitched', { type: 'workspaceSwitched', access: south }],
+    [
+      'notificationSwitch',
+      {
+        type: 'notificationTargetOpened',
+        screen: 'talent-management',
+        slug: 'south',
+        changes: { talentTab: 'applications' },
+      },
+    ],
+    ['practicalWorkspace', { type: 'practicalWorkspaceOpened', slug: 'south' }],
   ];
   const keys = Object.keys(fates) as (keyof ShellState)[];
 
@@ -340,5 +379,184 @@ describe('what sign-out, the idle lock and a workspace switch keep', () => {
     if (fate === 'initial') expect(after).toEqual(initialShellState[key]);
     else if (fate === 'kept') expect(after).toEqual(everything[key]);
     else expect(after).toEqual(fate.is);
+  });
+});
+
+describe('every event that changes the workspace slug is in the clear-list table', () => {
+  // One sample of every event; a new event without one fails the type check, and one that
+  // changes the slug outside the table fails here.
+  const samples: { [K in ShellEvent['type']]: Extract<ShellEvent, { type: K }> } = {
+    splashEnded: { type: 'splashEnded' },
+    navigated: { type: 'navigated', screen: 'home', changes: { postIndex: 1 } },
+    statusSet: { type: 'statusSet', status: 'x' },
+    busyChanged: { type: 'busyChanged', busy: false },
+    fieldEdited: { type: 'fieldEdited', field: 'pin', value: '1' },
+    draftEdited: { type: 'draftEdited', key: 'threadDraft', value: 'x' },
+    keyboardChanged: { type: 'keyboardChanged', shown: false },
+    startupFinished: { type: 'startupFinished' },
+    tokenRestored: { type: 'tokenRestored', token: 'old-token' },
+    accessApplied: { type: 'accessApplied', access: access({ workspaceSlug: 'south' }) },
+    sessionRestored: { type: 'sessionRestored', access: access({ workspaceSlug: 'south' }) },
+    startupFailed: { type: 'startupFailed', status: 'x' },
+    pinSignInStarted: { type: 'pinSignInStarted' },
+    codeExchangeStarted: { type: 'codeExchangeStarted' },
+    codeExchangeFailed: { type: 'codeExchangeFailed', status: 'x' },
+    tokenReceived: { type: 'tokenReceived', token: 'old-token' },
+    signedIn: {
+      type: 'signedIn',
+      token: 'other-token',
+      access: access({ workspaceSlug: 'south' }),
+      snapshot: null,
+      at: 1,
+      via: 'pin',
+    },
+    pinChanged: { type: 'pinChanged' },
+    pinSetUp: { type: 'pinSetUp' },
+    locked: { type: 'locked' },
+    pinPageLeft: { type: 'pinPageLeft' },
+    signedOut: { type: 'signedOut' },
+    workspaceSwitched: { type: 'workspaceSwitched', access: access({ workspaceSlug: 'south' }) },
+    roleSwitched: { type: 'roleSwitched', role: 'learner' },
+    practicalWorkspaceOpened: { type: 'practicalWorkspaceOpened', slug: 'south' },
+    conversationOpened: { type: 'conversationOpened', id: 'c2' },
+    groupDiscussionOpened: { type: 'groupDiscussionOpened', slug: 'lead' },
+    snapshotLoaded: { type: 'snapshotLoaded', snapshot: null, at: null },
+    catalogueLoaded: { type: 'catalogueLoaded', courses: [] },
+    notificationsLoaded: { type: 'notificationsLoaded', notifications: [], unreadCount: 0 },
+    conversationsLoaded: { type: 'conversationsLoaded', conversations: [] },
+    messagesLoaded: { type: 'messagesLoaded', messages: [] },
+    discussionLoadStarted: { type: 'discussionLoadStarted', index: 0 },
+    discussionLoaded: { type: 'discussionLoaded', index: 0, threads: [] },
+    discussionPostChosen: { type: 'discussionPostChosen', index: 1 },
+    discussionReloadRequested: { type: 'discussionReloadRequested' },
+    discussionSendChanged: { type: 'discussionSendChanged', sending: false },
+    requestIdKept: { type: 'requestIdKept', key: 'message', pending: null },
+    notificationRead: { type: 'notificationRead', id: 'n1', at: 'now' },
+    allNotificationsRead: { type: 'allNotificationsRead', at: 'now' },
+    notificationTargetOpened: { type: 'notificationTargetOpened', screen: 'home', slug: 'south' },
+    interviewsLoading: { type: 'interviewsLoading', loading: false },
+    interviewsLoaded: { type: 'interviewsLoaded', panel: null },
+    invitationOpened: { type: 'invitationOpened', code: 'c', appVersion: '1' },
+    invitationAnswered: {
+      type: 'invitationAnswered',
+      preview: { ...everything.invitation!, error: 'x' },
+    },
+  };
+  /** The events that start or end the member's sign-in on the device drop everything anyway. */
+  const session: ShellEvent['type'][] = [
+    'accessApplied',
+    'sessionRestored',
+    'startupFailed',
+    'signedIn',
+    'locked',
+    'pinPageLeft',
+    'signedOut',
+  ];
+  const inTable: ShellEvent['type'][] = [
+    'workspaceSwitched',
+    'notificationTargetOpened',
+    'practicalWorkspaceOpened',
+  ];
+
+  it.each(Object.values(samples).map((event) => [event.type, event] as const))(
+    '%s',
+    (type, event) => {
+      const changesSlug = shellReducer(member, event).workspaceSlug !== member.workspaceSlug;
+      if (changesSlug) expect([...session, ...inTable]).toContain(type);
+    }
+  );
+});
+
+describe('the reply target belongs to one post', () => {
+  const posts = [
+    { id: 'p1', journey_id: 'j', journey_slug: 'lead', title: 'One' },
+    { id: 'p2', journey_id: 'j', journey_slug: 'lead', title: 'Two' },
+    { id: 'q1', journey_id: 'k', journey_slug: 'care', title: 'Care' },
+  ];
+  const replying: ShellState = {
+    ...initialShellState,
+    token: 'tok',
+    workspaceSlug: 'demo',
+    screen: 'chat',
+    snapshot: readSnapshot(snapshotReply('Ada', posts)),
+    currentProgramme: 'lead',
+    postIndex: 1,
+    drafts: { replyTarget: 't7', replyDraft: 'Agreed', threadDraft: 'kept' },
+  };
+
+  it.each<[string, ShellEvent]>([
+    ['the lesson strip', { type: 'discussionPostChosen', index: 0 }],
+    [
+      'the discussion opened on another post',
+      { type: 'navigated', screen: 'chat', changes: { postIndex: 0 } },
+    ],
+    ['the group discussion of another programme', { type: 'groupDiscussionOpened', slug: 'care' }],
+    [
+      'a notification opening another post’s discussion',
+      {
+        type: 'notificationTargetOpened',
+        screen: 'chat',
+        changes: { currentProgramme: 'care', postIndex: 0 },
+      },
+    ],
+  ])('is dropped by %s, with its draft', (_, event) => {
+    const after = shellReducer(replying, event);
+    expect(after.drafts).toMatchObject({ replyTarget: '', replyDraft: '', threadDraft: 'kept' });
+  });
+
+  it.each<[string, ShellEvent]>([
+    ['a tap on the post already open', { type: 'discussionPostChosen', index: 1 }],
+    [
+      'the discussion opened on the same post',
+      { type: 'navigated', screen: 'chat', changes: { postIndex: 1 } },
+    ],
+    ['a snapshot reload', { type: 'snapshotLoaded', snapshot: replying.snapshot, at: 2 }],
+  ])('stays through %s', (_, event) => {
+    expect(shellReducer(replying, event).drafts.replyTarget).toBe('t7');
+  });
+});
+
+describe('discussionPostChosen', () => {
+  const loaded: ShellState = {
+    ...initialShellState,
+    postIndex: 1,
+    discussionThreads: { 1: [], 0: [] },
+  };
+
+  it('keeps the open post’s threads when it is chosen again: no load comes to refill them', () => {
+    expect(shellReducer(loaded, { type: 'discussionPostChosen', index: 1 })).toBe(loaded);
+  });
+
+  it('empties every list for another post', () => {
+    expect(shellReducer(loaded, { type: 'discussionPostChosen', index: 0 })).toMatchObject({
+      postIndex: 0,
+      discussionThreads: null,
+    });
+  });
+});
+
+describe('the unread count', () => {
+  const unread = (count: number, ...events: ShellEvent[]) =>
+    run(
+      { ...initialShellState, unreadCount: count, notifications: everything.notifications },
+      ...events
+    ).unreadCount;
+
+  it.each<[string, number, ShellEvent[], number]>([
+    [
+      'a negative count from the server',
+      2,
+      [{ type: 'notificationsLoaded', notifications: [], unreadCount: -3 }],
+      0,
+    ],
+    [
+      'a read tapped while the count is already 0',
+      0,
+      [{ type: 'notificationRead', id: 'n1', at: 'now' }],
+      0,
+    ],
+    ['a read of an unread one', 2, [{ type: 'notificationRead', id: 'n1', at: 'now' }], 1],
+  ])('never drops below 0: %s', (_, count, events, expected) => {
+    expect(unread(count, ...events)).toBe(expected);
   });
 });

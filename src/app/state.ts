@@ -321,7 +321,53 @@ function signedOut(state: ShellState): ShellState {
   };
 }
 
+/**
+ * What belongs to one workspace: its records, the member's drafts and kept request ids there,
+ * and the ids that name its records. Every change of workspace (the switch, a notification's
+ * slug, My Learning's practical work) drops them.
+ */
+const WORKSPACE_DATA = [
+  'snapshot',
+  'lastSyncedAt',
+  'conversations',
+  'openConversationId',
+  'messages',
+  'discussionThreads',
+  'drafts',
+  'pendingRequests',
+  'interviewPanel',
+  'interviewsLoading',
+  'reviewTarget',
+  'performancePlanId',
+] as const satisfies readonly (keyof ShellState)[];
+
+/** Into the workspace `slug`: nothing of the one left behind stays, and its running work drops. */
+function enteredWorkspace(state: ShellState, slug: string): ShellState {
+  const entered: ShellState = { ...state };
+  for (const key of WORKSPACE_DATA) {
+    (entered as Record<string, unknown>)[key] = initialShellState[key];
+  }
+  return {
+    ...entered,
+    workspaceSlug: slug || null,
+    currentProgramme: '',
+    postIndex: 0,
+    signInGeneration: state.signInGeneration + 1,
+  };
+}
+
+/** The open post's place: a reply target belongs to the thread of one post. */
+const samePost = (a: ShellState, b: ShellState) =>
+  a.currentProgramme === b.currentProgramme && a.postIndex === b.postIndex;
+
 export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
+  const next = reduce(state, event);
+  if (next === state || samePost(state, next) || !next.drafts.replyTarget) return next;
+  // Whatever changed the post, the reply would otherwise land in another post's thread.
+  return { ...next, drafts: { ...next.drafts, replyTarget: '', replyDraft: '' } };
+}
+
+function reduce(state: ShellState, event: ShellEvent): ShellState {
   switch (event.type) {
     case 'splashEnded':
       return { ...state, splash: false };
@@ -452,29 +498,12 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
     case 'workspaceSwitched': {
       const access = event.access;
       return {
-        ...state,
-        workspaceSlug: access.workspaceSlug || null,
+        ...enteredWorkspace(state, access.workspaceSlug),
         workspaceName: access.workspaceName,
         role: access.role,
         roles: access.roles,
         performanceEnabled: access.performanceEnabled,
-        snapshot: null,
-        lastSyncedAt: null,
-        conversations: [],
-        messages: [],
-        discussionThreads: null,
-        openConversationId: null,
-        drafts: {},
-        pendingRequests: {},
-        // Records and ids of the previous workspace.
-        interviewPanel: null,
-        interviewsLoading: false,
-        reviewTarget: null,
-        performancePlanId: null,
-        currentProgramme: '',
-        postIndex: 0,
         screen: 'home',
-        signInGeneration: state.signInGeneration + 1,
       };
     }
     case 'roleSwitched':
@@ -482,8 +511,7 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
     case 'practicalWorkspaceOpened':
       // The slug is taken as given, without resolving it: the role stays as it was.
       return {
-        ...state,
-        workspaceSlug: event.slug || null,
+        ...(event.slug === state.workspaceSlug ? state : enteredWorkspace(state, event.slug)),
         practical: { tab: 'Review', workId: null, workspaceMode: true },
         screen: 'practical-work',
       };
@@ -514,7 +542,11 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
     case 'catalogueLoaded':
       return { ...state, catalogue: event.courses };
     case 'notificationsLoaded':
-      return { ...state, notifications: event.notifications, unreadCount: event.unreadCount };
+      return {
+        ...state,
+        notifications: event.notifications,
+        unreadCount: Math.max(0, event.unreadCount),
+      };
     case 'conversationsLoaded':
       return { ...state, conversations: event.conversations };
     case 'messagesLoaded':
@@ -530,12 +562,9 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
         discussionThreads: { ...(state.discussionThreads ?? {}), [event.index]: event.threads },
       };
     case 'discussionPostChosen':
-      return {
-        ...state,
-        postIndex: event.index,
-        discussionThreads: null,
-        drafts: { ...state.drafts, replyTarget: '', replyDraft: '' },
-      };
+      // The post already open keeps its threads: no load would come to bring them back.
+      if (event.index === state.postIndex) return state;
+      return { ...state, postIndex: event.index, discussionThreads: null };
     case 'discussionReloadRequested':
       return { ...state, discussionReloads: state.discussionReloads + 1 };
     case 'discussionSendChanged':
@@ -566,32 +595,22 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
         unreadCount: 0,
       };
     case 'notificationTargetOpened': {
-      const navigated = shellReducer(state, {
+      // A slug is taken without resolving it (role and flags stay); what belonged to the
+      // workspace left behind goes as at any other change of workspace, before the target's
+      // own values are set.
+      const slug = event.slug;
+      const entered = slug && slug !== state.workspaceSlug ? enteredWorkspace(state, slug) : state;
+      const navigated = shellReducer(entered, {
         type: 'navigated',
         screen: event.screen,
         changes: event.changes,
       });
-      const conversation =
-        event.conversationId === undefined
-          ? {}
-          : {
-              openConversationId: event.conversationId,
-              messages: [],
-              drafts: { ...navigated.drafts, conversation: '' },
-            };
-      const slug = event.slug;
-      if (!slug || slug === state.workspaceSlug) return { ...navigated, ...conversation };
-      // The slug is taken without resolving it (role and flags stay), but the lists of the
-      // workspace left behind must not show as the new one's while its loads run.
+      if (event.conversationId === undefined) return navigated;
       return {
         ...navigated,
-        ...conversation,
-        workspaceSlug: slug,
-        snapshot: null,
-        lastSyncedAt: null,
-        conversations: [],
-        discussionThreads: null,
-        ...(event.conversationId === undefined ? { openConversationId: null, messages: [] } : {}),
+        openConversationId: event.conversationId,
+        messages: [],
+        drafts: { ...navigated.drafts, conversation: '' },
       };
     }
     case 'interviewsLoading':
