@@ -70,14 +70,30 @@ async function blankFirstScreen(browser: Browser, distDir: string): Promise<numb
   }
 }
 
+/**
+ * The blank app's launch to its first drawing at one CPU rate, on a fresh phone: the floor of
+ * any launch on this stack, measured beside each run so that both see the same machine.
+ */
+async function blankLaunch(browser: Browser, url: string, rate: number): Promise<number | null> {
+  const phone = await openPhone(browser, rate, BLANK_MARKER);
+  try {
+    return await phone.launch(url);
+  } catch {
+    return null;
+  } finally {
+    await phone.close();
+  }
+}
+
 async function pass(
   browser: Browser,
   title: string,
-  start: { port: number; distDir: string; big: boolean },
+  start: { port: number; distDir: string; big: boolean; blankDir: string },
   options: Options,
   sizes: Omit<Sizes, 'appFirstScreen'>
 ): Promise<{ pass: Pass; runs: Run[] }> {
   const standIn = await startStandIn(start);
+  const blank = await startStandIn({ port: 0, distDir: start.blankDir });
   const runs: Run[] = [];
   try {
     for (const rate of RATES.all) {
@@ -89,12 +105,14 @@ async function pass(
           heap: rate === RATES.heap,
           walks: WALKS_PER_RUN,
         };
-        runs.push(await runOnce(browser, standIn, plan));
+        const blankLaunchMs = await blankLaunch(browser, blank.url, rate);
+        runs.push({ ...(await runOnce(browser, standIn, plan)), blankLaunchMs });
       }
     }
   } finally {
     process.stdout.write('\n');
     await standIn.stop();
+    await blank.stop();
   }
   const first = runs.find((run) => run.firstScreenScripts.length > 0);
   const appFirstScreen = first
@@ -130,7 +148,7 @@ async function bench(options: Options): Promise<void> {
     const workspaces = options.big ? [false, true] : [false];
     for (const big of workspaces) {
       const title = big ? 'big workspace (200 posts, 1,000 notifications)' : 'sample workspace';
-      const done = await pass(browser, title, { port, distDir, big }, options, sizes);
+      const done = await pass(browser, title, { port, distDir, big, blankDir }, options, sizes);
       passes.push(done.pass);
       raw[title] = done.runs;
     }

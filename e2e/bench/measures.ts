@@ -23,6 +23,8 @@ export type RunPlan = { rate: number; taps: boolean; heap: boolean; walks: numbe
 export type Run = {
   rate: number;
   launchMs: number | null;
+  /** The blank app's launch to its first drawing at the same rate, measured beside this run. */
+  blankLaunchMs: number | null;
   /** Script paths asked for until the landing was drawn. */
   firstScreenScripts: string[];
   pinToHomeMs: number | null;
@@ -84,6 +86,7 @@ export async function runOnce(
   const run: Run = {
     rate: plan.rate,
     launchMs: null,
+    blankLaunchMs: null,
     firstScreenScripts: [],
     pinToHomeMs: null,
     roundTripsMs: null,

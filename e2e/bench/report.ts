@@ -60,6 +60,22 @@ function timingRows(runs: Run[], rates: number[]): Row[] {
       floor: SPLASH_MS,
       floorLabel: 'splash',
     });
+    // Nothing can start before the page's scripts have run, and the splash is timed from there:
+    // the blank app's own launch plus the splash is the floor of any landing on this stack.
+    const blank = spread(numbers(at.map((run) => run.blankLaunchMs)));
+    rows.push({
+      measure: `launch → landing drawn (${rate}×), against the blank app`,
+      unit: 'ms',
+      values: orNull(numbers(at.map((run) => run.launchMs))),
+      floor: blank ? SPLASH_MS + blank.median : null,
+      floorLabel: 'splash + blank app',
+    });
+    rows.push({
+      measure: `blank app: launch → first drawing (${rate}×)`,
+      unit: 'ms',
+      values: orNull(numbers(at.map((run) => run.blankLaunchMs))),
+      floor: null,
+    });
   }
   for (const rate of rates) {
     const at = runs.filter((run) => run.rate === rate);
