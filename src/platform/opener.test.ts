@@ -20,6 +20,20 @@ describe('platformUrl', () => {
     ['javascript:alert(1)', null],
     ['/x\r\nHost: evil', null],
     ['/a b', null],
+    // The parser would resolve these steps and reach a path no check was made for.
+    ['/api/files/../../etc/hosts', null],
+    ['/api/files/..', null],
+    ['/api/files/./x', null],
+    ['/api/files/%2e%2E/x', null],
+    ['/api/files/.%2e/x', null],
+    ['/api/files/%2E/x', null],
+    ['/api/files/x/..?ticket=a', null],
+    // Dots that are no step are kept as they were written.
+    ['/api/files/.well-known/x', `${API_BASE}/api/files/.well-known/x`],
+    ['/api/files/...', `${API_BASE}/api/files/...`],
+    ['/api/files/a..b', `${API_BASE}/api/files/a..b`],
+    ['/api/files/x?next=../y', `${API_BASE}/api/files/x?next=../y`],
+    ['/api/files/x#../y', `${API_BASE}/api/files/x#../y`],
     [42, null],
     [null, null],
   ])('joins %p as %p', (relative, expected) => {
@@ -33,6 +47,8 @@ describe('httpsAddress', () => {
     ['/catalogue', null],
     ['HTTPS://example.test', null],
     ['https:example.test', null],
+    ['https://user:pass@example.test/', null],
+    [`${API_BASE}/api/files/../admin`, null],
   ])('%p gives %p', (value, expected) => {
     expect(httpsAddress(value)).toBe(expected);
   });
@@ -63,6 +79,23 @@ describe('openableAddress', () => {
     ['https://', null],
     ['', null],
     [null, null],
+    // A user name or password before the host: the address reads like one host and opens another.
+    ['https://user:pass@example.test/page', null],
+    ['https://user@example.test/page', null],
+    ['https://:pass@example.test/page', null],
+    ['https://app.tessaro.example@evil.test/', null],
+    ['https://app.tessaro.example:@evil.test/', null],
+    ['https://@evil.test/', null],
+    [`${API_BASE.replace('://', '://member@')}/catalogue`, null],
+    // An "@" after the host is part of the path or query, not a user name.
+    ['https://example.test/people/@mentor', 'https://example.test/people/@mentor'],
+    ['https://example.test/?to=a@b.test', 'https://example.test/?to=a@b.test'],
+    // A platform address takes no dot steps, written as a path or in full.
+    ['/catalogue/../admin', null],
+    [`${API_BASE}/catalogue/../admin`, null],
+    [`${API_BASE}/catalogue/%2e%2e/admin`, null],
+    // Elsewhere the page is the other site's own business.
+    ['https://example.test/a/../b', 'https://example.test/b'],
   ])('%p gives %p', (value, expected) => {
     expect(openableAddress(value)).toBe(expected);
   });

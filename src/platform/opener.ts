@@ -10,25 +10,49 @@ import { Linking } from 'react-native';
 import { API_BASE } from '@/settings';
 
 import { URL } from './url';
+import { carriesUserInfo, hasDotSegment } from './urlRules';
 
 // Control characters (C0, DEL, C1) and white space are dropped or rewritten by the parser, so
 // the address opened would differ from the one checked; a backslash is read as "/", which
 // turns "/\evil.test" into another host.
 const UNSAFE_CHARACTER = /[\u0000-\u001f\u007f-\u009f\s\\]/;
 
-/** The parsed address (a path joined to the platform origin), or null when it is unsafe. */
+/**
+ * The parsed address (a path joined to the platform origin), or null when it is unsafe. A user
+ * name or password is refused: "https://app.tessaro.example@evil.test/" reads like the platform
+ * but opens evil.test, and a browser would hand a written password to whatever host it names.
+ * On the platform origin a path that steps with "." or ".." is refused too: the parser resolves
+ * those, so "/api/files/../../etc/hosts" would reach "/etc/hosts", which no check was made for.
+ */
 function parsedAddress(value: unknown): URL | null {
   if (typeof value !== 'string' || UNSAFE_CHARACTER.test(value)) return null;
+  const written = value.startsWith('/') ? API_BASE + value : value;
+  let url: URL;
   try {
-    return new URL(value.startsWith('/') ? API_BASE + value : value);
+    url = new URL(written);
   } catch {
     return null;
+  }
+  if (carriesUserInfo(url, written)) return null;
+  return url.origin === API_BASE && hasDotSegment(written) ? null : url;
+}
+
+/**
+ * Whether `address` names a user or a password before its host (an empty one too). Text that
+ * does not parse names none; whoever asks refuses such text on its own.
+ */
+export function carriesCredentials(address: string): boolean {
+  try {
+    return carriesUserInfo(new URL(address), address);
+  } catch {
+    return false;
   }
 }
 
 /**
  * Joins a relative address from the server (a ticket, a media path) to the platform origin.
- * Gives null for anything that does not start with one "/" or that would leave the origin.
+ * Gives null for anything that does not start with one "/", that would leave the origin, or
+ * whose path steps with "." or "..".
  */
 export function platformUrl(relative: unknown): string | null {
   if (typeof relative !== 'string' || !relative.startsWith('/') || relative.startsWith('//')) {

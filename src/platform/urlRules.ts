@@ -32,6 +32,29 @@ function writtenHost(input: string): string {
   return text.slice(text.lastIndexOf('@') + 1);
 }
 
+/**
+ * Whether an address names a user or a password before its host. An empty one ("https://@host")
+ * counts too: the "@" was written, and what stood before it is what a reader takes for the host.
+ */
+export function carriesUserInfo(url: ParsedUrl, input: string): boolean {
+  if (url.username !== '' || url.password !== '') return true;
+  if (!SPECIAL_SCHEMES.has(url.protocol)) return false;
+  const authority = AUTHORITY.exec(input.replace(OUTER_SPACE, '').replace(TAB_OR_NEWLINE, ''));
+  return (authority?.[1] ?? '').includes('@');
+}
+
+/**
+ * Whether the path of an address, as written, holds a "." or ".." segment (a "%2E" is read as a
+ * dot, as the parsers read it). The parsers resolve such steps, so the path reached is not the
+ * one that was checked.
+ */
+export function hasDotSegment(input: string): boolean {
+  const text = input.replace(OUTER_SPACE, '').replace(TAB_OR_NEWLINE, '');
+  const authority = AUTHORITY.exec(text);
+  const path = (authority ? text.slice(authority[0].length) : text).split(/[?#]/, 1)[0];
+  return path.split(/[/\\]/).some((segment) => /^(?:\.|%2e){1,2}$/i.test(segment));
+}
+
 /** A domain whose last label is a number must be an IPv4 address ("a.1" is no host). */
 function endsInNumber(domain: string): boolean {
   const labels = domain.split('.');
