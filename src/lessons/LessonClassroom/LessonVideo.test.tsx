@@ -6,6 +6,8 @@ import { LESSON_EMBED_HOST } from '@/settings';
 import { LessonVideo } from './LessonVideo';
 
 const embed = `https://${LESSON_EMBED_HOST.toLowerCase()}/embeds/${'0f'.repeat(16)}`;
+/** An address whose user name is the embed host, so it reads like the embed while it loads `rest`. */
+const embedHostAt = (rest: string) => `https://${LESSON_EMBED_HOST.toLowerCase()}@${rest}`;
 
 type NavigationEvent = {
   nativeEvent: { url: string; isTopFrame: boolean; lockIdentifier: number };
@@ -67,6 +69,12 @@ describe('LessonVideo (web view)', () => {
     ['a phone call', 'tel:+254700000000', true, false],
     ['another host', 'https://evil.test/phish', true, false],
     ['the embed host elsewhere', embed.replace('/embeds/', '/login?next=/embeds/'), true, false],
+    ['a player frame with a user and password', 'https://user:pass@cdn.test/player', false, false],
+    ['a player frame with a user name', 'https://member@cdn.test/player', false, false],
+    ['a frame that reads like the embed host', embedHostAt('evil.test/phish'), false, false],
+    ['an empty user before the host', 'https://@evil.test/phish', false, false],
+    ['the embed with a user name', embed.replace('https://', 'https://member@'), true, false],
+    ['a player frame with an "@" in its path', 'https://cdn.test/player/@v1', false, true],
   ])('decides %s without the system URL opener', async (_case, url, isTopFrame, allowed) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);

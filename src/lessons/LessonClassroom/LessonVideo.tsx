@@ -11,10 +11,15 @@
  * iframe take over the top layer), scripts may not open windows, and a window request is
  * answered with nothing. Scripts stay on because the player needs them; the navigation rule
  * makes up for it. No bridge (no onMessage, no injected script) and no file access.
+ *
+ * An address that names a user or a password is refused in every frame: "https://host@evil.test"
+ * reads like one host and loads another, and a written password would go to whichever it is.
  */
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
+
+import { carriesCredentials } from '@/platform';
 
 import { allowLessonNavigation, type LessonNavigation } from '../lessonRules';
 
@@ -34,7 +39,8 @@ function plainFailure() {
 
 export function LessonVideo({ embed, onFailure }: LessonVideoProps) {
   const decide = useCallback(
-    (request: LessonNavigation) => allowLessonNavigation(embed, request),
+    (request: LessonNavigation) =>
+      allowLessonNavigation(embed, request) && !carriesCredentials(request.url),
     [embed]
   );
   return (
