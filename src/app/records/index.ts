@@ -317,17 +317,65 @@ export function readDiscussionThreads(reply: unknown): DiscussionThread[] {
   }));
 }
 
-/** The first letters of at most three words, upper-cased. */
-export function initialsFor(value: string): string {
-  return (
-    value
-      .split(/\s+/)
-      .filter(Boolean)
-      .slice(0, 3)
-      // By code point: an emoji or another character outside the basic plane stays whole.
-      .map((word) => (Array.from(word)[0] ?? '').toUpperCase())
-      .join('')
+const LEADING_FORMAT = /^\p{Cf}+/u;
+const FORMAT = /\p{Cf}/gu;
+/**
+ * Where the engine has no grapheme segmenter: a first character with what a grapheme carries
+ * after it (combining marks, variation selectors, skin tones, tag characters, and a joiner
+ * with the character it joins to), or a pair of regional indicators (a flag). Only general
+ * categories and plain ranges, which every engine's expressions know.
+ */
+const FIRST_GRAPHEME =
+  /^(?:[\u{1F1E6}-\u{1F1FF}]{2}|\P{M}(?:[\p{M}\u{FE0E}\u{FE0F}\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]|\u200D\P{M})*)/u;
+
+/** The first user-perceived character of a text, by rules alone. */
+export function firstGraphemeByRules(text: string): string {
+  return FIRST_GRAPHEME.exec(text)?.[0] ?? Array.from(text)[0] ?? '';
+}
+
+type FirstGrapheme = (text: string) => string;
+
+function makeFirstGrapheme(): FirstGrapheme {
+  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  if (typeof Segmenter !== 'function') return firstGraphemeByRules;
+  try {
+    const segmenter = new Segmenter(undefined, { granularity: 'grapheme' });
+    return (text) => segmenter.segment(text)[Symbol.iterator]().next().value?.segment ?? '';
+  } catch {
+    // An engine that names the segmenter without its grapheme rules.
+    return firstGraphemeByRules;
+  }
+}
+
+let firstGrapheme: FirstGrapheme | null = null;
+
+/**
+ * A word's initial: its first user-perceived character (an emoji sequence stays whole), never
+ * a format character, which draws nothing (a direction override, a lone joiner), or ''.
+ */
+export function initialOf(
+  word: string,
+  first: FirstGrapheme = (firstGrapheme ??= makeFirstGrapheme())
+): string {
+  const grapheme = first(word.replace(LEADING_FORMAT, ''));
+  // A joiner inside an emoji sequence is part of it; any other format character is not.
+  const drawn = grapheme.replace(FORMAT, (found, at: number) =>
+    found === '\u200D' && at > 0 && at < grapheme.length - 1 ? found : ''
   );
+  return drawn.toUpperCase();
+}
+
+/**
+ * The initials of at most three words, upper-cased. Words are what white space separates; one
+ * made only of format characters is no word.
+ */
+export function initialsFor(value: string): string {
+  return value
+    .split(/\s+/)
+    .map((word) => initialOf(word))
+    .filter(Boolean)
+    .slice(0, 3)
+    .join('');
 }
 
 /** One channel per journey, in order of each journey's first post in the snapshot. */

@@ -6,6 +6,8 @@ import {
   buildChannels,
   experienceConfiguration,
   experienceContent,
+  firstGraphemeByRules,
+  initialOf,
   initialsFor,
   readCatalogue,
   readConversations,
@@ -62,8 +64,29 @@ describe('initialsFor', () => {
     ['Performance Management', 'PM'],
     ['👩 Team', '👩T'],
     ['𝔄lpha beta', '𝔄B'],
+    ['👩🏽‍💻 Team', '👩🏽‍💻T'],
+    ['🇰🇪 Kenya', '🇰🇪K'],
+    ['e\u0301cole Ada', 'E\u0301A'],
+    ['\u202Eevil name', 'EN'],
+    ['\u200D\u200Dada', 'A'],
+    ['\u2066 \u202E one two three', 'OTT'],
+    ['a\u200D b', 'AB'],
   ])('%p gives %p', (value, initials) => {
     expect(initialsFor(value)).toBe(initials);
+  });
+});
+
+describe('initialOf without a grapheme segmenter', () => {
+  it.each([
+    ['👩🏽‍💻Team', '👩🏽‍💻'],
+    ['🇰🇪Kenya', '🇰🇪'],
+    ['e\u0301cole', 'E\u0301'],
+    ['❤️love', '❤️'],
+    ['\u202Eevil', 'E'],
+    ['\u200D', ''],
+    ['𝔄lpha', '𝔄'],
+  ])('%p starts with %p', (word, initial) => {
+    expect(initialOf(word, firstGraphemeByRules)).toBe(initial);
   });
 });
 
