@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Text, View } from 'react-native';
 
 import { failureSentence } from '@/platform';
-import { pendingRequestFor, type PendingRequestId } from '@/platform/requestId';
+import { useWrite } from '@/ui/useWrite';
 
 import { Button, Card, textStyles } from '../workflowPro/parts';
 import { openCheckout } from './checkout';
@@ -33,12 +33,12 @@ function payLabel(quantity: number, cents: number): string {
 
 export function ProgrammeFees({ token, onFindMentor, onDirty }: ProgrammeFeesProps) {
   const [page, setPage] = useState<FeesPage | null>(null);
-  const [paying, setPaying] = useState(false);
   const [message, setMessage] = useState('');
   const tokenNow = useRef(token);
   const mounted = useRef(true);
-  const running = useRef(false);
-  const pending = useRef<PendingRequestId | null>(null);
+  // The fees belong to the account: a payment's scope is the token it was made with.
+  const writes = useWrite(token);
+  const paying = writes.busy;
 
   useEffect(() => {
     onDirty?.(false);
@@ -62,7 +62,6 @@ export function ProgrammeFees({ token, onFindMentor, onDirty }: ProgrammeFeesPro
   useEffect(() => {
     mounted.current = true;
     tokenNow.current = token;
-    pending.current = null;
     void Promise.resolve().then(load);
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') void load();
@@ -74,40 +73,18 @@ export function ProgrammeFees({ token, onFindMentor, onDirty }: ProgrammeFeesPro
   }, [token, load]);
 
   const pay = async (plan: FeePlan, quantity: number) => {
-    if (running.current) return;
-    running.current = true;
-    // A payment started for another token says nothing to the member now shown.
-    const isCurrent = () => mounted.current && tokenNow.current === token;
-    setPaying(true);
     setMessage('');
-    try {
+    const outcome = await writes.run('write:talent.fees.pay', async (run) => {
       // An unclear failure may have created the order: the same retry carries the same id.
-      const request = pendingRequestFor(pending.current, JSON.stringify([plan.id, quantity]));
-      pending.current = request;
-      let checkoutUrl: string | undefined;
-      try {
-        checkoutUrl = await payFees(token, {
-          planId: plan.id,
-          quantity,
-          requestId: request.requestId,
-        });
-      } catch (failure) {
-        if (isCurrent()) setMessage(failureSentence(failure, 'Unable to continue.'));
-        return;
-      }
-      if (pending.current === request) pending.current = null;
-      if (checkoutUrl !== undefined) {
-        try {
-          await openCheckout(checkoutUrl);
-        } catch (failure) {
-          if (isCurrent()) setMessage(failureSentence(failure, 'Unable to continue.'));
-          return;
-        }
-      }
-      if (isCurrent()) await load();
-    } finally {
-      running.current = false;
-      if (mounted.current) setPaying(false);
+      const requestId = run.requestId(JSON.stringify([plan.id, quantity]));
+      const checkoutUrl = await payFees(token, { planId: plan.id, quantity, requestId });
+      // A checkout for a member who left, or for another sign-in, is nobody's to pay.
+      if (!run.isCurrent()) return;
+      if (checkoutUrl !== undefined) await openCheckout(checkoutUrl);
+      await run.reload(load, () => undefined);
+    });
+    if (outcome.status === 'failed') {
+      setMessage(failureSentence(outcome.failure, 'Unable to continue.'));
     }
   };
 
