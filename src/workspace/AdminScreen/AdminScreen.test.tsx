@@ -128,6 +128,7 @@ describe('AdminScreen', () => {
         reviewAt: '',
         note: '',
         verified: true,
+        audit: 'admin-app',
       },
     });
     await release(1, { json: { message: 'not shown' } });
@@ -135,6 +136,32 @@ describe('AdminScreen', () => {
     message('Saved. Records updated.');
     expect(screen.queryByText('not shown')).toBeNull();
     expect(screen.queryByLabelText('Full name')).toBeNull();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a one', 1, '☑ Identity verified'],
+    ['a text', 'yes', '☑ Identity verified'],
+    ['a zero', 0, '☐ Identity verified'],
+  ])('ticks a check field by the truth of %s and flips it', async (_name, value, shown) => {
+    const { calls, release } = heldFetch();
+    await render(<AdminScreen {...props()} />);
+    const card = pageFixture.cards[0];
+    const edit = card.forms[0];
+    const fields = edit.fields.map((f) => (f.key === 'verified' ? { ...f, value } : f));
+    await release(0, {
+      json: { ...pageFixture, cards: [{ ...card, forms: [{ ...edit, fields }] }] },
+    });
+    await user().press(button('Edit person'));
+    const check = screen.getByRole('checkbox', { name: 'Identity verified' });
+    expect(check).toHaveTextContent(shown);
+    if (shown.startsWith('☑')) expect(check).toBeChecked();
+    else expect(check).not.toBeChecked();
+    await user().press(check);
+    await user().press(button('Review change'));
+    await user().press(button('Confirm & save'));
+    expect((calls[1].body as { fields: { verified: unknown } }).fields.verified).toBe(
+      !shown.startsWith('☑')
+    );
   });
 
   it('refuses a number field holding letters at review instead of saving it as null', async () => {

@@ -127,7 +127,8 @@ describe('ServiceModuleScreen', () => {
       action: 'create_task',
       fields: {
         requestId: 'task-request-1',
-        board: 'general',
+        // The hidden field's own value, which the member never saw, goes back unchanged.
+        board: 'staff-only',
         title: 'Count the stock',
         details: '',
         budget: '12.50',

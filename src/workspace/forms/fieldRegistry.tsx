@@ -52,7 +52,8 @@ function AgreeTick({ field, caption, value, onChange, disabled }: FieldEditorPro
 }
 
 function LabelledCheck({ field, value, onChange, disabled }: FieldEditorProps) {
-  const checked = value === true;
+  // By the entry's truth: a server may tick a box with 1 or "yes" as well as with true.
+  const checked = Boolean(value);
   return (
     <Tappable
       accessibilityRole="checkbox"

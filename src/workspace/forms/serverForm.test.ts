@@ -103,21 +103,29 @@ describe('service forms', () => {
     expect(missingServiceField(serviceForm(formFields), values)?.key).toBe(missing);
   });
 
-  it('lays the entries over the fixed values and sends no hidden field', () => {
+  it('lays the entries over the fixed values and sends a hidden field as the server gave it', () => {
     const form = serviceForm(
       [
         field({ key: 'taskId', type: 'text' }),
         field({ key: 'budget', type: 'number' }),
-        field({ key: 'board', type: 'hidden', value: 'private' }),
+        readFormField({ key: 'board', type: 'hidden', value: { id: 7, tags: ['a'] } }),
+        readFormField({ key: 'none', type: 'hidden' }),
         field({ key: 'maybe', type: 'check', required: false }),
         field({ key: 'later', type: 'datetime-local', required: false }),
       ],
       { taskId: 'fixed', requestId: 'r-1' }
     );
-    // An entry under a hidden field's key (left by an earlier form) is not sent either.
+    // An entry under a hidden field's key (left by an earlier form) never replaces its value.
     const values = { taskId: 'typed', budget: '12.50', board: 'public', maybe: false, later: '' };
     expect(serviceSentFields(form, values)).toEqual({
-      fields: { taskId: 'typed', requestId: 'r-1', budget: '12.50', maybe: false, later: '' },
+      fields: {
+        taskId: 'typed',
+        requestId: 'r-1',
+        budget: '12.50',
+        board: { id: 7, tags: ['a'] },
+        maybe: false,
+        later: '',
+      },
     });
   });
 
@@ -195,11 +203,17 @@ describe('administration forms', () => {
           field({ key: 'seats', type: 'number', value: '12' }),
           field({ key: 'spare', type: 'number', value: '' }),
           field({ key: 'memberId', type: 'text', value: 'typed' }),
-          field({ key: 'hint', type: 'hidden', value: 'x' }),
+          readFormField({ key: 'hint', type: 'hidden', value: null }),
         ],
         { action: 'update', memberId: 'm-1', section: 'people' }
       )
     );
-    expect(sent).toEqual({ memberId: 'typed', section: 'people', seats: 12, spare: '' });
+    expect(sent).toEqual({
+      memberId: 'typed',
+      section: 'people',
+      seats: 12,
+      spare: '',
+      hint: null,
+    });
   });
 });

@@ -4,8 +4,9 @@
  * its lenient readers and the rules of each variant that need no screen: which entry is
  * missing, and what is sent.
  *
- * A "hidden" field carries a value the member never sees; it is neither checked nor sent, so
- * only the form's own fixed values (`ids` or `body`) travel with a save.
+ * A "hidden" field carries a value the member never sees: no editor draws it and it is never
+ * checked, but the value the server gave goes back with the save unchanged, whatever its
+ * shape, so nothing the server put in a form is lost on the way back.
  */
 import {
   field,
@@ -43,6 +44,8 @@ export type FormField = {
   value?: FieldValue;
   options: FieldOption[];
   required?: boolean;
+  /** A hidden field's value exactly as the server gave it (any JSON), when it gave one. */
+  given?: unknown;
 };
 
 type FormBase = { title: string; note?: string; fields: FormField[] };
@@ -66,11 +69,14 @@ function readValue(value: unknown): FieldValue | undefined {
 }
 
 export function readFormField(value: JsonObject): FormField {
-  const type = field(value, 'type');
+  const given = field(value, 'type');
+  const type: FieldType = isFieldType(given) ? given : 'text';
+  const hasValue = Object.prototype.hasOwnProperty.call(value, 'value');
   return {
+    ...(type === 'hidden' && hasValue ? { given: field(value, 'value') } : {}),
     key: text(value, 'key'),
     label: text(value, 'label'),
-    type: isFieldType(type) ? type : 'text',
+    type,
     value: readValue(field(value, 'value')),
     options: objects(value, 'options', (option) => ({
       value: text(option, 'value'),
@@ -183,15 +189,23 @@ export function utcInstant(entry: string, eastAfrica: boolean): string | null {
 
 export type SentFields = { fields: JsonObject } | { error: string };
 
+/** A hidden field's key and the value the server gave it, or nothing when it gave none. */
+function hiddenEntry(f: FormField): [string, unknown][] {
+  return 'given' in f ? [[f.key, f.given]] : [];
+}
+
 /**
  * The fields of a service save: the form's fixed values with every entry laid over them, each
- * non-blank date-time entry turned into its UTC instant. Hidden fields hold no entry and are
- * not sent.
+ * non-blank date-time entry turned into its UTC instant. A hidden field holds no entry: its
+ * value goes as the server gave it.
  */
 export function serviceSentFields(form: ServiceForm, values: FormValues): SentFields {
   const entries: [string, unknown][] = [];
   for (const f of form.fields) {
-    if (f.type === 'hidden') continue;
+    if (f.type === 'hidden') {
+      entries.push(...hiddenEntry(f));
+      continue;
+    }
     const entry = entryOf(values, f.key);
     if (entry === undefined) continue;
     if (f.type === 'datetime-local' && !isBlank(entry)) {
@@ -242,13 +256,12 @@ export function adminReviewProblem(form: AdminForm): string | undefined {
 /** The fields of an administration save: the body without its action, overlaid with the values. */
 export function adminSentFields(form: AdminForm): JsonObject {
   const fixed = Object.entries(form.body).filter(([key]) => key !== 'action');
-  const entries = form.fields
-    .filter((f) => f.type !== 'hidden')
-    .map((f): [string, unknown] => {
-      if (f.type !== 'number' || isBlank(f.value)) return [f.key, f.value];
-      const number = Number(valueText(f.value).trim());
-      return [f.key, Number.isFinite(number) ? number : null];
-    });
+  const entries = form.fields.flatMap((f): [string, unknown][] => {
+    if (f.type === 'hidden') return hiddenEntry(f);
+    if (f.type !== 'number' || isBlank(f.value)) return [[f.key, f.value]];
+    const number = Number(valueText(f.value).trim());
+    return [[f.key, Number.isFinite(number) ? number : null]];
+  });
   return Object.fromEntries([...fixed, ...entries]);
 }
 
