@@ -1,4 +1,4 @@
-/** The round part of the understanding-check card: summary, progress, one question, and its controls. */
+/** The round part of the understanding-check card: progress, one question, and its controls. */
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
@@ -51,7 +51,6 @@ export function CheckRound({
   onSubmit,
 }: Props) {
   const round = check.round;
-  const summary = round?.summary;
   const question = check.questions[position];
   const isActive = round?.status === 'active';
   const optionsDisabled = busy || !isActive || check.reviewing;
@@ -59,16 +58,6 @@ export function CheckRound({
   const total = check.questions.length;
   return (
     <View style={styles.round}>
-      {summary && (
-        <View style={styles.summary}>
-          <Text style={styles.summaryLine}>
-            {`${summary.score}/${summary.total} · ${summary.percentage}% · ${
-              summary.passed ? 'Passed' : 'Repeat required'
-            }`}
-          </Text>
-          <Text style={styles.text}>{summary.recommendation}</Text>
-        </View>
-      )}
       {round && <Text style={styles.text}>{progressLine(check, position, answers)}</Text>}
       {question && (
         <View style={styles.question}>
@@ -79,7 +68,7 @@ export function CheckRound({
             return (
               <Tappable
                 key={`${index}-${option}`}
-                accessibilityRole="checkbox"
+                accessibilityRole="radio"
                 accessibilityLabel={label}
                 aria-checked={isChosen}
                 disabled={optionsDisabled}
@@ -113,15 +102,6 @@ export function CheckRound({
 
 const styles = StyleSheet.create({
   round: { gap: 10 },
-  summary: {
-    padding: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: shellColors.border,
-    backgroundColor: 'white',
-    gap: 4,
-  },
-  summaryLine: { ...mobileTypography.label, color: shellColors.title },
   text: { ...mobileTypography.supporting, color: shellColors.text },
   question: { gap: 8 },
   prompt: { ...mobileTypography.body, color: shellColors.text, fontWeight: '600' },

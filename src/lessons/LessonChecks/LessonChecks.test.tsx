@@ -92,7 +92,7 @@ function card(overrides: Partial<LessonChecksProps> = {}) {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const option = (name: string) => screen.getByRole('checkbox', { name });
+const option = (name: string) => screen.getByRole('radio', { name });
 
 async function openCard(user: ReturnType<typeof userEvent.setup>) {
   await user.press(button('Open understanding check'));
@@ -362,9 +362,8 @@ describe('LessonChecks messages and request ids', () => {
     state.check = { status: 503, json: { error: 'Checks are resting.' } };
     await user.press(option('C. Third'));
     await user.press(button('Save answers for later'));
-    expect(
-      await screen.findByText('Answers saved. You can return to this attempt. Checks are resting.')
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('Checks are resting.')).toBeOnTheScreen();
+    expect(screen.getAllByText('Answers saved. You can return to this attempt.')).toHaveLength(1);
   });
 
   it('sends the round’s fields in order with the request id last', async () => {
@@ -449,8 +448,8 @@ describe('LessonChecks unsaved choices', () => {
     await user.press(option('A. First'));
     await user.press(control());
     expect(alerts.spy).toHaveBeenCalledWith(
-      'Keep your answers?',
-      'Save your answers before leaving.',
+      'Keep your reflection?',
+      'Save your draft before leaving.',
       expect.any(Array)
     );
     await act(async () => alerts.button('Keep editing').onPress?.());
@@ -573,5 +572,113 @@ describe('LessonChecks reflections', () => {
     expect(dispatchBackPress()).toBe(true);
     expect(alerts.spy).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Lesson reflection')).toBeOnTheScreen();
+  });
+});
+
+describe('LessonChecks start request ids', () => {
+  it('draws a new id for a start after a success, and keeps it for a retry of a failed one', async () => {
+    const user = userEvent.setup();
+    const { state, writes } = server(aCheck());
+    state.afterWrite = submittedRound(false);
+    await render(card());
+    await openCard(user);
+    await user.press(button('Begin attempt · up to 5 questions'));
+    await screen.findByRole('button', { name: 'Try another set' });
+
+    state.write = { status: 503, json: { error: 'Rounds are resting.' } };
+    await user.press(button('Try another set'));
+    await screen.findByText('Rounds are resting.');
+    await user.press(button('Try another set'));
+    await waitFor(() => expect(writes()).toHaveLength(3));
+
+    const [begin, another, retry] = writes().map(
+      (w) => (w.body as { requestId: string }).requestId
+    );
+    expect(another).not.toBe(begin);
+    expect(retry).toBe(another);
+  });
+});
+
+describe('LessonChecks layout and words', () => {
+  it('puts the summary before “Try another set”', async () => {
+    const user = userEvent.setup();
+    server(submittedRound(false));
+    await render(card());
+    await openCard(user);
+    const shown = JSON.stringify(screen.toJSON());
+    const summary = shown.indexOf('3/5 · 60% · Repeat required');
+    expect(summary).toBeGreaterThan(-1);
+    expect(summary).toBeLessThan(shown.indexOf('Try another set'));
+  });
+
+  it('announces the options as single-choice controls', async () => {
+    const user = userEvent.setup();
+    server(activeRound({ q1: 1 }));
+    await render(card());
+    await openCard(user);
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
+    expect(option('B. Second')).toBeChecked();
+    expect(option('A. First')).not.toBeChecked();
+  });
+
+  it('shows a reflection’s status word with spaces for “_”', async () => {
+    const user = userEvent.setup();
+    server(
+      aCheck({
+        reflections: [{ id: 'r1', prompt: 'Why?', answer: '', status: 'not_started', revision: 0 }],
+      })
+    );
+    await render(card());
+    await openCard(user);
+    expect(screen.getByText('not started')).toBeOnTheScreen();
+    expect(screen.queryByText('not_started')).toBeNull();
+  });
+});
+
+describe('LessonChecks reflection beside a round', () => {
+  it('keeps the round’s unsaved choices and place when a reflection is saved', async () => {
+    const user = userEvent.setup();
+    const reflection = { id: 'r1', prompt: 'Why?', answer: '', status: 'draft', revision: 1 };
+    const { state, writes, loads } = server(activeRound({ q1: 0 }, { reflections: [reflection] }));
+    await render(card());
+    await openCard(user);
+    await user.press(option('C. Third'));
+    await user.press(button('Next question'));
+    await user.press(option('B. Second'));
+
+    state.afterWrite = activeRound(
+      { q1: 0 },
+      { reflections: [{ ...reflection, answer: 'Because.', status: 'in_review' }] }
+    );
+    await user.press(button('Why? Tap to write…'));
+    await user.type(screen.getByLabelText('Lesson reflection'), 'Because.');
+    await user.press(button('Save draft & close'));
+    expect(await screen.findByText('Reflection draft saved.')).toBeOnTheScreen();
+    await waitFor(() => expect(loads()).toHaveLength(2));
+    expect(screen.getByText('in review')).toBeOnTheScreen();
+
+    expect(screen.getByText(/^Attempt 2 · Question 2 of 5\. 2 answered\./)).toBeOnTheScreen();
+    expect(option('B. Second')).toBeChecked();
+    await user.press(button('Previous'));
+    expect(option('C. Third')).toBeChecked();
+    expect(writes()[0].body).not.toHaveProperty('answers');
+  });
+
+  it('takes the saved choices of a round that moved on while the reflection was saved', async () => {
+    const user = userEvent.setup();
+    const reflection = { id: 'r1', prompt: 'Why?', answer: '', status: 'draft', revision: 1 };
+    const { state } = server(activeRound({}, { reflections: [reflection] }));
+    await render(card());
+    await openCard(user);
+    await user.press(option('C. Third'));
+    state.afterWrite = submittedRound(false, { reflections: [reflection] });
+    await user.press(button('Why? Tap to write…'));
+    await user.type(screen.getByLabelText('Lesson reflection'), 'Because.');
+    await user.press(button('Save draft & close'));
+    expect(
+      await screen.findByText('Attempt 1 · Question 1 of 1. Submitted result')
+    ).toBeOnTheScreen();
+    expect(option('A. First')).toBeChecked();
   });
 });

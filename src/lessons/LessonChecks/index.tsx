@@ -11,8 +11,9 @@ import { Tappable } from '@/ui/Tappable';
 import { mobileSurfaces, mobileTypography, shellColors } from '@/ui/tokens';
 
 import { ReflectionSheet } from '../ReflectionSheet';
+import { statusWords } from '../statusWords';
 import { CheckRound } from './CheckRound';
-import type { CheckAttempt, LessonCheck, LessonReflection } from './checksApi';
+import type { CheckAttempt, LessonCheck, LessonReflection, RoundSummary } from './checksApi';
 import { useLessonChecks, type LessonChecksState } from './useLessonChecks';
 
 export type LessonChecksProps = Session & {
@@ -78,10 +79,12 @@ export function LessonChecks({
           disabled={busy}
         />
       )}
-      {message !== '' && (
-        <Text aria-live="polite" style={styles.message}>
-          {message}
-        </Text>
+      {/* While the editor is open its sheet carries the message line. */}
+      {card.openReflection === null && (message !== '' || card.refreshFailure !== '') && (
+        <View aria-live="polite" style={styles.body}>
+          {message !== '' && <Text style={styles.message}>{message}</Text>}
+          {card.refreshFailure !== '' && <Text style={styles.message}>{card.refreshFailure}</Text>}
+        </View>
       )}
       <ReflectionSheet
         isOpen={card.openReflection !== null}
@@ -126,6 +129,7 @@ function LoadedCheck({ card, check, showReflections, onConversation }: LoadedPro
       <Button title="Refresh check" onPress={card.refresh} disabled={busy} />
       {check.title !== '' && <Text style={styles.label}>{check.title}</Text>}
       {check.locked !== '' && <Text style={styles.text}>{check.locked}</Text>}
+      {check.round?.summary && <RoundSummaryBox summary={check.round.summary} />}
       {start && <Button title={start} onPress={card.start} disabled={busy} />}
       <CheckRound
         check={check}
@@ -178,6 +182,18 @@ function LoadedCheck({ card, check, showReflections, onConversation }: LoadedPro
   );
 }
 
+function RoundSummaryBox({ summary }: { summary: RoundSummary }) {
+  const verdict = summary.passed ? 'Passed' : 'Repeat required';
+  return (
+    <View style={styles.summary}>
+      <Text style={styles.summaryLine}>
+        {`${summary.score}/${summary.total} · ${summary.percentage}% · ${verdict}`}
+      </Text>
+      <Text style={styles.text}>{summary.recommendation}</Text>
+    </View>
+  );
+}
+
 function ReflectionRow({
   reflection,
   onEdit,
@@ -199,7 +215,7 @@ function ReflectionRow({
       >
         <Text style={styles.label}>{reflection.prompt}</Text>
         <Text style={styles.text}>{answer}</Text>
-        <Text style={styles.status}>{reflection.status}</Text>
+        <Text style={styles.status}>{statusWords(reflection.status)}</Text>
       </Tappable>
       {conversationId && onConversation && (
         <Button
@@ -220,6 +236,15 @@ const styles = StyleSheet.create({
   status: { ...mobileTypography.supporting, color: shellColors.muted },
   message: { ...mobileTypography.supporting, color: shellColors.text, fontWeight: '600' },
   reflection: { gap: 6 },
+  summary: {
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: shellColors.border,
+    backgroundColor: 'white',
+    gap: 4,
+  },
+  summaryLine: { ...mobileTypography.label, color: shellColors.title },
   reflectionButton: {
     padding: 12,
     minHeight: 48,

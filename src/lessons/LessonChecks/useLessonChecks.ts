@@ -3,14 +3,15 @@
  * the member's choices, one busy flag and one message line, and the reflection editor.
  *
  * Replies that no longer belong are dropped: a load overtaken by a newer one, and anything that
- * answers after the token, workspace, role, post, enrolment or round changed. A write keeps its
- * request id until it succeeds or its body changes, so a retry after a lost reply is one write.
+ * answers after the token, workspace, role, post, enrolment or round changed. Writes go through
+ * the screen's one write scope, so a retry after a lost reply carries the same request id and a
+ * new write after a success draws a fresh one.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureSentence, type Session } from '@/platform';
-import { pendingRequestFor, type PendingRequestId } from '@/platform/requestId';
 import { useSendGuard } from '@/ui/hooks';
+import { useWrite, type WriteOutcome, type WriteRun } from '@/ui/useWrite';
 
 import { askBeforeDiscard } from '../discardAlert';
 import {
@@ -41,6 +42,11 @@ export type LessonChecksOptions = Session & {
   roundId?: string;
 };
 
+/** Choices the member made in a round and has not saved, kept across a reload they do not own. */
+type KeptChoices = { roundId: string; answers: CheckAnswers; position: number };
+
+type Send = (work: (run: WriteRun) => Promise<void>) => Promise<WriteOutcome>;
+
 function sameAnswers(a: CheckAnswers, b: CheckAnswers): boolean {
   const keys = Object.keys(a);
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
@@ -61,38 +67,46 @@ export function useLessonChecks({
 }: LessonChecksOptions) {
   const [check, setCheck] = useState<LessonCheck | null>(null);
   const [position, setPosition] = useState(0);
-  const [busy, setBusy] = useState(false);
+  const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState('');
+  // Apart from the message: a reload that failed after a write that was done.
+  const [refreshFailure, setRefreshFailure] = useState('');
   const [answers, setAnswers] = useState<CheckAnswers>({});
   const [openReflectionId, setOpenReflectionId] = useState<string | null>(null);
   const [draft, setDraft] = useState('');
-  const pending = useRef<PendingRequestId | null>(null);
   const loads = useRef(0);
   const sessions = useRef(0);
   const scopeKey = JSON.stringify([token, slug, role, experienceId, enrollmentId, roundId]);
-  const guard = useSendGuard(scopeKey);
+  const writes = useWrite(scopeKey);
+  const loadGuard = useSendGuard(scopeKey);
+  const isLoading = useRef(false);
+  const busy = loading || writes.busy;
 
   // Another member, workspace, role, post or round: nothing of the old one carries over, and
   // whatever it still has on its way is dropped.
   useEffect(() => {
-    const counters = { loads, sessions };
+    const counters = { loads, sessions, isLoading };
     return () => {
       counters.sessions.current += 1;
       counters.loads.current += 1;
-      pending.current = null;
+      counters.isLoading.current = false;
       setCheck(null);
       setAnswers({});
       setPosition(0);
-      setBusy(false);
+      setLoading(false);
       setMessage('');
+      setRefreshFailure('');
       setOpenReflectionId(null);
       setDraft('');
     };
   }, [scopeKey]);
 
-  /** Loads the check; a reply overtaken by a newer load, or a failure of one, is dropped. */
+  /**
+   * Loads the check; a reply overtaken by a newer load, or a failure of one, is dropped. With
+   * `kept`, choices not saved in that same round survive the reload.
+   */
   const load = useCallback(
-    async (wanted?: string) => {
+    async (wanted?: string, kept?: KeptChoices | null) => {
       const generation = ++loads.current;
       let next: LessonCheck;
       try {
@@ -106,8 +120,9 @@ export function useLessonChecks({
       }
       if (generation !== loads.current) return;
       setCheck(next);
-      setAnswers(next.round?.answers ?? {});
-      setPosition(0);
+      const keeps = kept && next.round?.id === kept.roundId && next.round.status === 'active';
+      setAnswers(keeps ? kept.answers : (next.round?.answers ?? {}));
+      setPosition(keeps && kept.position < next.questions.length ? kept.position : 0);
     },
     [token, slug, role, experienceId, enrollmentId]
   );
@@ -121,42 +136,66 @@ export function useLessonChecks({
     });
   }, [load, roundId]);
 
-  /** One action at a time; its result, if any, becomes the message. */
-  const run = useCallback(
-    (action: () => Promise<string | void>) =>
-      guard(async () => {
+  /** A load a control asked for: one at a time, never beside a write. */
+  const runLoad = useCallback(
+    (wanted?: string) => {
+      if (writes.isBusy()) return;
+      void loadGuard(async () => {
         const session = sessions.current;
         const isCurrent = () => session === sessions.current;
-        setBusy(true);
+        isLoading.current = true;
+        setLoading(true);
         setMessage('');
+        setRefreshFailure('');
         try {
-          const done = await action();
-          if (done && isCurrent()) setMessage(done);
+          await load(wanted);
         } catch (failure) {
           if (isCurrent()) setMessage(failureSentence(failure, CHECK_FALLBACK));
         } finally {
-          if (isCurrent()) setBusy(false);
+          if (isCurrent()) {
+            isLoading.current = false;
+            setLoading(false);
+          }
         }
-      }),
-    [guard]
+      });
+    },
+    [writes, loadGuard, load]
   );
 
-  /** A write, then the load without a round. */
-  const writeAndReload = useCallback(
-    async (write: CheckWrite, doneSentence: string) => {
-      const request = pendingRequestFor(pending.current, JSON.stringify(write));
-      pending.current = request;
-      await sendCheckWrite({ token, slug, role }, experienceId, write, request.requestId);
-      if (pending.current === request) pending.current = null;
-      try {
-        await load();
-      } catch (failure) {
-        // The write stands: say so beside the reload's own sentence, so it is not sent again.
-        throw new Error(`${doneSentence} ${failureSentence(failure, CHECK_FALLBACK)}`);
-      }
-    },
-    [token, slug, role, experienceId, load]
-  );
+  /**
+   * A write, then the load without a round. The write is named at its own `send`; what it
+   * says once done stands even when the reload after it fails, which is said apart.
+   */
+  const writeAndReload = async (
+    send: Send,
+    write: CheckWrite,
+    after: {
+      sentence?: string;
+      /** Said only when the reload fails, so a write whose result does not show is not repeated. */
+      unseen?: string;
+      kept?: KeptChoices | null;
+      onDone?(): void;
+    }
+  ) => {
+    if (isLoading.current) return;
+    setMessage('');
+    setRefreshFailure('');
+    const outcome = await send(async (run) => {
+      const requestId = run.requestId(JSON.stringify(write));
+      await sendCheckWrite({ token, slug, role }, experienceId, write, requestId);
+      if (!run.isCurrent()) return;
+      after.onDone?.();
+      if (after.sentence) setMessage(after.sentence);
+      await run.reload(
+        () => load(undefined, after.kept),
+        (failure) => {
+          if (after.unseen) setMessage(after.unseen);
+          setRefreshFailure(failureSentence(failure, CHECK_FALLBACK));
+        }
+      );
+    });
+    if (outcome.status === 'failed') setMessage(failureSentence(outcome.failure, CHECK_FALLBACK));
+  };
 
   const round = check?.round;
   const isActive = round?.status === 'active';
@@ -170,7 +209,7 @@ export function useLessonChecks({
         proceed();
         return;
       }
-      askBeforeDiscard('Keep your answers?', 'Save your answers before leaving.', proceed);
+      askBeforeDiscard('Keep your reflection?', 'Save your draft before leaving.', proceed);
     },
     [hasUnsavedChoices]
   );
@@ -184,8 +223,6 @@ export function useLessonChecks({
 
   const saveReflection = (status: 'draft' | 'submitted') => {
     if (!openReflection) return;
-    const sentence =
-      status === 'draft' ? CHECK_SENTENCES.draftSaved : CHECK_SENTENCES.reflectionSent;
     const write: CheckWrite = {
       action: 'reflection',
       promptId: openReflection.id,
@@ -193,11 +230,22 @@ export function useLessonChecks({
       status,
       revision: openReflection.revision,
     };
-    void run(async () => {
-      await writeAndReload(write, sentence);
-      setOpenReflectionId(null);
-      return sentence;
-    });
+    // The reflection owns none of the round's choices: its reload must not drop them.
+    const kept = hasUnsavedChoices && round ? { roundId: round.id, answers, position } : null;
+    const onDone = () => setOpenReflectionId(null);
+    if (status === 'draft') {
+      void writeAndReload(
+        (work) => writes.run('write:lessons.checks.reflectionDraft', work),
+        write,
+        { sentence: CHECK_SENTENCES.draftSaved, kept, onDone }
+      );
+    } else {
+      void writeAndReload(
+        (work) => writes.run('write:lessons.checks.reflectionSubmit', work),
+        write,
+        { sentence: CHECK_SENTENCES.reflectionSent, kept, onDone }
+      );
+    }
   };
 
   const closeEditor = () => {
@@ -217,25 +265,33 @@ export function useLessonChecks({
     position,
     busy,
     message,
+    refreshFailure,
     answers,
     draft,
     openReflection,
     setDraft,
-    open: () => void run(() => load(roundId)),
-    refresh: () => confirmDiscard(() => void run(() => load(roundId))),
-    openAttempt: (id: string) => confirmDiscard(() => void run(() => load(id))),
-    start: () => void run(() => writeAndReload({ action: 'start' }, CHECK_SENTENCES.started)),
+    open: () => runLoad(roundId),
+    refresh: () => confirmDiscard(() => runLoad(roundId)),
+    openAttempt: (id: string) => confirmDiscard(() => runLoad(id)),
+    start: () =>
+      void writeAndReload(
+        (work) => writes.run('write:lessons.checks.start', work),
+        { action: 'start' },
+        { unseen: CHECK_SENTENCES.started }
+      ),
     saveAnswers: () => {
       const write = roundWrite('save_answers');
       if (!write) return;
-      void run(async () => {
-        await writeAndReload(write, CHECK_SENTENCES.answersSaved);
-        return CHECK_SENTENCES.answersSaved;
+      void writeAndReload((work) => writes.run('write:lessons.checks.saveAnswers', work), write, {
+        sentence: CHECK_SENTENCES.answersSaved,
       });
     },
     submit: () => {
       const write = roundWrite('submit');
-      if (write) void run(() => writeAndReload(write, CHECK_SENTENCES.submitted));
+      if (!write) return;
+      void writeAndReload((work) => writes.run('write:lessons.checks.submit', work), write, {
+        unseen: CHECK_SENTENCES.submitted,
+      });
     },
     choose: (questionId: string, option: number) =>
       setAnswers((current) => ({ ...current, [questionId]: option })),

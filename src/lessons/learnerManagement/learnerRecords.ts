@@ -1,6 +1,8 @@
 /** "My Learning": the reply read leniently, and the rules of its cards. */
 import { bool, field, list, objects, text, isObject, type JsonObject } from '@/platform';
 
+import { statusWords } from '../statusWords';
+
 export type AssessmentRequest = {
   enrollment_id: string;
   experience_id: string;
@@ -146,9 +148,7 @@ export function entryKey(enrollmentId: string, experienceId: string): string {
   return JSON.stringify([enrollmentId, experienceId]);
 }
 
-export function statusWords(status: string): string {
-  return status.replace(/_/g, ' ');
-}
+export { statusWords };
 
 export type Progress = { done: number; total: number; label: string; percent: number };
 
