@@ -16,6 +16,7 @@ import {
   acceptedAtText,
   canAcceptContributor,
   canRecordTerms,
+  emailStatusLine,
   EMPTY_SCHEDULE,
   SCHEDULE_FIELDS,
   withoutMarkers,
@@ -165,7 +166,7 @@ export function LegalScreen({ token, onBack }: LegalScreenProps) {
             <Text style={styles.label}>{`Contributor agreement · ${record.version}`}</Text>
             <Text style={styles.muted}>{record.id}</Text>
             <Text style={styles.body}>{`Accepted: ${acceptedAtText(record.accepted_at)}`}</Text>
-            <Text style={styles.body}>{`Email: ${record.email_status}`}</Text>
+            <Text style={styles.body}>{emailStatusLine(record.email_status)}</Text>
             {record.email_status !== 'sent' ? (
               <Link
                 label="Retry full agreement email"

@@ -1,7 +1,7 @@
 import { SUPPORT_EMAIL } from '@/settings';
 
 import { contributorAgreement, CONTRIBUTOR_VERSION, documents, LEGAL_VERSION } from './documents';
-import { withoutMarkers } from './legalRules';
+import { emailStatusLine, withoutMarkers } from './legalRules';
 
 const lines = (text: string) => text.split('\n');
 const VERSION_FORM = /^\d{4}-\d{2}-\d{2}\.\d+$/;
@@ -199,4 +199,15 @@ describe('the legal texts’ form', () => {
       },
     ],
   ])('%s', (_, check) => check(privacy, terms, contributorAgreement));
+});
+
+describe('emailStatusLine', () => {
+  it.each([
+    ['sent', 'Email: sent'],
+    ['not_sent', 'Email: not sent'],
+    ['retry_after_bounce', 'Email: retry after bounce'],
+    ['', 'Email: '],
+  ])('%p reads %p', (status, line) => {
+    expect(emailStatusLine(status)).toBe(line);
+  });
 });

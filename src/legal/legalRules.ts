@@ -100,6 +100,11 @@ export function emailStatusMessage(emailStatus: string | undefined): string {
     : 'Acceptance recorded. Email pending; wait one minute and use Retry below. Halvord confirmation is pending.';
 }
 
+/** A record's e-mail line: the server's status word, with every "_" shown as a space. */
+export function emailStatusLine(emailStatus: string): string {
+  return `Email: ${emailStatus.replace(/_/g, ' ')}`;
+}
+
 export type LegalAcceptance = {
   id: string;
   document_kind: string;
