@@ -91,6 +91,13 @@ describe('CalendarField picks', () => {
     ['2026-10-04T14:30', ':05', '2026-10-04T14:05'],
     ['2026-10-04T14:30', ':55', '2026-10-04T14:55'],
     ['2026-10-04', ':15', '2026-10-04T09:15'],
+    // An hour without minutes yet keeps its hour.
+    ['2026-10-04T14', ':05', '2026-10-04T14:05'],
+    ['2026-10-04T00', ':30', '2026-10-04T00:30'],
+    // Nothing readable as an hour after the "T": the default hour, never a broken time.
+    ['2026-10-04T', ':05', '2026-10-04T09:05'],
+    ['2026-10-04T7', ':05', '2026-10-04T09:05'],
+    ['2026-10-04T24', ':05', '2026-10-04T09:05'],
   ])('with %p the minute chip %p gives %p', async (value, minute, result) => {
     const user = setup();
     const { element, onChange } = field({ value });

@@ -99,14 +99,17 @@ export function pickHour(value: string, hour: string): string {
 }
 
 /**
- * The value after the minute chip `minute`. A value that holds a date alone takes the default
- * hour, so every value handed on keeps the date-time form.
+ * The value after the minute chip `minute`. A value with an hour but no minutes yet
+ * ("2026-10-04T14") keeps that hour; one that holds a date alone, or no readable hour after its
+ * "T", takes the default hour, so every value handed on keeps the date-time form.
  */
 export function pickMinute(value: string, minute: string): string {
   const colon = value.indexOf(':');
   if (colon === -1) {
     const cut = value.indexOf('T');
-    return `${cut === -1 ? value : value.slice(0, cut)}T${DEFAULT_HOUR}:${minute}`;
+    const hour = cut === -1 ? '' : value.slice(cut + 1);
+    const kept = HOUR_CHIPS.includes(hour) ? hour : DEFAULT_HOUR;
+    return `${cut === -1 ? value : value.slice(0, cut)}T${kept}:${minute}`;
   }
   return `${value.slice(0, colon)}:${minute}`;
 }
