@@ -115,4 +115,33 @@ describe('ProgrammeExportButton', () => {
     await waitFor(() => expect(openSpy).toHaveBeenCalledTimes(1));
     expect(calls).toHaveLength(1);
   });
+
+  it.each<[string, 'unmount' | 'signOut' | 'otherProgramme']>([
+    ['the member left the feed', 'unmount'],
+    ['the member signed out and in again', 'signOut'],
+    ['another programme is on show', 'otherProgramme'],
+  ])('opens nothing for a ticket that arrives after %s', async (_name, leave) => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const { calls } = installFetch(() => new Promise<FakeReply>((done) => (answer = done)));
+    const user = userEvent.setup();
+    const view = await render(
+      <ProgrammeExportButton {...SESSION} programme="career-development" />
+    );
+    await user.press(exportButton());
+    await waitFor(() => expect(calls).toHaveLength(1));
+    if (leave === 'unmount') await view.unmount();
+    else if (leave === 'signOut')
+      await view.rerender(
+        <ProgrammeExportButton {...SESSION} token="token-2" programme="career-development" />
+      );
+    else await view.rerender(<ProgrammeExportButton {...SESSION} programme="leadership" />);
+    await act(async () => answer({ json: { url: GOOD } }));
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    expect(openSpy).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
+    if (leave !== 'unmount') {
+      expect(exportButton()).toBeEnabled();
+      expect(screen.getByText('⇩')).toBeOnTheScreen();
+    }
+  });
 });

@@ -3,14 +3,13 @@
  * hands out a one-time address; the system browser opens it on the platform origin and
  * downloads the file, with no token.
  */
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { failureSentence, openExternal, type Session } from '@/platform';
-import { useMounted, useSendGuard } from '@/ui/hooks';
 import { showAlert } from '@/ui/showAlert';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, shellColors } from '@/ui/tokens';
+import { useWrite } from '@/ui/useWrite';
 
 import { isProgrammeTicket, requestProgrammeTicket } from './exportApi';
 
@@ -19,23 +18,22 @@ export const EXPORT_FALLBACK = 'Unable to export programme.';
 export type ProgrammeExportButtonProps = Session & { programme: string };
 
 export function ProgrammeExportButton({ programme, ...session }: ProgrammeExportButtonProps) {
-  const [busy, setBusy] = useState(false);
-  const guard = useSendGuard(`${session.token}\n${session.slug}`);
-  const mounted = useMounted();
+  const { token, slug, role } = session;
+  const writes = useWrite(`${token}\n${slug}\n${role}\n${programme}`);
+  const busy = writes.busy;
 
-  const download = () =>
-    void guard(async () => {
-      setBusy(true);
-      try {
-        const ticket = await requestProgrammeTicket(session, programme);
-        if (!isProgrammeTicket(ticket)) throw new Error('Invalid download link.');
-        if (!(await openExternal(ticket))) throw new Error(EXPORT_FALLBACK);
-      } catch (failure) {
-        showAlert('Programme PDF', failureSentence(failure, EXPORT_FALLBACK));
-      } finally {
-        if (mounted.current) setBusy(false);
-      }
+  const download = async () => {
+    const outcome = await writes.run('write:lessons.programmeExport', async (run) => {
+      const ticket = await requestProgrammeTicket({ token, slug, role }, programme);
+      // A ticket that arrives after the member left the feed or signed out opens nothing.
+      if (!run.isCurrent()) return;
+      if (!isProgrammeTicket(ticket)) throw new Error('Invalid download link.');
+      if (!(await openExternal(ticket))) throw new Error(EXPORT_FALLBACK);
     });
+    if (outcome.status === 'failed') {
+      showAlert('Programme PDF', failureSentence(outcome.failure, EXPORT_FALLBACK));
+    }
+  };
 
   return (
     <Tappable
@@ -43,7 +41,7 @@ export function ProgrammeExportButton({ programme, ...session }: ProgrammeExport
       accessibilityLabel="Export all programme posts as PDF"
       accessibilityHint="Downloads lesson content without Check understanding or Apply"
       disabled={busy}
-      onPress={download}
+      onPress={() => void download()}
       style={[styles.button, busy && styles.busy]}
     >
       <Text style={styles.icon}>{busy ? '…' : '⇩'}</Text>
