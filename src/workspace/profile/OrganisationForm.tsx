@@ -8,6 +8,7 @@ import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { failureSentence, openPlatformPage } from '@/platform';
 import { Button } from '@/ui/Button';
 
+import { Lines } from '../parts/Lines';
 import { OutlineButton } from '../parts/OutlineButton';
 import { workspaceStyles as styles } from '../parts/styles';
 import { Chip } from './Chip';
@@ -54,6 +55,11 @@ const STEP_FIELDS: Record<1 | 2, TextField[]> = {
 
 type Props = { request: ProfileRequest; onDone(): void };
 
+/** The summary's parts that hold something, as typed, between " · ". */
+function joined(...parts: string[]): string {
+  return parts.filter((part) => part.trim() !== '').join(' · ');
+}
+
 export function OrganisationForm({ request, onDone }: Props) {
   const [draft, setDraft] = useState<OrganisationDraft>(EMPTY);
   const [step, setStep] = useState<1 | 2 | 3>(1);
@@ -99,11 +105,8 @@ export function OrganisationForm({ request, onDone }: Props) {
         Organisation application
       </Text>
       <Text style={styles.supporting}>{`Step ${step} of 3`}</Text>
-      {message ? (
-        <Text style={styles.message} aria-live="polite">
-          {message}
-        </Text>
-      ) : null}
+      {/* Every sentence of this line stops the application: a broken rule or a refusal. */}
+      <Lines error={message} />
       {step !== 3
         ? STEP_FIELDS[step].map((field) => (
             <View key={field.key}>
@@ -138,12 +141,18 @@ export function OrganisationForm({ request, onDone }: Props) {
       ) : null}
       {step === 3 ? (
         <>
-          <Text style={styles.body}>{`${draft.name} · ${draft.staffCount} staff`}</Text>
-          <Text style={styles.body}>{draft.description}</Text>
-          <Text style={styles.body}>
-            {`${draft.contactName} · ${draft.contactRole} · ${draft.phone}`}
-          </Text>
-          <Text style={styles.body}>{`Services: ${draft.services.join(', ')}`}</Text>
+          {[
+            joined(draft.name, draft.staffCount.trim() === '' ? '' : `${draft.staffCount} staff`),
+            joined(draft.description),
+            joined(draft.contactName, draft.contactRole, draft.phone),
+            draft.services.length > 0 ? `Services: ${draft.services.join(', ')}` : '',
+          ]
+            .filter((line) => line !== '')
+            .map((line, index) => (
+              <Text key={index} style={styles.body}>
+                {line}
+              </Text>
+            ))}
           <Text style={styles.supporting}>
             Approval creates a separate workspace. It does not copy the public talent pool, enrol
             staff automatically or share applicant data publicly.

@@ -7,6 +7,7 @@ import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
 import { watchAlerts } from '@/test/alerts';
 import { pressTwiceBeforeRedraw } from '@/test/press';
 import { dispatchBackPress } from '@/ui/hooks';
+import { shellColors } from '@/ui/tokens';
 
 import { ProfileHubScreen } from './ProfileHubScreen';
 
@@ -310,9 +311,26 @@ describe('OrganisationForm', () => {
     await user().press(screen.getByRole('checkbox', { name: /I acknowledge the Privacy/ }));
     await user().press(button('Submit for review'));
     await answer('organisations', 'POST', { status: 422, json: { error: 'Name already used.' } });
-    expect(screen.getByText('Name already used.')).toBeTruthy();
+    // A refusal reads as one: in the error colour, never the success green.
+    expect(screen.getByText('Name already used.')).toHaveStyle({ color: shellColors.danger });
     expect(screen.getByText('Step 3 of 3')).toBeTruthy();
     expect(button('Submit for review')).toBeEnabled();
+  });
+
+  it('leaves the empty parts out of the summary', async () => {
+    await openForm();
+    await user().type(screen.getByLabelText('Organisation name'), 'Acme Farms');
+    await user().press(button('Continue ›'));
+    await user().type(screen.getByLabelText('Your role'), 'Director');
+    await user().press(button('Continue ›'));
+    expect(screen.getByText('Acme Farms')).toBeTruthy();
+    expect(screen.getByText('Director')).toBeTruthy();
+    // No dangling separator, no " staff" without a number, no empty list of services.
+    expect(screen.queryByText(/^\s*·|·\s*$|·\s*·|^\s*staff$|^Services:/)).toBeNull();
+    await user().press(screen.getByRole('button', { name: 'Submit for review' }));
+    expect(screen.getByText('Enter the number of staff (use 0 if none).')).toHaveStyle({
+      color: shellColors.danger,
+    });
   });
 
   it('asks before leaving even when empty, and "Leave" returns to the profile', async () => {
