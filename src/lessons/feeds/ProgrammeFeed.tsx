@@ -90,10 +90,14 @@ export function ProgrammeFeed(props: FeedProps) {
               />
             )}
           </View>
-          {progress.messageFor(post.id) !== '' && (
-            <Text aria-live="polite" style={styles.message}>
-              {progress.messageFor(post.id)}
-            </Text>
+          {progress.linesFor(post.id).length > 0 && (
+            <View aria-live="polite" style={styles.block}>
+              {progress.linesFor(post.id).map((line) => (
+                <Text key={line} style={styles.message}>
+                  {line}
+                </Text>
+              ))}
+            </View>
           )}
           {post.journey_slug === OPPORTUNITIES && (
             <View style={styles.row}>

@@ -277,7 +277,37 @@ describe('markGotIt', () => {
     await mark({ json: { ok: true } }, async () => {
       throw new Error('Unable to sync learning.');
     });
-    expect(await screen.findByText('Progress saved. Unable to sync learning.')).toBeOnTheScreen();
+    expect(await screen.findByText('Unable to sync learning.')).toBeOnTheScreen();
+    expect(screen.getAllByText('Progress saved.')).toHaveLength(1);
+  });
+
+  it.each<[string, Partial<FeedProps>]>([
+    ['the member signed out', { session: null, signedIn: false }],
+    ['another member signed in', { session: { ...SESSION, token: 'token-2' } }],
+  ])('says nothing on the status line when %s before the reply', async (_name, after) => {
+    let finish: (reply: FakeReply) => void = () => undefined;
+    installFetch(() => new Promise<FakeReply>((done) => (finish = done)));
+    const props = feedProps();
+    const view = await render(<ProgrammeFeed {...props} />);
+    await userEvent.setup().press(button('Mark understood'));
+    await view.rerender(<ProgrammeFeed {...props} {...after} />);
+    await act(async () => finish({ json: { ok: true } }));
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    expect(props.onStatus).not.toHaveBeenCalled();
+    expect(props.onRefreshLearning).not.toHaveBeenCalled();
+    expect(screen.queryByText('Progress saved.')).toBeNull();
+  });
+
+  it('says nothing on the status line when the feed closed before the reply', async () => {
+    let finish: (reply: FakeReply) => void = () => undefined;
+    installFetch(() => new Promise<FakeReply>((done) => (finish = done)));
+    const props = feedProps();
+    const view = await render(<ProgrammeFeed {...props} />);
+    await userEvent.setup().press(button('Mark understood'));
+    await view.unmount();
+    await act(async () => finish({ status: 500, json: { error: 'Late.' } }));
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    expect(props.onStatus).not.toHaveBeenCalled();
   });
 
   it('sends one request for two taps, and none while one runs', async () => {
