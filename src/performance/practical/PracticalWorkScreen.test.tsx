@@ -1,9 +1,11 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
+import { writeServer } from '@/test/writeContract';
 
 import { PracticalWorkScreen, sizeInKb } from './PracticalWorkScreen';
+import { DECISION_GONE } from './usePracticalReview';
 import { itemJson } from './testFixtures';
 
 const BASE = 'https://app.tessaro.example/api/t/demo-academy/';
@@ -124,10 +126,52 @@ describe('PracticalWorkScreen', () => {
     }).calls;
     await renderReview();
     await userEvent.setup().press(await screen.findByRole('button', { name: 'Approve plan' }));
-    expect(await screen.findByText('Plan approved. Try again shortly.')).toBeOnTheScreen();
+    expect(await screen.findByText('Plan approved.')).toBeOnTheScreen();
+    expect(screen.getByText('Try again shortly.')).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByRole('button', { name: 'Approve plan' }));
     await waitFor(() => expect(button('Approve plan')).toBeNull());
     expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+    // Nothing was sent, and the mentor is told why.
+    expect(screen.getByText(DECISION_GONE)).toBeOnTheScreen();
+    expect(screen.queryByText('Plan approved.')).toBeNull();
+  });
+
+  it('a list that answers late never takes the mentor to the item they left', async () => {
+    const server = writeServer({
+      'GET /api/t/demo-academy/practical-work': {
+        json: [
+          reviewable('plan_submitted'),
+          reviewable('plan_submitted', {
+            id: 'w2',
+            learner: 'Baraka Kimani',
+            enrollment_id: 'enr-2',
+            experience_id: 'exp-2',
+          }),
+        ],
+      },
+      'GET /api/t/demo-academy/practical-work/files': { json: [] },
+      'POST /api/t/demo-academy/practical-work': { json: { id: 'w1', message: 'Approved.' } },
+    });
+    await renderReview();
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: 'All my practical work' }));
+    const late = server.hold('GET /api/t/demo-academy/practical-work');
+    await user.press(screen.getAllByRole('button', { name: 'Support & verify' })[1]);
+    await late.arrived;
+    // Back to the list before Baraka's work answers: the list stays, nothing is selected.
+    await user.press(screen.getByRole('button', { name: 'All my practical work' }));
+    await act(async () => late.release());
+    expect(screen.getByText('Choose an activity')).toBeOnTheScreen();
+    expect(screen.queryByText('Baraka Kimani · Revision 1')).toBeNull();
+    await user.press(screen.getAllByRole('button', { name: 'Support & verify' })[0]);
+    expect(await screen.findByText('Ada Mwangi · Revision 1')).toBeOnTheScreen();
+    await user.press(screen.getByRole('tab', { name: 'Review' }));
+    await user.press(screen.getByRole('button', { name: 'Approve plan' }));
+    await waitFor(() => expect(server.count('POST /api/t/demo-academy/practical-work')).toBe(1));
+    expect(server.of('POST /api/t/demo-academy/practical-work')[0].body).toMatchObject({
+      enrollmentId: 'enr-pm',
+      experienceId: 'exp-7',
+    });
   });
 
   it('keeps the findings and says why when a decision is refused', async () => {

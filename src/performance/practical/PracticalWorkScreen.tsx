@@ -94,7 +94,7 @@ export function PracticalWorkScreen({
       tab={review.tab}
       onTab={(key) => isReviewTab(key) && review.setTab(key)}
       tabsDisabled={cellEditing}
-      messages={[review.message]}
+      messages={[review.message, review.refreshFailure]}
       page={scroll.page}
     >
       {item ? (

@@ -9,7 +9,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureSentence, sessionApi, type Session } from '@/platform';
-import { useSendGuard } from '@/ui/hooks';
+import { useWrite, type Write, type WriteRun } from '@/ui/useWrite';
 
 import { emptyPlan, emptyReport, type PerformancePlan, type PerformanceReport } from '../records';
 import { offeredActions, type WorkAction } from '../workStatus';
@@ -26,6 +26,35 @@ import {
 import { SAVED_SENTENCE } from './usePracticalFlow';
 
 export const REVIEW_FALLBACK = 'Unable to save.';
+/** Said when a decision is tapped again after the work moved on, and nothing was sent. */
+export const DECISION_GONE =
+  'This decision is no longer offered: the work has moved on. Check its status above.';
+
+type ReviewAction = 'approve_plan' | 'return_plan' | 'approve_report' | 'return_report';
+type Work = (run: WriteRun) => Promise<void>;
+
+/** Each decision is its own write. */
+function decisionWrite(writes: Write, action: ReviewAction, work: Work) {
+  switch (action) {
+    case 'approve_plan':
+      return writes.run('write:practical.review.approvePlan', work);
+    case 'return_plan':
+      return writes.run('write:practical.review.returnPlan', work);
+    case 'approve_report':
+      return writes.run('write:practical.review.approveReport', work);
+    case 'return_report':
+      return writes.run('write:practical.review.returnReport', work);
+  }
+}
+
+function isReviewAction(action: WorkAction): action is ReviewAction {
+  return (
+    action === 'approve_plan' ||
+    action === 'return_plan' ||
+    action === 'approve_report' ||
+    action === 'return_report'
+  );
+}
 
 export type ReviewTab = 'Activity' | 'Evidence' | 'Review' | 'Performance';
 
@@ -51,9 +80,17 @@ export function usePracticalReview(session: Session, workId: string, initialTab:
   const [report, setReport] = useState<PerformanceReport>(emptyReport);
   const [findings, setFindings] = useState('');
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
+  // The reload after a stored decision failed; said apart from the decision's own sentence.
+  const [refreshFailure, setRefreshFailure] = useState('');
   const [files, setFiles] = useState<PracticalEvidenceFile[]>([]);
   const [cellEditing, setCellEditing] = useState(false);
+  // The host opened another item in this review's place: that item is the one under review.
+  const [reviewing, setReviewing] = useState(workId);
+  if (reviewing !== workId) {
+    setReviewing(workId);
+    setSelectedId(workId);
+    setListMode(false);
+  }
   // The role travels with each call, but a change of role alone does not reload.
   const roleNow = useRef(role);
   useEffect(() => {
@@ -63,24 +100,31 @@ export function usePracticalReview(session: Session, workId: string, initialTab:
     (path, body) => sessionApi({ token, slug, role: roleNow.current }, path, body),
     [token, slug]
   );
-  const guard = useSendGuard(call);
+  // A decision belongs to the item on screen: opening another one ends it.
+  const writes = useWrite(`${token}\n${slug}\n${role}\n${selectedId}`);
   const selected = useRef(workId);
   // Set when a decision was stored and the reload after it failed.
   const reloadDue = useRef(false);
   const scope = useRef(0);
+  // Lists are numbered as asked, so an older one that answers late never replaces a newer one.
+  const asked = useRef(0);
+  const shown = useRef(0);
 
-  /** Reads the list; with an item of that id, takes its copies and fetches its files. */
+  /**
+   * Reads the list; while the item of that id is still the one under review, takes its copies
+   * and fetches its files. A list never chooses the item: only the member does.
+   */
   const load = useCallback(
     (id: string): Promise<void> => {
       const generation = scope.current;
+      const number = ++asked.current;
       const isCurrent = () => generation === scope.current;
       return loadWorkItems(call).then((list) => {
-        if (!isCurrent()) return;
+        if (!isCurrent() || number < shown.current) return;
+        shown.current = number;
         setItems(list);
         const item = list.find((entry) => entry.id === id);
-        if (!item) return;
-        selected.current = id;
-        setSelectedId(id);
+        if (!item || selected.current !== id) return;
         setPlan(item.plan);
         setReport(item.report);
         setFindings(item.feedback);
@@ -93,55 +137,76 @@ export function usePracticalReview(session: Session, workId: string, initialTab:
     [call]
   );
 
+  /** Loads for the member; a failure is said only while that item is still under review. */
+  const loadAndSay = useCallback(
+    (id: string) => {
+      const generation = scope.current;
+      load(id).catch((failure: unknown) => {
+        if (generation === scope.current && selected.current === id) {
+          setMessage(failureSentence(failure, REVIEW_FALLBACK));
+        }
+      });
+    },
+    [load]
+  );
+
   useEffect(() => {
     const counter = scope;
     selected.current = workId;
-    load(workId).catch((failure: unknown) => setMessage(failureSentence(failure, REVIEW_FALLBACK)));
+    loadAndSay(workId);
     return () => {
       counter.current += 1;
     };
-  }, [load, workId]);
+  }, [loadAndSay, workId]);
 
+  const busy = writes.busy;
   const item = useMemo(() => items.find((entry) => entry.id === selectedId), [items, selectedId]);
   const decisions = reviewDecisions(item);
   const planDecision = decisions.some((action) => action.endsWith('_plan'));
   const reportDecision = decisions.some((action) => action.endsWith('_report'));
 
   const decide = useCallback(
-    (action: WorkAction) =>
-      guard(async () => {
-        if (!item || !reviewDecisions(item).includes(action)) return;
-        setBusy(true);
+    async (action: WorkAction) => {
+      // The item on screen at the tap, with what the tracker and the findings hold then.
+      const onScreen = item;
+      if (!onScreen || !isReviewAction(action) || !reviewDecisions(onScreen).includes(action)) {
+        return;
+      }
+      const outcome = await decisionWrite(writes, action, async (run) => {
         setMessage('');
-        try {
-          let target = item;
-          if (reloadDue.current) {
-            // The decision before this one was stored but not read back: decide on what the
-            // server holds now, or not at all when it no longer offers this decision.
-            const list = await loadWorkItems(call);
-            reloadDue.current = false;
-            setItems(list);
-            const fresh = list.find((entry) => entry.id === item.id);
-            if (!fresh || !reviewDecisions(fresh).includes(action)) return;
-            target = fresh;
-          }
-          const reply = await writeWork(call, reviewWrite(target, action, plan, report, findings));
-          try {
-            await load(reply.id || target.id);
-          } catch (failure) {
-            reloadDue.current = true;
-            const done = reply.message || SAVED_SENTENCE;
-            setMessage(`${done} ${failureSentence(failure, REVIEW_FALLBACK)}`);
+        setRefreshFailure('');
+        let target = onScreen;
+        if (reloadDue.current) {
+          // The decision before this one was stored but not read back: decide on what the
+          // server holds now, or not at all when it no longer offers this decision.
+          const list = await loadWorkItems(call);
+          if (!run.isCurrent()) return;
+          reloadDue.current = false;
+          setItems(list);
+          const fresh = list.find((entry) => entry.id === onScreen.id);
+          if (!fresh || !reviewDecisions(fresh).includes(action)) {
+            setMessage(DECISION_GONE);
             return;
           }
-          setMessage(reply.message);
-        } catch (failure) {
-          setMessage(failureSentence(failure, REVIEW_FALLBACK));
-        } finally {
-          setBusy(false);
+          target = fresh;
         }
-      }),
-    [guard, item, call, plan, report, findings, load]
+        const reply = await writeWork(call, reviewWrite(target, action, plan, report, findings));
+        if (!run.isCurrent()) return;
+        setMessage(reply.message);
+        await run.reload(
+          () => load(reply.id || target.id),
+          (failure) => {
+            reloadDue.current = true;
+            setMessage(reply.message || SAVED_SENTENCE);
+            setRefreshFailure(failureSentence(failure, REVIEW_FALLBACK));
+          }
+        );
+      });
+      if (outcome.status === 'failed') {
+        setMessage(failureSentence(outcome.failure, REVIEW_FALLBACK));
+      }
+    },
+    [writes, item, call, plan, report, findings, load]
   );
 
   const showList = useCallback(() => {
@@ -160,11 +225,9 @@ export function usePracticalReview(session: Session, workId: string, initialTab:
       setPlan(entry.plan);
       setReport(entry.report);
       setFindings(entry.feedback);
-      load(entry.id).catch((failure: unknown) =>
-        setMessage(failureSentence(failure, REVIEW_FALLBACK))
-      );
+      loadAndSay(entry.id);
     },
-    [load]
+    [loadAndSay]
   );
 
   return {
@@ -176,6 +239,7 @@ export function usePracticalReview(session: Session, workId: string, initialTab:
     report,
     findings,
     message,
+    refreshFailure,
     busy,
     files,
     cellEditing,
