@@ -4,7 +4,8 @@ import { Tappable } from '@/ui/Tappable';
 import { mobileDesign, mobileTypography, shellColors } from '@/ui/tokens';
 
 import { usd } from '../fees/money';
-import { Button, Card, textStyles } from '../workflowPro/parts';
+import { Card, textStyles } from '../workflowPro/parts';
+import { DirectoryButton as Button } from './DirectoryButton';
 import type { MentorMatch } from './mentorsApi';
 
 /** The first character of each of the first two words, split at single spaces, as written. */

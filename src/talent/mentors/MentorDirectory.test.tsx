@@ -3,6 +3,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
 
 import { matchingOptions } from './Choice';
+import { COUNTRIES } from './countries';
 import { MentorDirectory } from './MentorDirectory';
 import { emptyProfile, type LearningProfile } from './profile';
 
@@ -153,7 +154,8 @@ describe('MentorDirectory', () => {
     await user().press(button('✓ Select mentor'));
     await release(1, { json: { id: 'fee-7', message: 'Wanjiru is yours.' } });
     await release(2, { status: 502, json: {} });
-    expect(screen.getByText('Wanjiru is yours. Unable to load mentors.')).toBeTruthy();
+    expect(screen.getByText('Wanjiru is yours.')).toBeTruthy();
+    expect(screen.getByText('Unable to load mentors.')).toBeTruthy();
     expect(onSelected).not.toHaveBeenCalled();
     expect(button('✓ Select mentor')).toBeEnabled();
   });
@@ -177,6 +179,56 @@ describe('MentorDirectory', () => {
     await release(2, page());
     expect(screen.getByText(confirmation)).toBeTruthy();
     expect(screen.queryByText('Profile saved. Recommendations updated.')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['✉ Contact through Tessaro', { id: undefined }],
+    ['Express interest', {}],
+    ['✓ Select mentor', { id: 'fee-7' }],
+  ])('keeps the open profile and its unsaved entries through %s', async (name, reply) => {
+    const { release, onDirty } = await shown('p2');
+    await user().press(button('Edit learning profile'));
+    await user().type(screen.getByLabelText('Town / area'), ' West');
+    await user().press(button(name));
+    await release(1, { json: reply });
+    await release(2, page());
+    expect(screen.getByLabelText('Town / area').props.value).toBe('Nairobi West');
+    expect(onDirty).toHaveBeenLastCalledWith(true);
+  });
+
+  it('closes the profile form on its own save and shows what was stored', async () => {
+    const { calls, release } = await shown('p2');
+    await user().press(button('Edit learning profile'));
+    await user().type(screen.getByLabelText('Town / area'), ' West');
+    await user().press(button('Save profile & update matches'));
+    expect((calls[1].body as { profile: LearningProfile }).profile.town).toBe('Nairobi West');
+    await release(1, { json: {} });
+    await release(2, page({ profile: { ...complete, town: 'Nairobi West' } }));
+    expect(screen.queryByLabelText('Town / area')).toBeNull();
+    expect(screen.getByText('Profile saved. Recommendations updated.')).toBeTruthy();
+  });
+
+  it('dims its disabled buttons to 45 %', async () => {
+    await shown(undefined, page({ mentors: [mentor({ quote: undefined })] }));
+    expect(button('✓ Select mentor')).toBeDisabled();
+    expect(button('✓ Select mentor')).toHaveStyle({ opacity: 0.45 });
+    expect(button('✉ Contact through Tessaro')).not.toHaveStyle({ opacity: 0.45 });
+  });
+
+  it('offers the country list by its names and keeps the list’s own order', async () => {
+    await shown('', page({ profile: emptyProfile, profileComplete: false }));
+    await user().press(screen.getByRole('button', { name: /^Country: / }));
+    const names = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => COUNTRIES.some((country) => country.name === label));
+    expect(names).toEqual(COUNTRIES.map((country) => country.name));
+    expect(COUNTRIES.slice(0, 3).map((country) => country.code)).toEqual(['AF', 'AL', 'DZ']);
+    expect(COUNTRIES.find((country) => country.code === 'US')?.name).toBe(
+      'United States of America'
+    );
+    await user().press(button('Kenya'));
+    expect(screen.getByRole('button', { name: 'Country: Kenya' })).toBeTruthy();
   });
 
   it('keeps the years as typed and reads them at save', async () => {

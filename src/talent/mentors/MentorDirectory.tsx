@@ -4,16 +4,19 @@
  *
  * Loads belong to a generation raised by each change of token or programme, so a late reply
  * for an earlier choice is dropped. Entries typed into the profile form survive a programme
- * change: a reload replaces the form only while it says what the stored profile says.
+ * change and every write but the profile's own: a reload replaces the form only while it says
+ * what the stored profile says.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { failureSentence } from '@/platform';
 import { useMounted } from '@/ui/hooks';
+import { useWrite, type WriteOutcome, type WriteRun } from '@/ui/useWrite';
 
-import { Button, textStyles } from '../workflowPro/parts';
+import { textStyles } from '../workflowPro/parts';
 import { Choice } from './Choice';
+import { DirectoryButton as Button } from './DirectoryButton';
 import { MentorCard } from './MentorCard';
 import {
   loadDirectory,
@@ -50,14 +53,15 @@ export function MentorDirectory({ token, programmeId, onSelected, onDirty }: Men
   const [draft, setDraft] = useState<ProfileDraft>(() => draftOf(emptyProfile));
   const [programme, setProgramme] = useState(programmeId ?? '');
   const [isOpen, setOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  const [refreshFailure, setRefreshFailure] = useState('');
   const [expanded, setExpanded] = useState<string | null>(null);
   const generation = useRef(0);
   const mounted = useMounted();
-  const running = useRef(false);
   const shown = useRef<MentorDirectoryPage | null>(null);
-  const chosen = useRef(programme);
+  // A write belongs to the token and the programme it was made for.
+  const writes = useWrite(`${token}\n${programme}`);
+  const busy = writes.busy;
 
   /** Shows a reply; keeps the form's entries when `keepEntries` and they differ from the stored profile. */
   const take = useCallback((next: MentorDirectoryPage, keepEntries: boolean) => {
@@ -72,7 +76,6 @@ export function MentorDirectory({ token, programmeId, onSelected, onDirty }: Men
   useEffect(() => {
     generation.current += 1;
     const current = generation.current;
-    chosen.current = programme;
     loadDirectory(token, programme).then(
       (next) => {
         if (mounted.current && generation.current === current) take(next, true);
@@ -95,41 +98,43 @@ export function MentorDirectory({ token, programmeId, onSelected, onDirty }: Men
   }, [dirty]);
   useEffect(() => () => dirtyReport.current(false), []);
 
-  const write = async (body: DirectoryWrite, kind: WriteKind) => {
-    if (running.current) return;
-    running.current = true;
-    const noted = generation.current;
-    const isCurrent = () => mounted.current && generation.current === noted;
-    setBusy(true);
-    setMessage('');
-    try {
-      let reply;
-      try {
-        reply = await sendDirectory(token, body);
-      } catch (failure) {
-        if (mounted.current) setMessage(failureSentence(failure, 'Unable to continue.'));
-        return;
-      }
-      const done = reply.message || (reply.id !== undefined ? SELECTED : CONFIRMATIONS[kind]);
-      if (!mounted.current) return;
-      setMessage(done);
-      let next: MentorDirectoryPage;
-      try {
-        next = await loadDirectory(token, chosen.current);
-      } catch (failure) {
+  /**
+   * One POST and the reload after it. Only a saved profile replaces the form and closes it: a
+   * contact request, a selection or an offer to mentor leaves unsaved entries where they are.
+   */
+  const sending =
+    (body: DirectoryWrite, kind: WriteKind) =>
+    async (run: WriteRun): Promise<void> => {
+      const reply = await sendDirectory(token, body);
+      if (!run.isCurrent()) return;
+      setMessage(reply.message || (reply.id !== undefined ? SELECTED : CONFIRMATIONS[kind]));
+      let reloaded = false;
+      await run.reload(
+        async () => {
+          const next = await loadDirectory(token, programme);
+          if (!run.isCurrent()) return;
+          take(next, kind !== 'profile');
+          if (kind === 'profile') setOpen(false);
+          reloaded = true;
+        },
         // The write went through: say so, apart from the refresh that failed.
-        if (mounted.current)
-          setMessage(`${done}\n${failureSentence(failure, 'Unable to continue.')}`);
-        return;
-      }
-      if (!isCurrent()) return;
-      take(next, false);
-      setOpen(false);
-      if (reply.id !== undefined) onSelected();
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
+        (failure) => setRefreshFailure(failureSentence(failure, 'Unable to continue.'))
+      );
+      if (reloaded && reply.id !== undefined && run.isCurrent()) onSelected();
+    };
+
+  const settle = async (outcome: Promise<WriteOutcome>) => {
+    const ended = await outcome;
+    if (ended.status === 'failed') {
+      setMessage(failureSentence(ended.failure, 'Unable to continue.'));
     }
+  };
+
+  const begin = () => {
+    if (writes.isBusy()) return false;
+    setMessage('');
+    setRefreshFailure('');
+    return true;
   };
 
   const saveProfile = () => {
@@ -138,7 +143,14 @@ export function MentorDirectory({ token, programmeId, onSelected, onDirty }: Men
       setMessage(YEARS_PROBLEM);
       return;
     }
-    void write({ action: 'profile', profile }, 'profile');
+    if (begin()) {
+      void settle(
+        writes.run(
+          'write:talent.mentors.profile',
+          sending({ action: 'profile', profile }, 'profile')
+        )
+      );
+    }
   };
 
   const complete = page?.profileComplete === true;
@@ -160,6 +172,11 @@ export function MentorDirectory({ token, programmeId, onSelected, onDirty }: Men
       {message ? (
         <Text style={textStyles.notice} aria-live="polite">
           {message}
+        </Text>
+      ) : null}
+      {refreshFailure ? (
+        <Text style={textStyles.notice} aria-live="polite">
+          {refreshFailure}
         </Text>
       ) : null}
       <Button
@@ -193,19 +210,27 @@ export function MentorDirectory({ token, programmeId, onSelected, onDirty }: Men
           canSelect={!busy && programme !== '' && complete && mentor.quote?.available === true}
           busy={busy}
           onToggle={() => setExpanded((open) => (open === mentor.id ? null : mentor.id))}
-          onSelect={() =>
-            void write({ action: 'select', mentorId: mentor.id, programmeId: programme }, 'select')
-          }
-          onContact={() =>
-            void write({ action: 'request', type: 'contact', mentorId: mentor.id }, 'contact')
-          }
+          onSelect={() => {
+            if (!begin()) return;
+            const body = { action: 'select', mentorId: mentor.id, programmeId: programme } as const;
+            void settle(writes.run('write:talent.mentors.select', sending(body, 'select')));
+          }}
+          onContact={() => {
+            if (!begin()) return;
+            const body = { action: 'request', type: 'contact', mentorId: mentor.id } as const;
+            void settle(writes.run('write:talent.mentors.contact', sending(body, 'contact')));
+          }}
         />
       ))}
       <Text style={textStyles.body}>Want to be a mentor?</Text>
       <Button
         title="Express interest"
         disabled={busy}
-        onPress={() => void write({ action: 'request', type: 'apply' }, 'apply')}
+        onPress={() => {
+          if (!begin()) return;
+          const body = { action: 'request', type: 'apply' } as const;
+          void settle(writes.run('write:talent.mentors.interest', sending(body, 'apply')));
+        }}
       />
     </View>
   );

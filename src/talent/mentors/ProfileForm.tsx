@@ -2,7 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { mobileControls, mobileTypography, shellColors, withToken } from '@/ui/tokens';
 
-import { Button } from '../workflowPro/parts';
+import { DirectoryButton as Button } from './DirectoryButton';
 import { Choice } from './Choice';
 import { COUNTRIES } from './countries';
 import { EDUCATION_LEVELS, type ProfileDraft } from './profile';

@@ -24,16 +24,22 @@ export function Card({ title, children }: { title?: string; children?: ReactNode
   );
 }
 
-type ButtonProps = { title: string; onPress: () => void; disabled?: boolean };
+type ButtonProps = {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** How far a disabled button is dimmed; Workflow-Pro's own buttons fade to 40 %. */
+  dimmedOpacity?: number;
+};
 
-export function Button({ title, onPress, disabled = false }: ButtonProps) {
+export function Button({ title, onPress, disabled = false, dimmedOpacity = 0.4 }: ButtonProps) {
   return (
     <Tappable
       accessibilityRole="button"
       accessibilityLabel={title}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, disabled && styles.disabled]}
+      style={[styles.button, disabled && { opacity: dimmedOpacity }]}
     >
       <Text style={styles.buttonText}>{title}</Text>
     </Tappable>
@@ -54,6 +60,5 @@ const styles = StyleSheet.create({
     { backgroundColor: shellColors.title, alignItems: 'center' as const },
     mobileControls.button
   ),
-  disabled: { opacity: 0.4 },
   buttonText: { ...mobileTypography.button, color: 'white' },
 });
