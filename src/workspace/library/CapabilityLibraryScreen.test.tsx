@@ -266,6 +266,20 @@ describe('CapabilityLibraryScreen protocol', () => {
     expect(posts('publish')[0].body).toMatchObject({ id: 'c-2', revision: 5 });
   });
 
+  it.each<[string, unknown]>([
+    ['a number', 42],
+    ['a text', 'j-42'],
+  ])('offers no "publish" for a course published under %s', async (_name, journey) => {
+    await shown({
+      drafts: {
+        json: { drafts: [{ ...COURSE_DRAFT, status: 'approved', published_journey_id: journey }] },
+      },
+    });
+    await openDraft('Stock control');
+    expect(screen.getByText('Return to draft')).toBeTruthy();
+    expect(screen.queryByText('Publish internal channel')).toBeNull();
+  });
+
   it('says a write was done when its reload fails, and the retry and the next write catch up', async () => {
     let draftsFail = false;
     let revision = 3;

@@ -123,6 +123,61 @@ describe('library readers', () => {
     expect(draft.document.posts[1].checks).toEqual([]);
   });
 
+  it('sends a document back whole: keys, fields and choices it does not model stay as they came', async () => {
+    const given = {
+      title: 'Stock control',
+      complexity: 'intermediary',
+      audience: { region: 'coast' },
+      fields: { objective: 'Count', dueDays: 5, rubric: { levels: 4 }, context: 'Depot' },
+      posts: [
+        {
+          id: 3,
+          title: 'First',
+          video: 'v-1',
+          checks: [
+            {
+              id: 9,
+              kind: 'recall',
+              prompt: 'Why?',
+              options: ['a', 'b', 'c', 'd', 'e'],
+              correct: 1,
+              explanation: 'x',
+              difficulty: 2,
+            },
+          ],
+        },
+      ],
+    };
+    const [draft] = readDrafts({
+      drafts: [
+        { id: 1, revision: 2, status: 'approved', published_journey_id: 42, document: given },
+      ],
+    });
+    expect(draft.published_journey_id).toBe('42');
+    const { calls } = installFetch(() => ({ json: { message: 'Saved.' } }));
+    const edited = {
+      ...draft.document,
+      title: 'Stock control, revised',
+      fields: { ...draft.document.fields, context: 'Main depot' },
+    };
+    await sendDraftAction(SESSION, { action: 'save', id: 1, revision: 2, document: edited });
+    const sent = (calls[0].body as { document: unknown }).document;
+    expect(sent).toEqual({
+      ...given,
+      title: 'Stock control, revised',
+      fields: { objective: 'Count', dueDays: 5, rubric: { levels: 4 }, context: 'Main depot' },
+      posts: [
+        {
+          ...given.posts[0],
+          body: '',
+          authoringBrief: '',
+          task: '',
+          sources: [],
+        },
+      ],
+    });
+  });
+
   it('never throws on arbitrary JSON', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {

@@ -6,6 +6,7 @@ import { encodeQueryValue, query, sessionApi, type Session } from '@/platform';
 import { field, text } from '@/platform/read';
 
 import {
+  documentBody,
   readDetail,
   readDrafts,
   readItems,
@@ -85,7 +86,7 @@ export async function sendDraftAction(session: Session, write: DraftWrite): Prom
     action: write.action,
     id: write.id,
     revision: write.revision,
-    document: write.document,
+    document: documentBody(write.document),
   });
   return text(reply, 'message');
 }

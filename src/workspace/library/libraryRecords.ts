@@ -2,9 +2,21 @@
  * The capability library's records: the catalogue's entries and details, the organisation's
  * drafts with their lessons and question banks, and the two fixed tables of what a member can
  * look for and what each document field is called. Replies are read leniently; a draft's
- * document is read field by field and sent back whole as edited.
+ * document is read field by field and sent back whole as edited: each record keeps what it was
+ * given, so keys, fields and choices this reader does not model (another client's, or a newer
+ * server's) go back as they came instead of being stripped by a save.
  */
-import { field, list, num, objects, optionalText, text, texts, isObject } from '@/platform/read';
+import {
+  field,
+  list,
+  num,
+  objects,
+  optionalText,
+  text,
+  texts,
+  isObject,
+  type JsonObject,
+} from '@/platform/read';
 
 export const libraryIntents = [
   { code: 'job', label: 'Build a job tracker' },
@@ -60,6 +72,8 @@ export type DraftCheck = {
   options: [string, string, string, string];
   correct: number;
   explanation: string;
+  /** The question as the server sent it; absent for one made on the device. */
+  given?: JsonObject;
 };
 
 export type DraftLesson = {
@@ -70,6 +84,7 @@ export type DraftLesson = {
   task: string;
   sources: string[];
   checks: DraftCheck[];
+  given?: JsonObject;
 };
 
 export type DraftDocument = {
@@ -78,6 +93,7 @@ export type DraftDocument = {
   /** In the order the server gives them. */
   fields: Record<string, string>;
   posts: DraftLesson[];
+  given?: JsonObject;
 };
 
 export type LibraryDraft = {
@@ -153,6 +169,10 @@ export function readDetail(reply: unknown): LibraryDetail {
   };
 }
 
+/** A copy of a server object with own keys only. */
+const ownCopy = (value: unknown): JsonObject | undefined =>
+  isObject(value) ? Object.fromEntries(Object.entries(value)) : undefined;
+
 function readCheck(value: unknown): DraftCheck {
   const options = texts(value, 'options').slice(0, 4);
   while (options.length < 4) options.push('');
@@ -165,6 +185,7 @@ function readCheck(value: unknown): DraftCheck {
     options: options as DraftCheck['options'],
     correct: Number.isInteger(correct) && correct >= 0 && correct <= 3 ? correct : 0,
     explanation: text(value, 'explanation'),
+    given: ownCopy(value),
   };
 }
 
@@ -177,25 +198,73 @@ function readLesson(value: unknown): DraftLesson {
     task: text(value, 'task'),
     sources: texts(value, 'sources'),
     checks: list(value, 'checks').filter(isObject).map(readCheck),
+    given: ownCopy(value),
   };
 }
+
+/** A document field as its editor shows it: a number as its digits, anything else blank. */
+const fieldText = (found: unknown) =>
+  typeof found === 'string' ? found : typeof found === 'number' ? String(found) : '';
 
 export function readDocument(value: unknown): DraftDocument {
   const fields: Record<string, string> = {};
   const given = field(value, 'fields');
   if (isObject(given)) {
-    for (const key of Object.keys(given)) {
-      const found = given[key];
-      fields[key] =
-        typeof found === 'string' ? found : typeof found === 'number' ? String(found) : '';
-    }
+    for (const key of Object.keys(given)) fields[key] = fieldText(given[key]);
   }
   return {
     title: text(value, 'title'),
     complexity: text(value, 'complexity'),
     fields,
     posts: list(value, 'posts').filter(isObject).map(readLesson),
+    given: ownCopy(value),
   };
+}
+
+/** An id as it came (a number stays a number) while its text is unchanged. */
+function keptId(given: JsonObject | undefined, id: string): unknown {
+  const original = field(given, 'id');
+  return typeof original === 'number' && String(original) === id ? original : id;
+}
+
+function checkBody(check: DraftCheck): JsonObject {
+  const { given, ...modelled } = check;
+  const choices = list(given, 'options');
+  return {
+    ...given,
+    ...modelled,
+    id: keptId(given, check.id),
+    kind: check.kind ?? field(given, 'kind'),
+    // Choices past the four the editor shows go back as they came.
+    options: [...check.options, ...(choices.length > 4 ? choices.slice(4) : [])],
+  };
+}
+
+function lessonBody(lesson: DraftLesson): JsonObject {
+  const { given, ...modelled } = lesson;
+  return {
+    ...given,
+    ...modelled,
+    id: keptId(given, lesson.id),
+    checks: lesson.checks.map(checkBody),
+  };
+}
+
+/**
+ * The document to send "whole": what the server gave, with the edited parts laid over it. A
+ * field left as it was shown goes back as it came, so a number stays a number and a value the
+ * editor cannot show (a list, a record) is not blanked.
+ */
+export function documentBody(document: DraftDocument): JsonObject {
+  const { given, ...modelled } = document;
+  const givenFields = field(given, 'fields');
+  const fields = Object.fromEntries(
+    Object.entries(document.fields).map(([key, shown]) => {
+      const original = field(givenFields, key);
+      return [key, original !== undefined && fieldText(original) === shown ? original : shown];
+    })
+  );
+  return { ...given, ...modelled, fields, posts: document.posts.map(lessonBody) };
 }
 
 export function readDrafts(reply: unknown): LibraryDraft[] {
@@ -207,7 +276,7 @@ export function readDrafts(reply: unknown): LibraryDraft[] {
       revision: Number.isInteger(revision) && revision >= 0 ? revision : 0,
       status: text(draft, 'status'),
       source_kind: text(draft, 'source_kind'),
-      published_journey_id: optionalText(draft, 'published_journey_id') || undefined,
+      published_journey_id: idText(draft, 'published_journey_id') || undefined,
       document: readDocument(field(draft, 'document')),
     };
   });
