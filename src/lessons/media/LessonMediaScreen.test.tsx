@@ -326,4 +326,77 @@ describe('LessonMediaScreen', () => {
     expect(screen.getByText('No lesson media yet')).toBeTruthy();
     expect(screen.queryByText('ADD TO THIS LESSON')).toBeNull();
   });
+
+  describe('after another post opened', () => {
+    const listOf = (id: string) => ({ items: [item(id)], uploadScopes: [], canAddMedia: true });
+    const screenFor = (experienceId: string) => (
+      <LessonMediaScreen
+        token="tok"
+        workspaceSlug="demo ws"
+        role="learner"
+        experienceId={experienceId}
+        lessonTitle="KPIs"
+        onBack={jest.fn()}
+      />
+    );
+    const postOf = (call: FetchCall) => decodeURIComponent(call.url.split('/experiences/')[1]);
+
+    it('drops a publish reply for the post left, and loads nothing more for it', async () => {
+      let answer: (reply: FakeReply) => void = () => undefined;
+      const { calls } = installFetch((call) => {
+        if (call.method === 'POST') return new Promise<FakeReply>((done) => (answer = done));
+        return { json: listOf(postOf(call).startsWith('p/1') ? 'm1' : 'n1') };
+      });
+      const view = render(screenFor('p/1'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Upload media' }));
+      await waitFor(() => expect(calls.some((c) => c.method === 'POST')).toBe(true));
+      view.rerender(screenFor('p/2'));
+      expect(await screen.findByRole('button', { name: 'Item n1' })).toBeTruthy();
+      const before = calls.length;
+      await act(async () => answer({ json: { id: 'm2' } }));
+      await act(async () => new Promise((done) => setTimeout(done, 0)));
+      expect(calls.slice(before)).toEqual([]);
+      expect(screen.queryByText('Published to this lesson.')).toBeNull();
+      expect(screen.queryByText('Publishing media…')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Upload media' })).toBeEnabled();
+    });
+
+    it('drops the reload after a publish when it answers for the post left', async () => {
+      let answer: (reply: FakeReply) => void = () => undefined;
+      let loadsOfFirst = 0;
+      installFetch((call) => {
+        if (call.method === 'POST') return { json: { id: 'm2' } };
+        if (!postOf(call).startsWith('p/1')) return { json: listOf('n1') };
+        loadsOfFirst += 1;
+        if (loadsOfFirst === 1) return { json: listOf('m1') };
+        return new Promise<FakeReply>((done) => (answer = done));
+      });
+      const view = render(screenFor('p/1'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Upload media' }));
+      await waitFor(() => expect(loadsOfFirst).toBe(2));
+      view.rerender(screenFor('p/2'));
+      expect(await screen.findByRole('button', { name: 'Item n1', selected: true })).toBeTruthy();
+      await act(async () => answer({ json: { ...listOf('m1'), items: [item('m1'), item('m2')] } }));
+      await act(async () => new Promise((done) => setTimeout(done, 0)));
+      expect(screen.queryByRole('button', { name: 'Item m2' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Item n1', selected: true })).toBeTruthy();
+    });
+
+    it('offers no failed recording of the post left for publishing again', async () => {
+      installFetch((call) =>
+        call.method === 'POST'
+          ? { status: 500, json: { error: 'Media is resting.' } }
+          : { json: listOf('m1') }
+      );
+      const view = render(screenFor('p/1'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Record audio' }));
+      await waitFor(() => expect(mockRecorder.record).toHaveBeenCalled());
+      fireEvent.press(await screen.findByRole('button', { name: 'Stop & publish' }));
+      expect(await screen.findByRole('button', { name: 'Publish recording again' })).toBeTruthy();
+      view.rerender(screenFor('p/2'));
+      await act(async () => new Promise((done) => setTimeout(done, 0)));
+      expect(screen.queryByRole('button', { name: 'Publish recording again' })).toBeNull();
+      expect(screen.queryByText('Media is resting.')).toBeNull();
+    });
+  });
 });
