@@ -6,7 +6,6 @@
  * workspace switch, and async work started under an older value drops its result (see the
  * store's `scope`).
  */
-import type { PendingRequestId } from '@/platform/requestId';
 import type { WorkspaceAccess } from '@/platform/workspaceAccess';
 
 import type { InvitationPreview } from './links';
@@ -78,10 +77,6 @@ export type ShellState = {
   /** Drafts and choices of single shell screens; emptied with the member's session. */
   drafts: Record<string, string>;
   discussionReloads: number;
-  /** A discussion post or reply is on its way: a second tap meanwhile sends nothing. */
-  discussionSending: boolean;
-  /** Request ids of the shell's writes, kept for an identical retry after a failure. */
-  pendingRequests: Record<string, PendingRequestId>;
   interviewPanel: unknown;
   interviewsLoading: boolean;
   signInGeneration: number;
@@ -138,8 +133,6 @@ export const initialShellState: ShellState = {
   inviteReturn: 'chat',
   drafts: {},
   discussionReloads: 0,
-  discussionSending: false,
-  pendingRequests: {},
   interviewPanel: null,
   interviewsLoading: false,
   signInGeneration: 0,
@@ -217,8 +210,6 @@ export type ShellEvent =
   /** The lesson strip chose another post: the lists and the reply target belong to the old one. */
   | { type: 'discussionPostChosen'; index: number }
   | { type: 'discussionReloadRequested' }
-  | { type: 'discussionSendChanged'; sending: boolean }
-  | { type: 'requestIdKept'; key: string; pending: PendingRequestId | null }
   | { type: 'notificationRead'; id: string; at: string }
   | { type: 'allNotificationsRead'; at: string }
   /** A notification's target: its workspace slug (taken as given), the screen and its values. */
@@ -265,8 +256,6 @@ const MEMBER_DATA = [
   'messages',
   'discussionThreads',
   'drafts',
-  'discussionSending',
-  'pendingRequests',
   'interviewPanel',
   'interviewsLoading',
   'pin',
@@ -322,7 +311,7 @@ function signedOut(state: ShellState): ShellState {
 }
 
 /**
- * What belongs to one workspace: its records, the member's drafts and kept request ids there,
+ * What belongs to one workspace: its records, the member's drafts there,
  * and the ids that name its records. Every change of workspace (the switch, a notification's
  * slug, My Learning's practical work) drops them.
  */
@@ -334,7 +323,6 @@ const WORKSPACE_DATA = [
   'messages',
   'discussionThreads',
   'drafts',
-  'pendingRequests',
   'interviewPanel',
   'interviewsLoading',
   'reviewTarget',
@@ -567,14 +555,6 @@ function reduce(state: ShellState, event: ShellEvent): ShellState {
       return { ...state, postIndex: event.index, discussionThreads: null };
     case 'discussionReloadRequested':
       return { ...state, discussionReloads: state.discussionReloads + 1 };
-    case 'discussionSendChanged':
-      return { ...state, discussionSending: event.sending };
-    case 'requestIdKept': {
-      const pendingRequests = { ...state.pendingRequests };
-      if (event.pending) pendingRequests[event.key] = event.pending;
-      else delete pendingRequests[event.key];
-      return { ...state, pendingRequests };
-    }
     case 'notificationRead': {
       const target = state.notifications.find((n) => n.id === event.id);
       if (!target || target.read_at) return state;

@@ -6,6 +6,7 @@ import { MobileNav } from '@/ui/MobileNav';
 import { TabBar } from '@/ui/TabBar';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
+import { useWrite } from '@/ui/useWrite';
 
 import type { ChatProps } from '../records';
 import { ChatFrame, chatStyles } from './ChatFrame';
@@ -26,6 +27,7 @@ const TOOLS = [
 ] as const;
 
 export function ChatScreen(props: ChatProps) {
+  const writes = useWrite(props.writeScope);
   const { threads, filter, replyTarget, postConversation } = props;
   const replyingTo = replyTarget ? (threads.find((t) => t.id === replyTarget)?.author ?? '') : null;
   return (
@@ -137,7 +139,7 @@ export function ChatScreen(props: ChatProps) {
         <Tappable
           accessibilityRole="button"
           accessibilityLabel="Send"
-          onPress={props.onSend}
+          onPress={() => props.onSend(writes)}
           style={chatStyles.send}
         >
           <Text style={chatStyles.sendText}>➤</Text>

@@ -2,11 +2,13 @@
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { Tappable } from '@/ui/Tappable';
+import { useWrite } from '@/ui/useWrite';
 
 import type { ConversationProps } from '../records';
 import { ChatFrame, chatStyles } from './ChatFrame';
 
 export function ConversationScreen(props: ConversationProps) {
+  const writes = useWrite(props.writeScope);
   const canSend = props.draft.trim() !== '' && !props.busy;
   return (
     <ChatFrame title={props.subject} subtitle={props.experienceTitle} onBack={props.onBack}>
@@ -50,7 +52,7 @@ export function ConversationScreen(props: ConversationProps) {
           accessibilityLabel="Send"
           aria-disabled={!canSend}
           disabled={!canSend}
-          onPress={props.onSend}
+          onPress={() => props.onSend(writes)}
           style={[chatStyles.send, !canSend && chatStyles.disabled]}
         >
           <Text style={chatStyles.sendText}>➤</Text>

@@ -6,6 +6,7 @@ import { Simple } from '@/ui/Simple';
 import { TabBar } from '@/ui/TabBar';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
+import { useWrite } from '@/ui/useWrite';
 
 import { initialsFor, type InviteProps, type Person } from '../records';
 import { inviteSubject, teamRoleLine } from './invitePeople';
@@ -41,6 +42,7 @@ function PersonRow({
 }
 
 export function InviteScreen(props: InviteProps) {
+  const writes = useWrite(props.writeScope);
   const subject = inviteSubject(props.subject);
   const rows = (people: Person[], roleLine: (person: Person) => string, empty: string) =>
     people.length === 0 ? (
@@ -52,7 +54,7 @@ export function InviteScreen(props: InviteProps) {
           person={person}
           roleLine={roleLine(person)}
           disabled={props.busy}
-          onPress={() => props.onInvite(person)}
+          onPress={() => props.onInvite(writes, person)}
         />
       ))
     );

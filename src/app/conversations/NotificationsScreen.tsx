@@ -5,6 +5,7 @@ import { Simple } from '@/ui/Simple';
 import { TabBar } from '@/ui/TabBar';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
+import { useWrite } from '@/ui/useWrite';
 
 import type { Notification, NotificationsProps } from '../records';
 import {
@@ -39,6 +40,7 @@ function Card({ notification, onOpen }: { notification: Notification; onOpen(): 
 }
 
 export function NotificationsScreen(props: NotificationsProps) {
+  const writes = useWrite(props.writeScope);
   const { notifications, tab } = props;
   const shown = groupNotifications(
     notifications,
@@ -50,7 +52,7 @@ export function NotificationsScreen(props: NotificationsProps) {
         <Tappable
           accessibilityRole="button"
           accessibilityLabel="Mark all notifications as read"
-          onPress={props.onMarkAllRead}
+          onPress={() => props.onMarkAllRead(writes)}
           style={styles.footerButton}
         >
           <Text style={styles.footerText}>Mark all as read</Text>
@@ -91,7 +93,7 @@ export function NotificationsScreen(props: NotificationsProps) {
           <Card
             key={notification.id}
             notification={notification}
-            onOpen={() => props.onOpen(notification)}
+            onOpen={() => props.onOpen(writes, notification)}
           />
         ))
       )}

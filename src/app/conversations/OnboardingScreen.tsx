@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
+import { useWrite } from '@/ui/useWrite';
 
 import type { OnboardingProps } from '../records';
 import { ChatFrame, chatStyles } from './ChatFrame';
@@ -51,6 +52,7 @@ function Choices({
 }
 
 export function OnboardingScreen(props: OnboardingProps) {
+  const writes = useWrite(props.writeScope);
   const { step, saved } = props;
   const name = greetingName(props.typedName, props.learnerName);
   return (
@@ -101,7 +103,7 @@ export function OnboardingScreen(props: OnboardingProps) {
         ) : step === 1 ? (
           <Choices choices={ARRIVAL_CHOICES} onChoose={props.onArrival} />
         ) : (
-          <Choices choices={GOAL_CHOICES} onChoose={props.onGoal} />
+          <Choices choices={GOAL_CHOICES} onChoose={(value) => props.onGoal(writes, value)} />
         )}
       </View>
     </ChatFrame>

@@ -2,13 +2,19 @@ import { API_BASE } from '@/settings';
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
 
 import { readSnapshot, type Notification } from '../records';
-import type { ShellState } from '../state';
+import type { ShellEvent, ShellState } from '../state';
 import { snapshotReply, storeWith } from '../testStore';
 import { sendDiscussion } from './discussion';
 import { inviteIntoConversation, sendDirectConversationMessage } from './directConversations';
 import { markAllRead, markRead } from './notifications';
 import { chooseGoal, greetingName } from './onboarding';
-import { manualFetch } from './testFixtures';
+import { manualFetch, screenWrites } from './testFixtures';
+
+let w: ReturnType<typeof screenWrites>;
+beforeEach(() => {
+  w = screenWrites();
+});
+afterEach(() => w.unmount());
 
 const workspace = `${API_BASE}/api/t/demo`;
 
@@ -50,8 +56,8 @@ describe('sendDiscussion', () => {
           ? { json: snapshotReply('Ada Mwangi', posts) }
           : { json: {} }
     );
-    const first = sendDiscussion(store);
-    void sendDiscussion(store);
+    const first = sendDiscussion(store, w.writes);
+    void sendDiscussion(store, w.writes);
     await fetch.release();
     await fetch.release();
     await fetch.release();
@@ -66,13 +72,12 @@ describe('sendDiscussion', () => {
     expect(state.drafts.threadDraft).toBe('');
     expect(state.drafts.discussionFilter).toBe('mine');
     expect(state.discussionThreads?.[0]?.map((t) => t.id)).toEqual(['t9']);
-    expect(state.discussionSending).toBe(false);
   });
 
   it('replies in the target thread and keeps draft and target when the reply fails', async () => {
     const store = signedIn({ drafts: { replyTarget: 'a/b', replyDraft: 'Agreed' } });
     const fetch = installFetch(() => refused);
-    await sendDiscussion(store);
+    await sendDiscussion(store, w.writes);
     expect(fetch.calls.map(path)).toEqual(['POST /discussions/a%2Fb/replies']);
     expect(store.getState()).toMatchObject({
       status: 'Unable to reply.',
@@ -83,7 +88,7 @@ describe('sendDiscussion', () => {
   it('does not call a stored post a failed post when only the reload fails', async () => {
     const store = signedIn({ drafts: { threadDraft: 'Once' } });
     installFetch((call) => (call.method === 'POST' ? { json: {} } : refused));
-    await sendDiscussion(store);
+    await sendDiscussion(store, w.writes);
     expect(store.getState().status).toBe('Unable to load discussion.');
     expect(store.getState().drafts.threadDraft).toBe('');
   });
@@ -93,7 +98,7 @@ describe('sendDiscussion', () => {
     const fetch = heldFetch((call) =>
       call.method === 'GET' ? { json: threadsReply } : { json: {} }
     );
-    const sent = sendDiscussion(store);
+    const sent = sendDiscussion(store, w.writes);
     await fetch.release();
     // Another programme is opened while the threads of p1 are on their way.
     store.dispatch({ type: 'navigated', changes: { currentProgramme: 'other', postIndex: 0 } });
@@ -109,7 +114,7 @@ describe('sendDiscussion', () => {
     ['no open post', { postIndex: 5, drafts: { threadDraft: 'x' } }],
   ])('sends nothing with %s', async (_, changes) => {
     const fetch = installFetch(() => ({ json: {} }));
-    await sendDiscussion(signedIn(changes));
+    await sendDiscussion(signedIn(changes), w.writes);
     expect(fetch.calls).toEqual([]);
   });
 
@@ -130,10 +135,10 @@ describe('direct conversations', () => {
   it('keeps the request id for an identical retry and draws a new one for a new payload', async () => {
     const store = signedIn({ ...team, openConversationId: 'c1', drafts: { conversation: 'Hi' } });
     const fetch = installFetch(() => new Error('Network request failed'));
-    await sendDirectConversationMessage(store);
-    await sendDirectConversationMessage(store);
+    await sendDirectConversationMessage(store, w.writes);
+    await sendDirectConversationMessage(store, w.writes);
     store.dispatch({ type: 'draftEdited', key: 'conversation', value: 'Hi there' });
-    await sendDirectConversationMessage(store);
+    await sendDirectConversationMessage(store, w.writes);
     const ids = fetch.calls.map((call) => (call.body as { requestId: string }).requestId);
     expect(ids[0]).toBe(ids[1]);
     expect(ids[2]).not.toBe(ids[0]);
@@ -141,10 +146,52 @@ describe('direct conversations', () => {
     expect(store.getState().busy).toBe(false);
   });
 
+  const idOf = (call: FetchCall) => (call.body as { requestId: string }).requestId;
+
+  it.each<[string, (store: ReturnType<typeof signedIn>) => Promise<void>]>([
+    ['a message', (store) => sendDirectConversationMessage(store, w.writes)],
+    ['an invitation', (store) => inviteIntoConversation(store, w.writes, 'ms-grace', 'Grace')],
+  ])(
+    'sends %s after a success under a new request id, and a failed one again under its own',
+    async (_, send) => {
+      const store = signedIn({ ...team, openConversationId: 'c1', drafts: { conversation: 'Hi' } });
+      let fail = false;
+      const fetch = installFetch((call) =>
+        call.method !== 'POST'
+          ? { json: [] }
+          : fail
+            ? new Error('Network request failed')
+            : { json: { id: 'c1' } }
+      );
+      const writes = () => fetch.calls.filter((call) => call.method === 'POST');
+      await send(store);
+      store.dispatch({ type: 'navigated', screen: 'invite', changes: {} });
+      store.dispatch({ type: 'draftEdited', key: 'conversation', value: 'Hi' });
+      fail = true;
+      await send(store);
+      await send(store);
+      const [first, second, retry] = writes().map(idOf);
+      expect(second).not.toBe(first);
+      expect(retry).toBe(second);
+    }
+  );
+
+  it('fails a start whose reply names no conversation, and opens none', async () => {
+    const store = signedIn(team);
+    installFetch((call) => (call.method === 'POST' ? { json: { id: 42 } } : { json: [] }));
+    await inviteIntoConversation(store, w.writes, 'ms-grace', 'Grace');
+    expect(store.getState()).toMatchObject({
+      screen: 'invite',
+      openConversationId: null,
+      status: 'Unable to start this conversation.',
+      busy: false,
+    });
+  });
+
   it('sends nothing while another shell action holds the busy flag', async () => {
     const fetch = installFetch(() => ({ json: {} }));
     const store = signedIn({ busy: true, openConversationId: 'c1', drafts: { conversation: 'x' } });
-    await sendDirectConversationMessage(store);
+    await sendDirectConversationMessage(store, w.writes);
     expect(fetch.calls).toEqual([]);
   });
 
@@ -153,7 +200,7 @@ describe('direct conversations', () => {
     const fetch = installFetch((call) =>
       call.method === 'POST' ? { json: { id: 'c-new' } } : refused
     );
-    await inviteIntoConversation(store, 'ms-grace', 'Grace');
+    await inviteIntoConversation(store, w.writes, 'ms-grace', 'Grace');
     expect(fetch.calls[0].body).toEqual({
       experienceId: 'p1',
       invitedMembershipId: 'ms-grace',
@@ -171,14 +218,14 @@ describe('direct conversations', () => {
   it('stays on the invite screen with the sentence when the start fails', async () => {
     const store = signedIn(team);
     installFetch(() => ({ status: 409, json: { error: 'Already invited.' } }));
-    await inviteIntoConversation(store, 'ms-grace', 'Grace');
+    await inviteIntoConversation(store, w.writes, 'ms-grace', 'Grace');
     expect(store.getState()).toMatchObject({ screen: 'invite', status: 'Already invited.' });
   });
 
   it('asks for a lesson first when no post is open', async () => {
     const store = signedIn({ ...team, postIndex: 9 });
     const fetch = installFetch(() => ({ json: {} }));
-    await inviteIntoConversation(store, 'ms-grace', 'Grace');
+    await inviteIntoConversation(store, w.writes, 'ms-grace', 'Grace');
     expect(fetch.calls).toEqual([]);
     expect(store.getState().status).toBe(
       'Open the lesson you want to discuss before inviting someone.'
@@ -204,8 +251,8 @@ describe('onboarding', () => {
   it('saves the trimmed name with the answers, once per tap run', async () => {
     const store = signedIn(answered);
     const fetch = heldFetch(() => ({ json: {} }));
-    const first = chooseGoal(store, 'explore');
-    void chooseGoal(store, 'develop_skill');
+    const first = chooseGoal(store, w.writes, 'explore');
+    void chooseGoal(store, w.writes, 'develop_skill');
     await fetch.release();
     await fetch.release();
     await first;
@@ -225,7 +272,7 @@ describe('onboarding', () => {
   it('keeps step 3 and the answers when the save fails', async () => {
     const store = signedIn(answered);
     installFetch(() => refused);
-    await chooseGoal(store, 'explore');
+    await chooseGoal(store, w.writes, 'explore');
     expect(store.getState()).toMatchObject({
       status: 'Unable to save this conversation.',
       busy: false,
@@ -255,7 +302,7 @@ describe('markRead and markAllRead', () => {
       unreadCount: 1,
     });
     const fetch = installFetch(() => new Error('offline'));
-    await markRead(store, unread);
+    await markRead(store, w.writes, unread);
     expect(fetch.calls.map((c) => `${c.method} ${c.url}`)).toEqual([
       `POST ${API_BASE}/api/mobile/notifications/n%201/read`,
     ]);
@@ -264,10 +311,35 @@ describe('markRead and markAllRead', () => {
     expect(store.getState().notifications[0].read_at).toEqual(expect.any(String));
   });
 
+  it.each<[string, ShellEvent]>([
+    ['signed out', { type: 'signedOut' }],
+    ['locked', { type: 'locked' }],
+  ])('opens nothing when the member %s before the read answered', async (_, event) => {
+    const store = signedIn({ screen: 'notifications', notifications: [unread], unreadCount: 1 });
+    const fetch = manualFetch();
+    const marking = markRead(store, w.writes, unread);
+    store.dispatch(event);
+    const left = store.getState();
+    await fetch.releaseOldest(() => ({ json: {} }));
+    await marking;
+    expect(store.getState()).toBe(left);
+    expect(fetch.calls).toHaveLength(1);
+  });
+
+  it('opens nothing when the screen was left before the read answered', async () => {
+    const store = signedIn({ screen: 'notifications', notifications: [unread], unreadCount: 1 });
+    const fetch = manualFetch();
+    const marking = markRead(store, w.writes, unread);
+    w.unmount();
+    await fetch.releaseOldest(() => ({ json: {} }));
+    await marking;
+    expect(store.getState().screen).toBe('notifications');
+  });
+
   it('only routes for a notification already read, and never counts below 0', async () => {
     const store = signedIn({ screen: 'notifications', notifications: [read], unreadCount: 0 });
     const fetch = installFetch(() => ({ json: {} }));
-    await markRead(store, read);
+    await markRead(store, w.writes, read);
     expect(fetch.calls).toEqual([]);
     expect(store.getState()).toMatchObject({ screen: 'combined-dashboard', unreadCount: 0 });
   });
@@ -278,7 +350,7 @@ describe('markRead and markAllRead', () => {
       conversations: [{ id: 'old', subject: 's', unread_count: 0 }],
     });
     installFetch(() => ({ json: {} }));
-    await markRead(store, {
+    await markRead(store, w.writes, {
       ...read,
       target_screen: 'conversation',
       target_value: JSON.stringify({ slug: 'north', id: 'c7' }),
@@ -294,7 +366,11 @@ describe('markRead and markAllRead', () => {
   it('hands a plan id to the performance home once', async () => {
     const store = signedIn({ screen: 'notifications' });
     installFetch(() => ({ json: {} }));
-    await markRead(store, { ...read, target_screen: 'performance-plan', target_value: 'plan-7' });
+    await markRead(store, w.writes, {
+      ...read,
+      target_screen: 'performance-plan',
+      target_value: 'plan-7',
+    });
     expect(store.getState()).toMatchObject({
       screen: 'performance-home',
       performancePlanId: 'plan-7',
@@ -306,8 +382,8 @@ describe('markRead and markAllRead', () => {
   it('marks all read at once and sends the one call', () => {
     const store = signedIn({ notifications: [unread, read], unreadCount: 1 });
     const fetch = installFetch(() => ({ json: {} }));
-    markAllRead(store);
-    markAllRead(store);
+    markAllRead(store, w.writes);
+    markAllRead(store, w.writes);
     expect(store.getState().unreadCount).toBe(0);
     expect(store.getState().notifications.every((n) => n.read_at)).toBe(true);
     expect(fetch.calls.map((c) => `${c.method} ${c.url}`)).toEqual([

@@ -13,13 +13,18 @@ export type ConversationInvite = {
   requestId: string;
 };
 
-/** Gives the id of the conversation the server started. */
+/**
+ * Gives the id of the conversation the server started. A reply without one started nothing
+ * the member could open, so it fails (with no sentence of its own: the caller's shows).
+ */
 export async function inviteToConversation(
   session: Session,
   invite: ConversationInvite
 ): Promise<string> {
   const reply = await sessionApi(session, apiPath('conversation-invite'), invite);
-  return text(reply, 'id');
+  const id = text(reply, 'id');
+  if (!id.trim()) throw new Error('');
+  return id;
 }
 
 export async function sendConversationMessage(

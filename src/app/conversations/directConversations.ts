@@ -1,10 +1,11 @@
 /**
- * Starting a direct conversation and sending in one. Both run under the shell's busy flag, one
- * at a time, and keep their request id until the write succeeds or its payload changes, so a
- * retry after a lost reply is the same write to the server, not a second one.
+ * Starting a direct conversation and sending in one. Both run under the shell's busy flag,
+ * which the shell's own screens share, and through their screen's writes: one at a time, a
+ * reply after the member left does nothing, and the request id stays until the write succeeds
+ * or its payload changes, so a retry after a lost reply is the same write to the server.
  */
-import { failureSentence, type Session } from '@/platform';
-import { pendingRequestFor } from '@/platform/requestId';
+import { failureSentence } from '@/platform';
+import type { Write, WriteRun } from '@/ui/useWrite';
 
 import { refreshConversations } from '../loads';
 import { currentPost } from '../router';
@@ -12,16 +13,6 @@ import { LOAD_FALLBACKS, loadMessages } from '../shellApi';
 import type { ShellStore } from '../store';
 import { inviteToConversation, sendConversationMessage } from './conversationsApi';
 import { workspaceSessionOf } from './sessionOf';
-
-/** The request id for a write of this payload: the kept one for the same payload, else new. */
-function requestIdFor(store: ShellStore, write: string, payload: unknown[]): string {
-  const pending = pendingRequestFor(
-    store.getState().pendingRequests[write] ?? null,
-    JSON.stringify(payload)
-  );
-  store.dispatch({ type: 'requestIdKept', key: write, pending });
-  return pending.requestId;
-}
 
 function status(store: ShellStore, text: string) {
   store.dispatch({ type: 'statusSet', status: text });
@@ -44,8 +35,15 @@ export function inviteBody(name: string, title: string, journeyTitle: string): s
   return `Hi ${name}, I would like us to have a conversation about "${title}" in ${journeyTitle}.`;
 }
 
+/** The write's reply is still the member's: their screen, sign-in, workspace and role. */
+function whileCurrent(store: ShellStore, run: WriteRun) {
+  const scope = store.scope('token', 'workspaceSlug', 'role');
+  return () => run.isCurrent() && scope.isCurrent();
+}
+
 export function inviteIntoConversation(
   store: ShellStore,
+  writes: Write,
   membershipId: string,
   name: string
 ): Promise<void> {
@@ -58,66 +56,65 @@ export function inviteIntoConversation(
   }
   return underBusyFlag(store, async () => {
     status(store, '');
-    const scope = store.scope('token', 'workspaceSlug', 'role');
+    const member = store.scope('token', 'workspaceSlug', 'role');
     const body = inviteBody(name, post.title, post.journey_title);
     const payload = [session.slug, post.id, membershipId, body];
-    let started = false;
-    try {
-      const requestId = requestIdFor(store, 'invite', payload);
+    const outcome = await writes.run('write:app.invite.start', async (run) => {
+      const current = whileCurrent(store, run);
       const id = await inviteToConversation(session, {
         experienceId: post.id,
         invitedMembershipId: membershipId,
         body,
-        requestId,
+        requestId: run.requestId(JSON.stringify(payload)),
       });
-      if (!scope.isCurrent()) return;
-      started = true;
-      store.dispatch({ type: 'requestIdKept', key: 'invite', pending: null });
-      // The conversation exists now: the member goes on to it even if the list reload fails.
-      store.dispatch({ type: 'conversationOpened', id });
-      await refreshConversations(store);
-    } catch (failure) {
-      scope.dispatchIfCurrent({
-        type: 'statusSet',
-        status: failureSentence(
-          failure,
-          started ? LOAD_FALLBACKS.conversations : 'Unable to start this conversation.'
-        ),
-      });
+      if (!current()) return;
+      await run.reload(
+        () => refreshConversations(store),
+        (failure) => {
+          if (current()) status(store, failureSentence(failure, LOAD_FALLBACKS.conversations));
+        }
+      );
+      // The conversation exists now: the member goes on to it even if the list reload failed,
+      // whose sentence then shows there.
+      if (current()) store.dispatch({ type: 'conversationOpened', id });
+    });
+    if (outcome.status === 'failed' && member.isCurrent()) {
+      status(store, failureSentence(outcome.failure, 'Unable to start this conversation.'));
     }
   });
 }
 
-async function reloadMessages(store: ShellStore, session: Session, id: string) {
-  const scope = store.scope('token', 'workspaceSlug', 'role');
-  const messages = await loadMessages(session, id);
-  if (scope.isCurrent() && store.getState().openConversationId === id) {
-    store.dispatch({ type: 'messagesLoaded', messages });
-  }
-}
-
-export function sendDirectConversationMessage(store: ShellStore): Promise<void> {
+export function sendDirectConversationMessage(store: ShellStore, writes: Write): Promise<void> {
   const state = store.getState();
   const text = (state.drafts.conversation ?? '').trim();
   const session = workspaceSessionOf(state);
   const id = state.openConversationId;
   if (!text || !session || !id) return Promise.resolve();
   return underBusyFlag(store, async () => {
-    const scope = store.scope('token', 'workspaceSlug', 'role');
-    let stage: 'send' | 'messages' | 'conversations' = 'send';
-    try {
-      const requestId = requestIdFor(store, 'message', [session.slug, id, text]);
+    const member = store.scope('token', 'workspaceSlug', 'role');
+    const outcome = await writes.run('write:app.conversation.send', async (run) => {
+      const current = whileCurrent(store, run);
+      const requestId = run.requestId(JSON.stringify([session.slug, id, text]));
       await sendConversationMessage(session, id, { body: text, requestId });
-      if (!scope.isCurrent()) return;
-      store.dispatch({ type: 'requestIdKept', key: 'message', pending: null });
+      if (!current()) return;
       store.dispatch({ type: 'draftEdited', key: 'conversation', value: '' });
-      stage = 'messages';
-      await reloadMessages(store, session, id);
-      stage = 'conversations';
-      await refreshConversations(store);
-    } catch (failure) {
-      const fallback = stage === 'send' ? 'Unable to send this message.' : LOAD_FALLBACKS[stage];
-      scope.dispatchIfCurrent({ type: 'statusSet', status: failureSentence(failure, fallback) });
+      let stage: keyof typeof LOAD_FALLBACKS = 'messages';
+      await run.reload(
+        async () => {
+          const messages = await loadMessages(session, id);
+          if (current() && store.getState().openConversationId === id) {
+            store.dispatch({ type: 'messagesLoaded', messages });
+          }
+          stage = 'conversations';
+          await refreshConversations(store);
+        },
+        (failure) => {
+          if (current()) status(store, failureSentence(failure, LOAD_FALLBACKS[stage]));
+        }
+      );
+    });
+    if (outcome.status === 'failed' && member.isCurrent()) {
+      status(store, failureSentence(outcome.failure, 'Unable to send this message.'));
     }
   });
 }

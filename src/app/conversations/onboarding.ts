@@ -1,4 +1,5 @@
 /** The onboarding conversation's rules and its save. */
+import type { Write } from '@/ui/useWrite';
 import { failureSentence } from '@/platform';
 
 import { refreshLearning } from '../loads';
@@ -73,14 +74,18 @@ export function chooseArrival(store: ShellStore, arrival: string): void {
 }
 
 /** A goal tap: one save at a time, so a second tap while one runs changes nothing. */
-export async function chooseGoal(store: ShellStore, goal: string): Promise<void> {
-  if (store.getState().busy) return;
+export async function chooseGoal(store: ShellStore, writes: Write, goal: string): Promise<void> {
+  if (store.getState().busy || writes.isBusy()) return;
   edit(store, 'onboardingGoal', goal);
   edit(store, 'onboardingStep', '3');
-  await saveOnboardingConversation(store, goal);
+  await saveOnboardingConversation(store, writes, goal);
 }
 
-export async function saveOnboardingConversation(store: ShellStore, given?: string): Promise<void> {
+export async function saveOnboardingConversation(
+  store: ShellStore,
+  writes: Write,
+  given?: string
+): Promise<void> {
   const state = store.getState();
   if (state.busy) return;
   const draft = onboardingDraft(state);
@@ -92,26 +97,31 @@ export async function saveOnboardingConversation(store: ShellStore, given?: stri
   const signIn = store.scope();
   store.dispatch({ type: 'busyChanged', busy: true });
   store.dispatch({ type: 'statusSet', status: '' });
-  let saved = false;
   try {
-    await saveOnboarding(session, {
-      preferredName,
-      arrivalSource: draft.arrival,
-      arrivalDetail: '',
-      goal,
+    const outcome = await writes.run('write:app.onboarding.save', async (run) => {
+      await saveOnboarding(session, {
+        preferredName,
+        arrivalSource: draft.arrival,
+        arrivalDetail: '',
+        goal,
+      });
+      if (!run.isCurrent() || !member.isCurrent()) return;
+      edit(store, 'onboardingSaved', '1');
+      await run.reload(
+        () => refreshLearning(store),
+        (failure) =>
+          member.dispatchIfCurrent({
+            type: 'statusSet',
+            status: failureSentence(failure, 'Unable to sync learning.'),
+          })
+      );
     });
-    saved = true;
-    if (!member.isCurrent()) return;
-    edit(store, 'onboardingSaved', '1');
-    await refreshLearning(store);
-  } catch (failure) {
-    member.dispatchIfCurrent({
-      type: 'statusSet',
-      status: failureSentence(
-        failure,
-        saved ? 'Unable to sync learning.' : 'Unable to save this conversation.'
-      ),
-    });
+    if (outcome.status === 'failed') {
+      member.dispatchIfCurrent({
+        type: 'statusSet',
+        status: failureSentence(outcome.failure, 'Unable to save this conversation.'),
+      });
+    }
   } finally {
     signIn.dispatchIfCurrent({ type: 'busyChanged', busy: false });
   }

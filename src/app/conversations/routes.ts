@@ -36,6 +36,17 @@ function edit(store: ShellStore, key: string, value: string) {
   store.dispatch({ type: 'draftEdited', key, value });
 }
 
+/** The sign-in, workspace and role a write belongs to, and the record it writes to. */
+function writeScopeOf(state: ShellState, ...record: (string | number | null)[]): string {
+  return JSON.stringify([
+    state.signInGeneration,
+    state.token,
+    state.workspaceSlug,
+    state.role,
+    ...record,
+  ]);
+}
+
 function inWorkspace(state: ShellState): boolean {
   return Boolean(state.token && state.workspaceSlug);
 }
@@ -91,6 +102,7 @@ export const chatRoute = {
               onSaved: () => store.dispatch({ type: 'discussionReloadRequested' }),
             }
           : null,
+      writeScope: writeScopeOf(state, state.currentProgramme, index, post?.id ?? null),
       onBack: backToConversations(store),
       onQuickMenu: () => go(store, 'quick-menu'),
       onChoosePost: (next) => store.dispatch({ type: 'discussionPostChosen', index: next }),
@@ -121,7 +133,7 @@ export const chatRoute = {
       },
       onDraft: (text) =>
         edit(store, store.getState().drafts.replyTarget ? 'replyDraft' : 'threadDraft', text),
-      onSend: () => void sendDiscussion(store),
+      onSend: (writes) => void sendDiscussion(store, writes),
       onComposerTool: () => {
         showStatus(store, 'Record meeting arrangements and agreed follow-up actions in Sessions.');
         openSessions(store, 'chat');
@@ -142,8 +154,9 @@ export const notificationsRoute = {
       unreadCount: state.unreadCount,
       tab: state.notificationTab,
       onTab: (tab) => go(store, 'notifications', { notificationTab: tab }),
-      onOpen: (notification) => void markRead(store, notification),
-      onMarkAllRead: () => markAllRead(store),
+      writeScope: writeScopeOf(state),
+      onOpen: (writes, notification) => void markRead(store, writes, notification),
+      onMarkAllRead: (writes) => void markAllRead(store, writes),
       onBack: () => go(store, 'home'),
     };
   },
@@ -160,8 +173,9 @@ export const conversationRoute = {
       draft: state.drafts.conversation ?? '',
       status: state.status,
       busy: state.busy,
+      writeScope: writeScopeOf(state, state.openConversationId),
       onDraft: (text) => edit(store, 'conversation', text),
-      onSend: () => void sendDirectConversationMessage(store),
+      onSend: (writes) => void sendDirectConversationMessage(store, writes),
       onBack: backToConversations(store),
     };
   },
@@ -184,8 +198,9 @@ export const inviteRoute = {
       status: state.status,
       busy: state.busy,
       onChoice: (choice) => edit(store, 'inviteChoice', choice),
-      onInvite: (person: Person) =>
-        void inviteIntoConversation(store, person.membership_id, person.name),
+      writeScope: writeScopeOf(state, post?.id ?? null),
+      onInvite: (writes, person: Person) =>
+        void inviteIntoConversation(store, writes, person.membership_id, person.name),
       onTypedName: (text) => edit(store, 'inviteName', text),
       onShare: () => {
         const now = store.getState();
@@ -216,7 +231,8 @@ export const onboardingRoute = {
       onTypedName: (text) => edit(store, 'onboardingName', text),
       onSendName: () => sendOnboardingName(store),
       onArrival: (value) => chooseArrival(store, value),
-      onGoal: (value) => void chooseGoal(store, value),
+      writeScope: writeScopeOf(state),
+      onGoal: (writes, value) => void chooseGoal(store, writes, value),
       onContinue: () => go(store, 'home'),
       onBack: backToConversations(store),
     };

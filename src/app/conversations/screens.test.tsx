@@ -58,6 +58,7 @@ function chatProps(changes: Partial<ChatProps> = {}): ChatProps {
     status: '',
     keyboardShown: false,
     postConversation: null,
+    writeScope: 'scope',
     ...(handlers as object),
     ...changes,
   } as ChatProps;
@@ -150,6 +151,7 @@ function notificationsProps(changes: Partial<NotificationsProps> = {}): Notifica
     notifications: [],
     unreadCount: 0,
     tab: 'Learning Progress',
+    writeScope: 'scope',
     onTab: jest.fn(),
     onOpen: jest.fn(),
     onMarkAllRead: jest.fn(),
@@ -193,7 +195,10 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('LEARNING PROGRESS')).toBeTruthy();
     expect(screen.getByText('Action required')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Title p' }));
-    expect(onOpen).toHaveBeenCalledWith(pending);
+    expect(onOpen).toHaveBeenCalledWith(
+      expect.objectContaining({ run: expect.any(Function) }),
+      pending
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Back to My Channels' }));
     expect(onBack).toHaveBeenCalled();
   });
@@ -213,6 +218,7 @@ describe('ConversationScreen', () => {
     busy: false,
     onDraft: noop,
     onSend: jest.fn(),
+    writeScope: 'scope',
     onBack: noop,
   };
 
@@ -248,6 +254,7 @@ describe('InviteScreen', () => {
     busy: false,
     onChoice: noop,
     onInvite: jest.fn(),
+    writeScope: 'scope',
     onTypedName: noop,
     onShare: jest.fn(),
     onBack: noop,
@@ -285,6 +292,7 @@ describe('OnboardingScreen', () => {
     onSendName: noop,
     onArrival: noop,
     onGoal: noop,
+    writeScope: 'scope',
     onContinue: noop,
     onBack: noop,
   };

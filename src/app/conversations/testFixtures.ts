@@ -1,5 +1,8 @@
 /** Fixtures the conversation tests share: a thread, and a fetch whose replies the test releases. */
+import { renderHook } from '@testing-library/react-native';
+
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
+import { useWrite, type Write } from '@/ui/useWrite';
 
 import type { DiscussionThread } from '../records';
 
@@ -37,4 +40,18 @@ export function manualFetch() {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   };
   return { calls, take, releaseOldest };
+}
+
+/** A screen's writes outside a screen: `leave` ends their scope as leaving the screen does. */
+export function screenWrites(scope = 'screen') {
+  const hook = renderHook(({ key }: { key: string }) => useWrite(key), {
+    initialProps: { key: scope },
+  });
+  return {
+    get writes(): Write {
+      return hook.result.current;
+    },
+    rescope: (key: string) => hook.rerender({ key }),
+    unmount: () => hook.unmount(),
+  };
 }

@@ -5,6 +5,7 @@
  * the shell; the registry that puts a screen in its place stays in the shell.
  */
 import type { Session } from '@/platform/client';
+import type { Write } from '@/ui/useWrite';
 
 import type {
   CatalogueCourse,
@@ -223,6 +224,8 @@ export type ChatProps = {
   keyboardShown: boolean;
   /** Set for a life-reflections post while a token and a workspace are held. */
   postConversation: PostConversationProps | null;
+  /** Changes whenever what a write of the screen belongs to does (sign-in, workspace, record). */
+  writeScope: string;
   onBack(): void;
   onQuickMenu(): void;
   onChoosePost(index: number): void;
@@ -234,7 +237,7 @@ export type ChatProps = {
   onReply(threadId: string): void;
   onCancelReply(): void;
   onDraft(text: string): void;
-  onSend(): void;
+  onSend(writes: Write): void;
   onComposerTool(): void;
   onHome(): void;
   onDashboard(): void;
@@ -257,8 +260,10 @@ export type NotificationsProps = {
   unreadCount: number;
   tab: string;
   onTab(tab: string): void;
-  onOpen(notification: Notification): void;
-  onMarkAllRead(): void;
+  /** Changes whenever what a write of the screen belongs to does (sign-in, workspace, record). */
+  writeScope: string;
+  onOpen(writes: Write, notification: Notification): void;
+  onMarkAllRead(writes: Write): void;
   onBack(): void;
 };
 
@@ -270,8 +275,10 @@ export type ConversationProps = {
   draft: string;
   status: string;
   busy: boolean;
+  /** Changes whenever what a write of the screen belongs to does (sign-in, workspace, record). */
+  writeScope: string;
   onDraft(text: string): void;
-  onSend(): void;
+  onSend(writes: Write): void;
   onBack(): void;
 };
 
@@ -287,7 +294,9 @@ export type InviteProps = {
   status: string;
   busy: boolean;
   onChoice(choice: InviteChoice): void;
-  onInvite(person: Person): void;
+  /** Changes whenever what a write of the screen belongs to does (sign-in, workspace, record). */
+  writeScope: string;
+  onInvite(writes: Write, person: Person): void;
   onTypedName(text: string): void;
   onShare(): void;
   onBack(): void;
@@ -306,7 +315,9 @@ export type OnboardingProps = {
   onTypedName(text: string): void;
   onSendName(): void;
   onArrival(value: string): void;
-  onGoal(value: string): void;
+  /** Changes whenever what a write of the screen belongs to does (sign-in, workspace, record). */
+  writeScope: string;
+  onGoal(writes: Write, value: string): void;
   onContinue(): void;
   onBack(): void;
 };
