@@ -207,6 +207,55 @@ describe('TuitionDocumentsScreen', () => {
     expect(button('Mathematics, Amani · 2026 · Term 1')).toBeSelected();
   });
 
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'a new folder',
+      async () => {
+        await user().press(button('Amani · Mathematics'));
+        await user().press(button('Create folder'));
+      },
+      'Subject folder ready. Choose it below to add documents.',
+    ],
+    [
+      'an upload',
+      async () => {
+        picked(10);
+        await user().press(button('Choose document to upload'));
+      },
+      'Document saved to this subject and term.',
+    ],
+  ])('says %s was done when only the reload after it fails', async (_name, act, success) => {
+    let loads = 0;
+    serve(
+      () => ({ json: { duplicate: false } }),
+      () => (++loads === 1 ? { json: REPLY } : { status: 503, json: { error: 'Resting.' } })
+    );
+    await show();
+    await act();
+    expect(await screen.findByText(success)).toBeTruthy();
+    expect(screen.getAllByText('Resting.')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('Resting.');
+    // The records shown stay, and the next write is not refused for it.
+    expect(button('Choose document to upload')).toBeEnabled();
+  });
+
+  it('drops a first load overtaken by another token or workspace', async () => {
+    const replies: ((reply: FakeReply) => void)[] = [];
+    installFetch(() => new Promise<FakeReply>((answer) => replies.push(answer)));
+    const view = await render(
+      <TuitionDocumentsScreen workspace="demo" token="token-1" onBack={jest.fn()} />
+    );
+    await view.rerender(
+      <TuitionDocumentsScreen workspace="demo" token="token-2" onBack={jest.fn()} />
+    );
+    const physicsOnly = { ...REPLY, folders: [REPLY.folders[1]] };
+    await act(async () => replies[1]({ json: physicsOnly }));
+    await act(async () => replies[0]({ json: REPLY }));
+    expect(button('Physics, Amani · 2026 · Term 2')).toBeSelected();
+    expect(screen.queryByText('maths@docs.test')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Mathematics, Amani/ })).toBeNull();
+  });
+
   it('opens a checked ticket without the token, and refuses any other form', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     let url = '/api/tuition-documents/download?ticket=abc_123';

@@ -2,16 +2,19 @@
  * School documents of the Tuition module: subject folders per child, school year and term,
  * uploads of up to 10 MB, each folder's e-mail drop address and one-time downloads.
  *
- * Every press action runs through one runner, so a second press while one runs does nothing
- * and each ends with either the error line or the message line.
+ * One press action at a time: the writes (a new folder, an upload, a download ticket) go
+ * through the screen's writes, and "Load documents" and "Open email" wait for them as they
+ * wait for each other. A write whose reload fails still says it was done, and the reload's
+ * failure is said once beside it.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { failureSentence, openExternal } from '@/platform';
 import { pickFile } from '@/platform/pickFile';
-import { useBackHandler, useSendGuard } from '@/ui/hooks';
+import { useBackHandler } from '@/ui/hooks';
 import { Simple } from '@/ui/Simple';
+import { useWrite, type WriteOutcome } from '@/ui/useWrite';
 
 import { Lines } from '../parts/Lines';
 import { OutlineButton } from '../parts/OutlineButton';
@@ -42,11 +45,14 @@ export function TuitionDocumentsScreen({ workspace, token, onBack }: TuitionDocu
   const [subject, setSubject] = useState('');
   const [year, setYear] = useState(() => String(new Date().getFullYear()));
   const [term, setTerm] = useState(1);
-  const [busy, setBusy] = useState(false);
+  const [reading, setReading] = useState(false);
   const [error, setError] = useState('');
   const [message, setMessage] = useState('');
   const generation = useRef(0);
-  const guard = useSendGuard();
+  const writes = useWrite(`${token}\n${workspace}`);
+  // "Load documents" and "Open email" are no writes, but they take turns with them.
+  const readingNow = useRef(false);
+  const busy = writes.busy || reading;
 
   useEffect(() => {
     const number = ++generation.current;
@@ -73,19 +79,75 @@ export function TuitionDocumentsScreen({ workspace, token, onBack }: TuitionDocu
     setSelected((current) => keptSelection(loaded, current));
   }, [token, workspace]);
 
-  const run = (action: () => Promise<void>) =>
-    void guard(async () => {
-      setBusy(true);
-      setError('');
-      setMessage('');
-      try {
-        await action();
-      } catch (failure) {
-        setError(failureSentence(failure, 'Please try again.'));
-      } finally {
-        setBusy(false);
-      }
+  /** Starts a press action unless one runs; clears both lines for it. */
+  const begin = () => {
+    if (readingNow.current || writes.isBusy()) return false;
+    setError('');
+    setMessage('');
+    return true;
+  };
+
+  const said = (outcome: WriteOutcome) => {
+    if (outcome.status === 'failed')
+      setError(failureSentence(outcome.failure, 'Please try again.'));
+  };
+
+  const reloadFailed = (failure: unknown) =>
+    setError(failureSentence(failure, 'Please try again.'));
+
+  const read = async (action: () => Promise<void>) => {
+    if (!begin()) return;
+    readingNow.current = true;
+    setReading(true);
+    try {
+      await action();
+    } catch (failure) {
+      setError(failureSentence(failure, 'Please try again.'));
+    } finally {
+      readingNow.current = false;
+      setReading(false);
+    }
+  };
+
+  const addFolder = async () => {
+    if (!begin()) return;
+    const folder = { planId, year, term, subject };
+    const outcome = await writes.run('write:workspace.tuition.folder', async (run) => {
+      await createFolder(token, workspace, folder);
+      if (!run.isCurrent()) return;
+      await run.reload(reload, reloadFailed);
+      if (run.isCurrent()) setMessage('Subject folder ready. Choose it below to add documents.');
     });
+    said(outcome);
+  };
+
+  const upload = async (folderId: string) => {
+    if (!begin()) return;
+    const outcome = await writes.run('write:workspace.tuition.upload', async (run) => {
+      const picked = await pickFile(DOCUMENT_PICK);
+      if (!picked || !run.isCurrent()) return;
+      const duplicate = await uploadDocument(token, workspace, folderId, picked);
+      if (!run.isCurrent()) return;
+      await run.reload(reload, reloadFailed);
+      if (!run.isCurrent()) return;
+      setMessage(
+        duplicate
+          ? 'This document is already saved. No duplicate copy was added.'
+          : 'Document saved to this subject and term.'
+      );
+    });
+    said(outcome);
+  };
+
+  const download = async (documentId: string) => {
+    if (!begin()) return;
+    const outcome = await writes.run('write:workspace.tuition.download', async (run) => {
+      const address = await downloadAddress(token, workspace, documentId);
+      // A ticket that came after the member left opens nothing.
+      if (run.isCurrent()) await openExternal(address);
+    });
+    said(outcome);
+  };
 
   useBackHandler(() => {
     if (!busy) onBack();
@@ -105,7 +167,7 @@ export function TuitionDocumentsScreen({ workspace, token, onBack }: TuitionDocu
       </View>
       <Lines error={error} message={message} />
       {!reply ? (
-        <OutlineButton title="Load documents" disabled={busy} onPress={() => run(reload)} />
+        <OutlineButton title="Load documents" disabled={busy} onPress={() => void read(reload)} />
       ) : (
         <>
           <View style={styles.card}>
@@ -163,13 +225,7 @@ export function TuitionDocumentsScreen({ workspace, token, onBack }: TuitionDocu
             <OutlineButton
               title="Create folder"
               disabled={busy || !planId || subject.trim() === ''}
-              onPress={() =>
-                run(async () => {
-                  await createFolder(token, workspace, { planId, year, term, subject });
-                  await reload();
-                  setMessage('Subject folder ready. Choose it below to add documents.');
-                })
-              }
+              onPress={() => void addFolder()}
             />
           </View>
           <View style={styles.card}>
@@ -197,28 +253,12 @@ export function TuitionDocumentsScreen({ workspace, token, onBack }: TuitionDocu
               documents={reply.documents.filter((d) => d.folder_id === folder.id)}
               busy={busy}
               onEmail={(email) =>
-                run(async () => {
+                void read(async () => {
                   if (!(await openExternal(mailtoAddress(email)))) throw new Error('');
                 })
               }
-              onUpload={() =>
-                run(async () => {
-                  const picked = await pickFile(DOCUMENT_PICK);
-                  if (!picked) return;
-                  const duplicate = await uploadDocument(token, workspace, folder.id, picked);
-                  await reload();
-                  setMessage(
-                    duplicate
-                      ? 'This document is already saved. No duplicate copy was added.'
-                      : 'Document saved to this subject and term.'
-                  );
-                })
-              }
-              onDownload={(id) =>
-                run(async () => {
-                  await openExternal(await downloadAddress(token, workspace, id));
-                })
-              }
+              onUpload={() => void upload(folder.id)}
+              onDownload={(id) => void download(id)}
             />
           ) : null}
         </>
