@@ -14,10 +14,17 @@ export type LessonAssessment = {
   note: string;
 };
 
+export const LOAD_FALLBACK = 'Unable to load learning.';
+
+/**
+ * The member's blocks. A reply that is no list at all (`null`, a text, an object) is not an
+ * empty page: it fails with the load's sentence, so the member is not shown nothing as if it
+ * were everything.
+ */
 export async function loadLearning(token: string): Promise<TenantLearning[]> {
-  return readTenantLearning(
-    await accountJson(ADDRESS, { token, fallback: 'Unable to load learning.' })
-  );
+  const reply = await accountJson(ADDRESS, { token, fallback: LOAD_FALLBACK });
+  if (!Array.isArray(reply)) throw new Error(LOAD_FALLBACK);
+  return readTenantLearning(reply);
 }
 
 /** The reply's `message`, empty when it has none. */

@@ -276,4 +276,25 @@ describe('LearnerManagementScreen', () => {
     expect(await screen.findByText('Unable to load learning.')).toBeTruthy();
     expect(screen.queryByText('Certificates')).toBeNull();
   });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'ok'],
+    ['a number', 3],
+    ['an object', { tenant: { id: 't1', name: 'Demo Academy', slug: 'demo' } }],
+  ])('shows the load’s failure for a reply that is %s', async (_name, reply) => {
+    installFetch(() => ({ json: reply }));
+    renderScreen();
+    expect(await screen.findByText('Unable to load learning.')).toBeTruthy();
+    expect(screen.queryByText('Certificates')).toBeNull();
+  });
+
+  it('shows an empty page for an empty list, without a failure', async () => {
+    const { calls } = installFetch(() => ({ json: [] }));
+    renderScreen();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    expect(screen.getByText('My Learning')).toBeTruthy();
+    expect(screen.queryByText('Unable to load learning.')).toBeNull();
+  });
 });

@@ -3,39 +3,30 @@
  * per queue entry until the screen closes. A reply for an earlier token, or one that arrives
  * after the screen closed, changes nothing.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { failureSentence } from '@/platform';
-import { useMounted, useSendGuard } from '@/ui/hooks';
+import { useWrite } from '@/ui/useWrite';
 
-import { assessLesson, loadLearning, type LessonAssessment } from './learnerApi';
+import { assessLesson, loadLearning, LOAD_FALLBACK, type LessonAssessment } from './learnerApi';
 import type { TenantLearning } from './learnerRecords';
 
 export function useLearnerManagement(token: string) {
-  const mounted = useMounted();
-  const guard = useSendGuard();
-  const current = useRef(token);
+  const writes = useWrite(token);
   const [blocks, setBlocks] = useState<TenantLearning[]>([]);
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   // Apart from the message: a reload that failed after an assessment that was saved.
   const [refreshFailure, setRefreshFailure] = useState('');
   const [drafts, setDrafts] = useState<Record<string, string>>({});
 
-  async function load(forToken: string) {
-    const loaded = await loadLearning(forToken);
-    if (mounted.current && current.current === forToken) setBlocks(loaded);
-  }
-
   useEffect(() => {
-    current.current = token;
     let cancelled = false;
     loadLearning(token).then(
       (loaded) => {
         if (!cancelled) setBlocks(loaded);
       },
       (failure: unknown) => {
-        if (!cancelled) setMessage(failureSentence(failure, 'Unable to load learning.'));
+        if (!cancelled) setMessage(failureSentence(failure, LOAD_FALLBACK));
       }
     );
     return () => {
@@ -43,33 +34,28 @@ export function useLearnerManagement(token: string) {
     };
   }, [token]);
 
-  const assess = (body: LessonAssessment) =>
-    guard(async () => {
-      setBusy(true);
-      setRefreshFailure('');
-      try {
-        let saved: string;
-        try {
-          saved = await assessLesson(token, body);
-        } catch (failure) {
-          if (mounted.current) setMessage(failureSentence(failure, 'Unable to save.'));
-          return;
-        }
-        if (mounted.current) setMessage(saved);
-        try {
-          await load(token);
-        } catch (failure) {
-          if (mounted.current)
-            setRefreshFailure(failureSentence(failure, 'Unable to load learning.'));
-        }
-      } finally {
-        if (mounted.current) setBusy(false);
-      }
+  const assess = async (body: LessonAssessment) => {
+    if (writes.isBusy()) return;
+    setRefreshFailure('');
+    const outcome = await writes.run('write:lessons.learning.assess', async (run) => {
+      const saved = await assessLesson(token, body);
+      if (!run.isCurrent()) return;
+      setMessage(saved);
+      await run.reload(
+        async () => {
+          const loaded = await loadLearning(token);
+          if (run.isCurrent()) setBlocks(loaded);
+        },
+        (failure) => setRefreshFailure(failureSentence(failure, LOAD_FALLBACK))
+      );
     });
+    if (outcome.status === 'failed')
+      setMessage(failureSentence(outcome.failure, 'Unable to save.'));
+  };
 
   return {
     blocks,
-    busy,
+    busy: writes.busy,
     message,
     refreshFailure,
     setMessage,
