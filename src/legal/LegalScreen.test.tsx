@@ -300,4 +300,25 @@ describe('LegalScreen', () => {
     expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
     await act(async () => finish({ json: { emailStatus: 'sent' } }));
   });
+
+  it('shows nothing and loads nothing with the old token when the acceptance answers after a sign-out', async () => {
+    let finish: (reply: FakeReply) => void = () => undefined;
+    const { calls } = installFetch((call) =>
+      call.method === 'GET'
+        ? { json: { records: [], termsAccepted: false } }
+        : new Promise<FakeReply>((resolve) => (finish = resolve))
+    );
+    const view = render(<LegalScreen token="tok" onBack={jest.fn()} />);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await tick('I agree to the Tessaro Terms of Use.');
+    await tick('I have read the Privacy Notice.');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Record my acceptance' }))
+    );
+    view.rerender(<LegalScreen token="" onBack={jest.fn()} />);
+    const sent = calls.length;
+    await act(async () => finish({ json: {} }));
+    expect(calls.slice(sent)).toEqual([]);
+    expect(screen.queryByText('Terms accepted and Privacy Notice acknowledged.')).toBeNull();
+  });
 });

@@ -2,10 +2,10 @@
  * The legal screen's state machine: the member's records, and one acceptance at a time. The
  * load at showing time runs beside an acceptance; whichever load ends last is shown.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { failureSentence } from '@/platform';
-import { useMounted, useSendGuard } from '@/ui/hooks';
+import { useWrite, type WriteRun } from '@/ui/useWrite';
 
 import {
   acceptContributorAgreement,
@@ -21,26 +21,16 @@ import {
 } from './legalRules';
 
 export function useLegal(token: string) {
-  const mounted = useMounted();
-  const guard = useSendGuard();
+  // A write belongs to the token it was sent with: after a sign-out or another sign-in its
+  // reply shows nothing and its reload is not sent.
+  const writes = useWrite(token);
   const [records, setRecords] = useState<LegalAcceptance[]>([]);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   // Apart from the message: a reload that failed after a write that was done.
   const [refreshFailure, setRefreshFailure] = useState('');
-  // The token of the screen now: a load for an earlier token is dropped.
-  const current = useRef(token);
-
-  async function load(forToken: string) {
-    const loaded = await loadLegalRecords(forToken);
-    if (!mounted.current || current.current !== forToken) return;
-    setRecords(loaded.records);
-    setTermsAccepted(loaded.termsAccepted);
-  }
 
   useEffect(() => {
-    current.current = token;
     if (!token) return;
     let cancelled = false;
     loadLegalRecords(token).then(
@@ -58,46 +48,50 @@ export function useLegal(token: string) {
     };
   }, [token]);
 
-  const act = (send: () => Promise<string>) =>
-    guard(async () => {
-      setBusy(true);
-      setMessage('');
-      setRefreshFailure('');
-      try {
-        let done: string;
-        try {
-          done = await send();
-        } catch (failure) {
-          if (mounted.current) setMessage(failureSentence(failure, 'Unable to save.'));
-          return;
-        }
-        if (mounted.current) setMessage(done);
-        try {
-          await load(token);
-        } catch (failure) {
-          if (mounted.current) {
-            setRefreshFailure(failureSentence(failure, 'Unable to load agreements.'));
-          }
-        }
-      } finally {
-        if (mounted.current) setBusy(false);
-      }
-    });
+  const act = async (name: 'terms' | 'contributor' | 'retry', send: () => Promise<string>) => {
+    if (writes.isBusy()) return;
+    setMessage('');
+    setRefreshFailure('');
+    const work = async (run: WriteRun) => {
+      const done = await send();
+      if (!run.isCurrent()) return;
+      setMessage(done);
+      await run.reload(
+        async () => {
+          const loaded = await loadLegalRecords(token);
+          if (!run.isCurrent()) return;
+          setRecords(loaded.records);
+          setTermsAccepted(loaded.termsAccepted);
+        },
+        (failure) => setRefreshFailure(failureSentence(failure, 'Unable to load agreements.'))
+      );
+    };
+    const outcome =
+      name === 'terms'
+        ? await writes.run('write:legal.terms', work)
+        : name === 'contributor'
+          ? await writes.run('write:legal.contributor', work)
+          : await writes.run('write:legal.retryEmail', work);
+    if (outcome.status === 'failed')
+      setMessage(failureSentence(outcome.failure, 'Unable to save.'));
+  };
 
   return {
     records,
     termsAccepted,
-    busy,
+    busy: writes.busy,
     message,
     refreshFailure,
     recordTerms: () =>
-      act(async () => {
+      act('terms', async () => {
         await acceptTerms(token);
         return TERMS_ACCEPTED;
       }),
     acceptContributor: (schedule: ContributionSchedule) =>
-      act(async () => emailStatusMessage(await acceptContributorAgreement(token, schedule))),
+      act('contributor', async () =>
+        emailStatusMessage(await acceptContributorAgreement(token, schedule))
+      ),
     retryEmail: (id: string) =>
-      act(async () => emailStatusMessage(await retryAgreementEmail(token, id))),
+      act('retry', async () => emailStatusMessage(await retryAgreementEmail(token, id))),
   };
 }
