@@ -221,6 +221,28 @@ describe('PerformanceHomeScreen', () => {
     expect(given.onChannels).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the editor of a removed KPI closed after “Discard” restores it', async () => {
+    const user = userEvent.setup();
+    const twoKpis = record('p');
+    const plan = twoKpis.plan as ReturnType<typeof emptyPlan>;
+    twoKpis.plan = {
+      ...plan,
+      kpis: [...plan.kpis, { ...plan.kpis[0], id: 'visits', measure: 'Visits', unit: 'visits' }],
+    };
+    server([twoKpis]);
+    await renderHome();
+    await user.press(await screen.findByRole('button', { name: 'Unit: visits. Edit' }));
+    await user.type(screen.getByLabelText('Unit'), ' made');
+    await user.press(screen.getByRole('button', { name: 'KPI options ▾' }));
+    await user.press(screen.getByRole('button', { name: 'Remove KPI 2' }));
+    await user.press(await screen.findByRole('tab', { name: 'Home' }));
+    await waitFor(() => alerts.button('Discard').onPress?.());
+    expect(await screen.findByRole('button', { name: 'Unit: visits. Edit' })).toBeOnTheScreen();
+    // No editor comes back for the restored KPI: the bar stays, and leaving asks nothing.
+    expect(screen.queryByText(/^Data entry · /)).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
+  });
+
   it('assigns work complexity for a manager and refuses while edits are unsaved', async () => {
     const user = userEvent.setup();
     const { writes } = server([record('p', { can_manage_complexity: true })]);

@@ -3,7 +3,7 @@
  * the plan and the report, receives each change as a whole new plan or report, and decides what
  * may be edited and when it is saved. The tracker keeps only the selected cell and its draft.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { showAlert } from '@/ui/showAlert';
@@ -111,15 +111,24 @@ export function PerformanceTracker({
     onEditingChange?.(false);
   };
 
-  // An edit follows its KPI when KPIs move, and ends when its KPI leaves the plan, so it can
-  // never be applied into a KPI that is gone.
+  // An edit follows its KPI when KPIs move, and ends for good when its KPI leaves the plan: it
+  // can never be applied into a KPI that is gone, nor open again when the KPI comes back (a
+  // discard restores it) while the host believes no cell is being edited.
   const current = selected ? retargetCell(plan, selected) : null;
-  const orphaned = selected !== null && current === null;
-  useEffect(() => {
-    if (!orphaned) return;
+  const [endedUnderfoot, setEndedUnderfoot] = useState(0);
+  if (selected !== null && current === null) {
+    setSelected(null);
+    setMessage('');
+    setToolsOpen(false);
+    setEndedUnderfoot((count) => count + 1);
+  }
+  const tellHostEditEnded = useEffectEvent(() => {
     onActualPreview?.();
     onEditingChange?.(false);
-  }, [orphaned, onActualPreview, onEditingChange]);
+  });
+  useEffect(() => {
+    if (endedUnderfoot > 0) tellHostEditEnded();
+  }, [endedUnderfoot]);
 
   // The tones follow the host's clock; a host without one gets a minute clock of the tracker's.
   const [ownClock, setOwnClock] = useState(() => new Date());
