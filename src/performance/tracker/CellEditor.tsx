@@ -6,6 +6,7 @@ import { mobileControls, mobileDesign, mobileTypography, shellColors } from '@/u
 
 import type { Question } from '../questions';
 import { practicalTools, type PracticalTool } from './practicalTools';
+import { choiceLabel } from './trackerModel';
 
 export type CellEditorProps = {
   /** The selected cell's question and label; absent while no cell is selected. */
@@ -22,10 +23,6 @@ export type CellEditorProps = {
   onFocus(): void;
   onLayout(y: number): void;
 };
-
-function choiceText(choice: string): string {
-  return choice.replaceAll('_', ' ');
-}
 
 function DraftControl({
   question,
@@ -58,13 +55,13 @@ function DraftControl({
           <Tappable
             key={choice}
             accessibilityRole="button"
-            accessibilityLabel={choiceText(choice)}
+            accessibilityLabel={choiceLabel(choice)}
             aria-selected={draft === choice}
             onPress={() => onDraft(choice)}
             style={[styles.choice, draft === choice && styles.choiceOn]}
           >
             <Text style={[styles.choiceText, draft === choice && styles.choiceTextOn]}>
-              {choiceText(choice)}
+              {choiceLabel(choice)}
             </Text>
           </Tappable>
         ))}

@@ -1,5 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { watchAlerts } from '@/test/alerts';
 
@@ -214,6 +215,36 @@ describe('PerformanceTracker', () => {
     expect(screen.getByText('PERFORMANCE TRACKER')).toBeOnTheScreen();
     expect(screen.getByText('Awaiting evidence')).toBeOnTheScreen();
     expect(screen.queryAllByText('Work report').length > 0).toBe(shown);
+  });
+
+  it('makes every tappable cell, the boundary lines too, at least 48 high', async () => {
+    await render(<Host dashboard now={new Date('2026-03-01T09:00:00+03:00')} />);
+    const heightOf = (element: { props: { style?: unknown } }) => {
+      const style = (StyleSheet.flatten(element.props.style as never) ?? {}) as ViewStyle;
+      return Math.max(Number(style.height ?? 0), Number(style.minHeight ?? 0));
+    };
+    const cells = screen
+      .getAllByRole('button')
+      .filter((button) => /^[^:]+: /.test(button.props.accessibilityLabel ?? ''));
+    const boundaries = cells.filter((c) => c.props.accessibilityLabel.startsWith('Rating bound'));
+    expect(boundaries).toHaveLength(8);
+    expect(cells.filter((c) => heightOf(c) < 48).map((c) => c.props.accessibilityLabel)).toEqual(
+      []
+    );
+    // The row holds its four lines whole, and its label beside it is as high.
+    let row = boundaries[0].parent;
+    while (row && heightOf(row) <= 48) row = row.parent;
+    const rowHeight = heightOf(row!);
+    expect(rowHeight).toBeGreaterThanOrEqual(4 * 48);
+    let label = screen.getByText('Rating boundaries').parent;
+    while (label && heightOf(label) <= 48) label = label.parent;
+    expect(heightOf(label!)).toBe(rowHeight);
+  });
+
+  it('shows the report frequency by its label, not its code', async () => {
+    await render(<Host dashboard now={new Date('2026-03-01T09:00:00+03:00')} />);
+    expect(cell('Report frequency: period end. Edit')).toHaveLength(2);
+    expect(screen.queryByText('period_end')).toBeNull();
   });
 
   it('rates a lower KPI in the banner and names its bands downwards', async () => {

@@ -15,6 +15,7 @@ import {
   actualCell,
   boundaryBand,
   boundaryCell,
+  choiceLabel,
   directionCell,
   kpiCell,
   kpiCellText,
@@ -43,6 +44,10 @@ export const TONE_BORDER: Record<KpiTone, string> = {
 const ROW_HEIGHT = 104;
 const SHORT_ROW_HEIGHT = 64;
 const HEADER_HEIGHT = 48;
+// Each boundary line takes taps, so each is a whole touch target; their row grows to hold four.
+const BOUNDARY_LINE_HEIGHT = 48;
+const BOUNDARY_PADDING = 4;
+export const BOUNDARY_ROW_HEIGHT = 4 * BOUNDARY_LINE_HEIGHT + 2 * BOUNDARY_PADDING + 1;
 
 export type TrackerTableProps = {
   plan: PerformancePlan;
@@ -118,7 +123,7 @@ export function TrackerTable({
   const labels = [
     ...rows.map((row) => [row.label, ROW_HEIGHT] as const),
     ['Rating direction', ROW_HEIGHT] as const,
-    ['Rating boundaries', ROW_HEIGHT] as const,
+    ['Rating boundaries', BOUNDARY_ROW_HEIGHT] as const,
     ['Actual performance', short] as const,
     ...(dashboard ? [['Evidence / story', short] as const] : []),
     ['Rating / 5', short] as const,
@@ -175,13 +180,20 @@ export function TrackerTable({
               })}
               <Cell
                 cell={direction}
-                value={kpi.direction}
+                value={choiceLabel(kpi.direction)}
                 applicable={planEditable}
                 selected={pick(direction)}
                 height={ROW_HEIGHT}
                 onSelect={onSelect}
               />
-              <View style={[styles.cell, { height: ROW_HEIGHT }, !planEditable && styles.shaded]}>
+              <View
+                style={[
+                  styles.cell,
+                  styles.boundaries,
+                  { height: BOUNDARY_ROW_HEIGHT },
+                  !planEditable && styles.shaded,
+                ]}
+              >
                 {kpi.thresholds.slice(0, 4).map((boundary, j) => {
                   const cell = boundaryCell(index, kpi, j);
                   const line = `${boundaryBand(kpi.direction, j)} starts at ${numberText(boundary) || '—'}`;
@@ -193,7 +205,7 @@ export function TrackerTable({
                       aria-selected={pick(cell)}
                       disabled={!planEditable}
                       onPress={() => onSelect(cell)}
-                      style={pick(cell) ? styles.selected : undefined}
+                      style={[styles.boundaryLine, pick(cell) && styles.selected]}
                     >
                       <Text style={styles.boundary}>{line}</Text>
                     </Tappable>
@@ -270,6 +282,8 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: '#FFF4D6', borderColor: mobileDesign.gold },
   value: { ...mobileTypography.supporting, color: mobileDesign.ink },
   empty: { ...mobileTypography.supporting, color: shellColors.muted },
-  boundary: { ...mobileTypography.supporting, color: mobileDesign.ink, minHeight: 22 },
+  boundaries: { paddingVertical: BOUNDARY_PADDING },
+  boundaryLine: { minHeight: BOUNDARY_LINE_HEIGHT, justifyContent: 'center' },
+  boundary: { ...mobileTypography.supporting, color: mobileDesign.ink },
   evidence: { ...mobileTypography.label, color: mobileDesign.navy },
 });

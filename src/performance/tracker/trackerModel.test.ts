@@ -293,7 +293,9 @@ describe('what cells show', () => {
   it.each<[string, Partial<Kpi>, string]>([
     ['dueDate', { dueDate: '' }, '2026-03-31'],
     ['dueDate', { dueDate: '2026-02-01' }, '2026-02-01'],
-    ['reportingFrequency', {}, 'period_end'],
+    // Members read the frequency's label, as the editor's choice shows it, not its code.
+    ['reportingFrequency', {}, 'period end'],
+    ['reportingFrequency', { reportingFrequency: 'period_end' }, 'period end'],
     ['reportingFrequency', { reportingFrequency: 'weekly' }, 'weekly'],
     ['target', { target: 70.5 }, '70.5'],
     ['weight', { weight: NaN }, ''],

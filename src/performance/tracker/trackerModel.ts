@@ -156,10 +156,18 @@ export function numberText(value: number): string {
   return Number.isFinite(value) ? String(value) : '';
 }
 
-/** What a KPI cell shows; the due date falls back to the plan's, the frequency to "period_end". */
+/** A choice as members read it, in the cells as on the editor's buttons: "period end". */
+export function choiceLabel(choice: string): string {
+  return choice.replaceAll('_', ' ');
+}
+
+/**
+ * What a KPI cell shows; the due date falls back to the plan's, the frequency to "period_end",
+ * shown by its label as the editor names it.
+ */
 export function kpiCellText(plan: PerformancePlan, kpi: Kpi, field: KpiField): string {
   if (field === 'dueDate') return kpiDueDate(plan, kpi);
-  if (field === 'reportingFrequency') return kpi.reportingFrequency || 'period_end';
+  if (field === 'reportingFrequency') return choiceLabel(kpi.reportingFrequency || 'period_end');
   const value = kpiValue(kpi, field);
   if (typeof value === 'number') return numberText(value);
   return typeof value === 'string' ? value : '';
