@@ -61,6 +61,8 @@ describe('CanvasReflections', () => {
 
   it.each<[string, Partial<ReflectionQuestion>, string]>([
     ['a submitted answer', { response_status: 'submitted' }, 'Response submitted'],
+    ['an answer in review', { response_status: 'in_review' }, 'Response in review'],
+    ['an answer not started', { response_status: 'not_started' }, 'Response not started'],
     ['a fresh question', { response_status: '' }, ''],
   ])('shows the response status for %s', async (_name, overrides, line) => {
     await render(forms([aQuestion(overrides)]));
@@ -171,7 +173,7 @@ describe('ResponseForm saving', () => {
     expect(button(/Plan first\.$/)).toBeOnTheScreen();
   });
 
-  it('says the answer was saved when only the refresh after it failed, and keeps the editor', async () => {
+  it('says the answer was saved when only the refresh after it failed, each once', async () => {
     const user = userEvent.setup();
     const bodies = server();
     const onSaved = jest.fn(async () => {
@@ -180,11 +182,12 @@ describe('ResponseForm saving', () => {
     await render(forms([aQuestion()], onSaved));
     await openAndType(user, 'Plan first.');
     await user.press(button('Submit to learning team'));
-    expect(await screen.findAllByText('Response submitted. Unable to sync learning.')).toHaveLength(
-      2
-    );
-    expect(field()).toBeOnTheScreen();
+    expect(await screen.findByText('Unable to sync learning.')).toBeOnTheScreen();
+    expect(screen.getAllByText('Response submitted.')).toHaveLength(1);
+    expect(screen.queryByLabelText('Your reflection response')).toBeNull();
     // The write went through: saving again is a new write with its own id.
+    await openAndType(user, '');
+    expect(field()).toHaveDisplayValue('Plan first.');
     await user.press(button('Submit to learning team'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
     expect(bodies()[0].requestId).not.toBe(bodies()[1].requestId);

@@ -7,18 +7,18 @@
  * submission after a draft save whose reply was lost is another write, and must not be taken
  * by the server as a repeat of the draft.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReflectionQuestion } from '@/app/records';
 import { failureSentence, type Session } from '@/platform';
-import { pendingRequestFor, type PendingRequestId } from '@/platform/requestId';
-import { useMounted, useSendGuard } from '@/ui/hooks';
 import { Tappable } from '@/ui/Tappable';
 import { mobileTypography, shellColors } from '@/ui/tokens';
+import { useWrite, type WriteRun } from '@/ui/useWrite';
 
 import { askBeforeDiscard } from '../discardAlert';
 import { ReflectionSheet } from '../ReflectionSheet';
+import { statusWords } from '../statusWords';
 import { responseWrite, saveResponse, type ResponseStatus } from './responsesApi';
 
 export const RESPONSE_FALLBACK = 'Unable to save response.';
@@ -35,45 +35,42 @@ const DONE: Record<ResponseStatus, string> = {
 };
 
 export function ResponseForm({ question, onSaved, ...session }: ResponseFormProps) {
+  const { token, slug, role } = session;
   const [isOpen, setOpen] = useState(false);
   const [draft, setDraft] = useState(question.answer ?? '');
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
-  const pending = useRef<PendingRequestId | null>(null);
-  const guard = useSendGuard(`${session.token}\n${session.slug}`);
-  const mounted = useMounted();
+  // Apart from the message: the refresh after a save that was done, when it failed.
+  const [refreshFailure, setRefreshFailure] = useState('');
+  const writes = useWrite(`${token}\n${slug}\n${role}\n${question.id}`);
+  const busy = writes.busy;
   const savedAnswer = question.answer ?? '';
 
-  const save = (status: ResponseStatus) =>
-    void guard(async () => {
-      setBusy(true);
-      const write = responseWrite(question.id, draft, status, question.revision ?? 0);
-      const request = pendingRequestFor(pending.current, JSON.stringify(write));
-      pending.current = request;
-      try {
-        await saveResponse(session, write, request.requestId);
-      } catch (failure) {
-        if (mounted.current) {
-          setMessage(failureSentence(failure, RESPONSE_FALLBACK));
-          setBusy(false);
-        }
-        return;
-      }
-      pending.current = null;
-      try {
-        await onSaved();
-        if (!mounted.current) return;
-        setOpen(false);
-        setMessage(DONE[status]);
-      } catch (failure) {
-        // The answer is saved; only the refresh after it failed. Both are said, so the member
-        // does not take the save for lost.
-        if (mounted.current) {
-          setMessage(`${DONE[status]} ${failureSentence(failure, RESPONSE_FALLBACK)}`);
-        }
-      }
-      if (mounted.current) setBusy(false);
-    });
+  const save = async (status: ResponseStatus) => {
+    if (writes.isBusy()) return;
+    setRefreshFailure('');
+    const write = responseWrite(question.id, draft, status, question.revision ?? 0);
+    const work = async (run: WriteRun) => {
+      await saveResponse({ token, slug, role }, write, run.requestId(JSON.stringify(write)));
+      if (!run.isCurrent()) return;
+      let refresh = '';
+      await run.reload(onSaved, (failure) => {
+        refresh = failureSentence(failure, RESPONSE_FALLBACK);
+      });
+      if (!run.isCurrent()) return;
+      // The answer is saved even when the refresh after it failed: the editor closes and
+      // both are said, so the member does not send it again as a new answer.
+      setOpen(false);
+      setMessage(DONE[status]);
+      setRefreshFailure(refresh);
+    };
+    const outcome =
+      status === 'draft'
+        ? await writes.run('write:lessons.reflections.saveDraft', work)
+        : await writes.run('write:lessons.reflections.submit', work);
+    if (outcome.status === 'failed') {
+      setMessage(failureSentence(outcome.failure, RESPONSE_FALLBACK));
+    }
+  };
 
   const close = () => {
     if (busy) return;
@@ -88,7 +85,8 @@ export function ResponseForm({ question, onSaved, ...session }: ResponseFormProp
   };
 
   const status =
-    message || (question.response_status ? `Response ${question.response_status}` : '');
+    message ||
+    (question.response_status ? `Response ${statusWords(question.response_status)}` : '');
 
   return (
     <View style={styles.form}>
@@ -103,10 +101,12 @@ export function ResponseForm({ question, onSaved, ...session }: ResponseFormProp
           {draft || 'Write your reflection…'}
         </Text>
       </Tappable>
-      {status !== '' && (
-        <Text aria-live="polite" style={styles.status}>
-          {status}
-        </Text>
+      {/* While the editor is open its sheet carries the message line. */}
+      {!isOpen && (status !== '' || refreshFailure !== '') && (
+        <View aria-live="polite" style={styles.form}>
+          {status !== '' && <Text style={styles.status}>{status}</Text>}
+          {refreshFailure !== '' && <Text style={styles.status}>{refreshFailure}</Text>}
+        </View>
       )}
       <ReflectionSheet
         isOpen={isOpen}
@@ -119,10 +119,10 @@ export function ResponseForm({ question, onSaved, ...session }: ResponseFormProp
         message={message}
         onClose={close}
         actions={[
-          { label: 'Save draft', onPress: () => save('draft'), disabled: busy },
+          { label: 'Save draft', onPress: () => void save('draft'), disabled: busy },
           {
             label: busy ? 'Saving…' : 'Submit to learning team',
-            onPress: () => save('submitted'),
+            onPress: () => void save('submitted'),
             disabled: busy || draft.trim() === '',
           },
           { label: 'Close', onPress: close, disabled: busy },
