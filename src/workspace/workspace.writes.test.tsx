@@ -1,0 +1,130 @@
+/**
+ * Every write of the workspace tools (service modules, tuition documents, administration, the
+ * profile hub and the capability library), held to the writes' contract.
+ */
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { getDocumentAsync } from 'expo-document-picker';
+
+import { describeWriteContract, type WriteRow } from '@/test/writeContract';
+
+import { TuitionDocumentsScreen } from './TuitionDocumentsScreen';
+
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+// Account-level calls have no time-out and map no connection failure: a dropped connection
+// shows the transport's own text.
+const ACCOUNT_FAULTS = ['refusal', 'notJson', 'dropped'] as const;
+const ACCOUNT_DROPPED = { dropped: 'Network request failed' };
+
+// ---- tuition documents ----
+
+const TUITION = {
+  plans: [{ id: 'plan-1', status: 'active', student_name: 'Amani', subject: 'Mathematics' }],
+  folders: [
+    {
+      id: 'f-1',
+      subject: 'Mathematics',
+      student_name: 'Amani',
+      school_year: 2026,
+      term: 1,
+      plan_status: 'active',
+    },
+  ],
+  documents: [
+    {
+      id: 'd-1',
+      folder_id: 'f-1',
+      name: 'week1.pdf',
+      source: 'upload',
+      created_at: '2026-01-10T08:00:00Z',
+      size: 1024,
+    },
+  ],
+};
+
+// The device's FormData, which takes a { uri, name, type } file part; jest's own is Node's.
+const nodeFormData = global.FormData;
+beforeEach(() => {
+  global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+  jest.mocked(getDocumentAsync).mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///cache/n.pdf', name: 'n.pdf', size: 10, mimeType: 'application/pdf' }],
+  } as Awaited<ReturnType<typeof getDocumentAsync>>);
+});
+afterEach(() => {
+  global.FormData = nodeFormData;
+});
+
+/**
+ * The documents with a plan chosen and a subject typed into the new-folder card: every write
+ * of the screen must leave that entry where it is.
+ */
+function tuitionRow(
+  name: WriteRow['name'],
+  control: string,
+  reply: Record<string, unknown>,
+  reload?: WriteRow['reload'],
+  prepare?: () => void
+): WriteRow {
+  return {
+    name,
+    screen: 'Tuition documents',
+    control,
+    request: 'POST /api/tuition-documents',
+    faults: ACCOUNT_FAULTS,
+    sentence: ACCOUNT_DROPPED,
+    routes: () => ({
+      'GET /api/tuition-documents': { json: TUITION },
+      'POST /api/tuition-documents': { json: reply },
+    }),
+    reload,
+    async mount() {
+      const onBack = jest.fn();
+      const draw = (token: string) => (
+        <TuitionDocumentsScreen workspace="demo" token={token} onBack={onBack} />
+      );
+      const view = render(draw('tok-1'));
+      await screen.findByText('Subject folders');
+      press('Amani · Mathematics');
+      fireEvent.changeText(screen.getByLabelText('Subject'), 'Algebra');
+      prepare?.();
+      return {
+        tap: () => press(control),
+        unmount: view.unmount,
+        leave: {
+          signOut: async () => {
+            view.rerender(draw('tok-2'));
+            await screen.findByText('Subject folders');
+          },
+        },
+        typed: () => screen.getByLabelText('Subject').props.value === 'Algebra',
+        effects: [onBack],
+      };
+    },
+  };
+}
+
+const tuitionRows: WriteRow[] = [
+  tuitionRow(
+    'write:workspace.tuition.folder',
+    'Create folder',
+    {},
+    {
+      request: 'GET /api/tuition-documents',
+      success: 'Subject folder ready. Choose it below to add documents.',
+    }
+  ),
+  tuitionRow(
+    'write:workspace.tuition.upload',
+    'Choose document to upload',
+    { duplicate: false },
+    { request: 'GET /api/tuition-documents', success: 'Document saved to this subject and term.' }
+  ),
+  tuitionRow('write:workspace.tuition.download', 'Download', {
+    url: '/api/tuition-documents/download?ticket=abc',
+  }),
+];
+
+describeWriteContract([...tuitionRows]);
