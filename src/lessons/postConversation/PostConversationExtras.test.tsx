@@ -180,6 +180,20 @@ describe('PostConversationExtras', () => {
     expect(screen.getByLabelText('Private message').props.value).toBe('Hello');
   });
 
+  it('draws a new request id for the same text sent again after a success', async () => {
+    const fetch = serve({ context: { isAuthor: false, peers: [] } });
+    render(<PostConversationExtras {...props()} />);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Private conversation' }));
+    for (let i = 0; i < 2; i += 1) {
+      fireEvent.changeText(screen.getByLabelText('Private message'), 'Hello');
+      fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+      await flush();
+      expect(screen.getByLabelText('Private message').props.value).toBe('');
+    }
+    expect(sent(fetch.calls).map((body) => body.data.clientRequestId)).toEqual(['req-1', 'req-2']);
+  });
+
   it('lets an author without peers neither poll nor send a private message', async () => {
     const fetch = serve({ context: { isAuthor: true, peers: [] } });
     render(<PostConversationExtras {...props()} />);

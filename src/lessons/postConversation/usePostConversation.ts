@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { PostConversationProps } from '@/app/records';
 import { failureSentence, type Session } from '@/platform';
+import { useWrite, type WriteRun } from '@/ui/useWrite';
 
 import {
   loadPrivateThread,
@@ -62,9 +63,11 @@ export function usePostConversation(props: PostConversationProps) {
     messages: [],
   });
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
-  const pending = useRef<{ key: string; requestId: string } | null>(null);
-  const sending = useRef(false);
+  const writes = useWrite(JSON.stringify([token, slug, role, journeyId, experienceId]));
+  const busy = writes.busy;
+  // The id the shell's generator gave for the id the write scope keeps: a retry of the same
+  // send carries it again, and a send after a success draws a new one.
+  const issued = useRef<{ kept: string; requestId: string } | null>(null);
   const alive = useRef(true);
   // Thread loads are numbered: a reply older than the one shown is dropped.
   const loads = useRef({ started: 0, shown: 0, generation: 0 });
@@ -150,9 +153,7 @@ export function usePostConversation(props: PostConversationProps) {
     (mode !== 'private' || !isAuthor || participant !== '');
 
   const send = async () => {
-    if (!mode || !canSend || sending.current) return;
-    sending.current = true;
-    setBusy(true);
+    if (!mode || !canSend || writes.isBusy()) return;
     setMessage('');
     const data = replyData({
       mode,
@@ -171,15 +172,15 @@ export function usePostConversation(props: PostConversationProps) {
       data.originalAt,
       experienceId,
     ]);
-    if (pending.current?.key !== key) pending.current = { key, requestId: requestId() };
     const session: Session = { token, slug, role };
-    try {
+    const work = async (run: WriteRun) => {
+      const kept = run.requestId(key);
+      if (issued.current?.kept !== kept) issued.current = { kept, requestId: requestId() };
       await sendReflectionReply(session, journeyId, {
         action: mode === 'paste' ? 'whatsapp' : 'message',
-        data: { ...data, clientRequestId: pending.current.requestId },
+        data: { ...data, clientRequestId: issued.current.requestId },
       });
-      if (!alive.current) return;
-      pending.current = null;
+      if (!run.isCurrent()) return;
       setComposer('');
       if (mode === 'paste') {
         setAuthorName('');
@@ -189,11 +190,13 @@ export function usePostConversation(props: PostConversationProps) {
       } else {
         reloadThread.current?.();
       }
-    } catch (failure) {
-      if (alive.current) setMessage(failureSentence(failure, 'Unable to save reply.'));
-    } finally {
-      sending.current = false;
-      if (alive.current) setBusy(false);
+    };
+    const outcome =
+      mode === 'paste'
+        ? await writes.run('write:lessons.postConversation.whatsapp', work)
+        : await writes.run('write:lessons.postConversation.message', work);
+    if (outcome.status === 'failed') {
+      setMessage(failureSentence(outcome.failure, 'Unable to save reply.'));
     }
   };
 
