@@ -17,7 +17,14 @@ import {
 import { go } from './navigation';
 import { routeFor } from './router';
 import type { ShellState } from './state';
+import { screenWrites } from './conversations/testFixtures';
 import { access, snapshotReply, storeWith } from './testStore';
+
+let pinWrites: ReturnType<typeof screenWrites>;
+beforeEach(() => {
+  pinWrites = screenWrites();
+});
+afterEach(() => pinWrites.unmount());
 
 const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
 const CODE = 'c0de_'.repeat(8);
@@ -454,7 +461,7 @@ describe('changeOwnPin', () => {
   ])('refuses %s without sending', async (_, drafts, status) => {
     const { calls } = installFetch(() => ({ json: {} }));
     const store = storeWith({ token: 'tok', workspaceSlug: 'demo', ...drafts });
-    await changeOwnPin(store);
+    await changeOwnPin(store, pinWrites.writes);
     expect(store.getState().status).toBe(status);
     expect(calls).toHaveLength(0);
   });
@@ -469,7 +476,7 @@ describe('changeOwnPin', () => {
       newPin: '1234',
       confirmPin: '1234',
     });
-    await changeOwnPin(store);
+    await changeOwnPin(store, pinWrites.writes);
     expect(calls[0].url).toBe(`${API_BASE}/api/t/demo/mobile-pin/change`);
     expect(calls[0].body).toEqual({ currentPin: '1234', newPin: '1234' });
     expect(calls[0].headers['X-Tessaro-Role']).toBe('trainer');
@@ -491,7 +498,7 @@ describe('changeOwnPin', () => {
       newPin: '2222',
       confirmPin: '2222',
     });
-    await changeOwnPin(store);
+    await changeOwnPin(store, pinWrites.writes);
     expect(store.getState()).toMatchObject({
       currentPin: '1234',
       status: 'Current PIN is wrong.',
@@ -783,7 +790,7 @@ describe('the shared busy flag', () => {
       newPin: '2222',
       confirmPin: '2222',
     });
-    const change = changeOwnPin(store);
+    const change = changeOwnPin(store, pinWrites.writes);
     await flush();
     lockSession(store);
     store.dispatch({ type: 'fieldEdited', field: 'pin', value: '2468' });
@@ -826,7 +833,7 @@ describe('a failure whose text is only spaces', () => {
         newPin: '2222',
         confirmPin: '2222',
       },
-      (store) => changeOwnPin(store),
+      (store) => changeOwnPin(store, pinWrites.writes),
       'Unable to change your PIN.',
     ],
     [

@@ -20,6 +20,7 @@ import {
 import { openPlatformPage, platformHost } from '@/platform/opener';
 import type { WorkspaceAccess } from '@/platform/workspaceAccess';
 import { showAlert } from '@/ui/showAlert';
+import type { Write } from '@/ui/useWrite';
 
 import { APP_VERSION, parseAppLink, versionAtLeast, type InvitationPreview } from './links';
 import { go, showStatus } from './navigation';
@@ -308,9 +309,9 @@ export async function onWorkspace(store: ShellStore, slug: string): Promise<void
   }
 }
 
-export async function changeOwnPin(store: ShellStore): Promise<void> {
+export async function changeOwnPin(store: ShellStore, writes: Write): Promise<void> {
   const { token, workspaceSlug, currentPin, newPin, confirmPin, role, busy } = store.getState();
-  if (!token || !workspaceSlug || busy) return;
+  if (!token || !workspaceSlug || busy || writes.isBusy()) return;
   if ([currentPin, newPin, confirmPin].some((value) => value.length !== 4)) {
     showStatus(store, 'Enter all three 4-digit PIN values.');
     return;
@@ -329,13 +330,23 @@ export async function changeOwnPin(store: ShellStore): Promise<void> {
   showStatus(store, '');
   const member = store.scope();
   try {
-    await changePin({ token, slug: workspaceSlug, role }, { currentPin, newPin });
-    member.dispatchIfCurrent({ type: 'pinChanged' });
-  } catch (failure) {
-    member.dispatchIfCurrent({
-      type: 'statusSet',
-      status: failureSentence(failure, 'Unable to change your PIN.'),
+    const outcome = await writes.run('write:app.pin.change', async (run) => {
+      await changePin({ token, slug: workspaceSlug, role }, { currentPin, newPin });
+      if (run.isCurrent()) {
+        member.dispatchIfCurrent({ type: 'pinChanged' });
+        return;
+      }
+      // Left the page meanwhile: no sentence there, but the PINs typed are done with.
+      for (const field of ['currentPin', 'newPin', 'confirmPin'] as const) {
+        member.dispatchIfCurrent({ type: 'fieldEdited', field, value: '' });
+      }
     });
+    if (outcome.status === 'failed') {
+      member.dispatchIfCurrent({
+        type: 'statusSet',
+        status: failureSentence(outcome.failure, 'Unable to change your PIN.'),
+      });
+    }
   } finally {
     // After a lock or sign-out the busy flag may already belong to the next action.
     if (store.getState().busy) member.dispatchIfCurrent({ type: 'busyChanged', busy: false });

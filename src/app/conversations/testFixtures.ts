@@ -42,16 +42,30 @@ export function manualFetch() {
   return { calls, take, releaseOldest };
 }
 
-/** A screen's writes outside a screen: `leave` ends their scope as leaving the screen does. */
+type ActFlag = { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+/**
+ * A screen's writes outside a screen, for tests that drive the shell's operations directly:
+ * `unmount` ends their scope as leaving the screen does. Nothing draws their busy flag here, so
+ * its changes outside `act` are not reported while they are in use.
+ */
 export function screenWrites(scope = 'screen') {
   const hook = renderHook(({ key }: { key: string }) => useWrite(key), {
     initialProps: { key: scope },
   });
+  const flag = globalThis as ActFlag;
+  const before = flag.IS_REACT_ACT_ENVIRONMENT;
+  flag.IS_REACT_ACT_ENVIRONMENT = false;
+  let mounted = true;
   return {
     get writes(): Write {
       return hook.result.current;
     },
-    rescope: (key: string) => hook.rerender({ key }),
-    unmount: () => hook.unmount(),
+    unmount: () => {
+      if (!mounted) return;
+      mounted = false;
+      flag.IS_REACT_ACT_ENVIRONMENT = before;
+      hook.unmount();
+    },
   };
 }

@@ -10,8 +10,8 @@ import { failureSentence } from '@/platform';
 import { RESERVED_PIN } from '@/settings';
 import { Tappable } from '@/ui/Tappable';
 import { Button } from '@/ui/Button';
-import { useMounted, useSendGuard } from '@/ui/hooks';
 import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
+import { useWrite } from '@/ui/useWrite';
 
 type Props = {
   token: string;
@@ -37,28 +37,22 @@ export function PinSetupScreen({ token, onComplete, onSignOut }: Props) {
   const [pin, setPin] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
-  // The busy flag only takes effect at the next render; the guard stops a second tap before it.
-  const guard = useSendGuard();
-  const mounted = useMounted();
+  // A reply after the member signed out (another token) or left the gate does nothing.
+  const writes = useWrite(token);
+  const busy = writes.busy;
 
-  const save = () => {
-    void guard(async () => {
-      const refusal = setupRefusal(pin, confirmation);
-      if (refusal) {
-        setMessage(refusal);
-        return;
-      }
-      setBusy(true);
-      try {
-        await setUpPin({ token }, pin);
-        if (mounted.current) onComplete();
-      } catch (failure) {
-        if (mounted.current) setMessage(failureSentence(failure, SAVE_FALLBACK));
-      } finally {
-        if (mounted.current) setBusy(false);
-      }
+  const save = async () => {
+    if (writes.isBusy()) return;
+    const refusal = setupRefusal(pin, confirmation);
+    if (refusal) {
+      setMessage(refusal);
+      return;
+    }
+    const outcome = await writes.run('write:app.pin.setup', async (run) => {
+      await setUpPin({ token }, pin);
+      if (run.isCurrent()) onComplete();
     });
+    if (outcome.status === 'failed') setMessage(failureSentence(outcome.failure, SAVE_FALLBACK));
   };
 
   return (
@@ -117,7 +111,7 @@ export function PinSetupScreen({ token, onComplete, onSignOut }: Props) {
 
         <Button
           title="Save PIN & continue"
-          onPress={save}
+          onPress={() => void save()}
           disabled={busy}
           style={[entryStyles.button, styles.save]}
         />

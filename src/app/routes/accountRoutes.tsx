@@ -1,4 +1,6 @@
 /** The member's own pages: settings, the PIN change and the quick menu. */
+import { useWrite } from '@/ui/useWrite';
+
 import { QuickMenu } from '../QuickMenu';
 import { go, backToAssociatedPost } from '../navigation';
 import { ChangePinScreen } from '../pin/ChangePinScreen';
@@ -32,13 +34,18 @@ export function SettingsRoute({ store }: Props) {
 
 const CHANGE_PIN = pickFields(['currentPin', 'newPin', 'confirmPin', 'status', 'busy']);
 
+/** The sign-in, workspace and role a PIN change is sent for. */
+const pinWriteScope = (state: ShellState) =>
+  JSON.stringify([state.signInGeneration, state.token, state.workspaceSlug, state.role]);
+
 export function ChangePinRoute({ store }: Props) {
   const fields = useShell(store, CHANGE_PIN, sameFields);
+  const writes = useWrite(useShell(store, pinWriteScope));
   return (
     <ChangePinScreen
       {...fields}
       onChange={(field, value) => store.dispatch({ type: 'fieldEdited', field, value })}
-      onSubmit={() => void changeOwnPin(store)}
+      onSubmit={() => void changeOwnPin(store, writes)}
       onBack={() => go(store, 'settings')}
     />
   );
