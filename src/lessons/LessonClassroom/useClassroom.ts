@@ -8,8 +8,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { pendingRequestFor, type PendingRequestId } from '@/platform/requestId';
-import { useSendGuard } from '@/ui/hooks';
+import { useWrite } from '@/ui/useWrite';
 
 import { askTutor, loadLessonTurns, shareTurn, type AssistantTurn } from './classroomApi';
 
@@ -40,28 +39,22 @@ export function useClassroom({ experienceId, token, slug, role, onHuman, onPract
   const [sheet, setSheet] = useState<ClassroomSheet>(null);
   const [draft, setDraft] = useState('');
   const [turns, setTurns] = useState<AssistantTurn[]>([]);
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
-  // Taken before the request goes out, so a second tap before the redraw starts nothing. Shares
-  // take it too: they share the busy flag with sends. Another account gets a guard of its own,
-  // so a send still running for the old one neither blocks nor frees the new one's.
-  const guard = useSendGuard(`${token ?? ''}\n${slug ?? ''}`);
-  const pending = useRef<PendingRequestId | null>(null);
+  // Sends and shares share one write scope, so they share the busy flag and one runs at a time.
+  // Another account, workspace, role or post is another scope: a send still running for the
+  // old one neither blocks nor frees the new one's, and its reply shows nothing.
+  const writes = useWrite(`${token ?? ''}\n${slug ?? ''}\n${role}\n${experienceId}`);
+  const busy = writes.busy;
   const historyGeneration = useRef(0);
-  const accountGeneration = useRef(0);
 
   const signedIn = Boolean(token && slug);
   const conversationOpen = sheet === 'conversation';
 
-  // Another account or workspace: its turns, draft and pending id must not carry over.
+  // Another account or workspace: its turns and draft must not carry over.
   useEffect(() => {
-    const generation = accountGeneration;
     return () => {
-      generation.current += 1;
-      pending.current = null;
       setTurns([]);
       setDraft('');
-      setBusy(false);
     };
   }, [token, slug]);
 
@@ -85,52 +78,34 @@ export function useClassroom({ experienceId, token, slug, role, onHuman, onPract
   const send = useCallback(async () => {
     const question = draft.trim();
     if (question === '' || !token || !slug) return;
-    await guard(async () => {
-      const account = accountGeneration.current;
-      const isCurrent = () => account === accountGeneration.current;
-      setBusy(true);
-      setMessage('');
+    setMessage('');
+    const outcome = await writes.run('write:lessons.classroom.ask', async (run) => {
       // The server may store the turn before the reply is lost, so a retry of the same question
       // reuses the id; another question draws a new one.
-      const request = pendingRequestFor(pending.current, question);
-      pending.current = request;
-      try {
-        const answer = await askTutor(
-          { token, slug, role },
-          { requestId: request.requestId, experienceId, message: question }
-        );
-        if (!isCurrent()) return;
-        const turn = { id: request.requestId, experience_id: experienceId, question, answer };
-        setTurns((list) => [...list, turn]);
-        // Text typed while the tutor was answering is the member's next question: keep it.
-        setDraft((current) => (current.trim() === question ? '' : current));
-        pending.current = null;
-      } catch (failure) {
-        if (isCurrent()) setMessage(failureSentence(failure, SEND_FALLBACK));
-      } finally {
-        if (isCurrent()) setBusy(false);
-      }
+      const requestId = run.requestId(question);
+      const answer = await askTutor(
+        { token, slug, role },
+        { requestId, experienceId, message: question }
+      );
+      if (!run.isCurrent()) return;
+      const turn = { id: requestId, experience_id: experienceId, question, answer };
+      setTurns((list) => [...list, turn]);
+      // Text typed while the tutor was answering is the member's next question: keep it.
+      setDraft((current) => (current.trim() === question ? '' : current));
     });
-  }, [draft, token, slug, role, experienceId, guard]);
+    if (outcome.status === 'failed') setMessage(failureSentence(outcome.failure, SEND_FALLBACK));
+  }, [draft, token, slug, role, experienceId, writes]);
 
   const share = useCallback(
     async (turn: AssistantTurn) => {
       if (!token || !slug) return;
-      await guard(async () => {
-        const account = accountGeneration.current;
-        const isCurrent = () => account === accountGeneration.current;
-        setBusy(true);
-        try {
-          const reply = await shareTurn({ token, slug, role }, turn.id);
-          if (isCurrent()) setMessage(reply);
-        } catch (failure) {
-          if (isCurrent()) setMessage(failureSentence(failure, SHARE_FALLBACK));
-        } finally {
-          if (isCurrent()) setBusy(false);
-        }
+      const outcome = await writes.run('write:lessons.classroom.share', async (run) => {
+        const reply = await shareTurn({ token, slug, role }, turn.id);
+        if (run.isCurrent()) setMessage(reply);
       });
+      if (outcome.status === 'failed') setMessage(failureSentence(outcome.failure, SHARE_FALLBACK));
     },
-    [token, slug, role, guard]
+    [token, slug, role, writes]
   );
 
   const closeSheet = useCallback(() => setSheet(null), []);
