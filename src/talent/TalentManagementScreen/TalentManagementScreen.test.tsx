@@ -369,9 +369,10 @@ describe('TalentManagementScreen: applying', () => {
     await user().press(button('View & apply'));
     await user().press(screen.getByRole('checkbox', { name: /I choose to join/ }));
     await user().press(button('Submit application'));
+    expect(await screen.findByText('Done.')).toBeOnTheScreen();
     expect(
       await screen.findByText(
-        'Done. No connection to Tessaro. Check your internet connection and try again.'
+        'No connection to Tessaro. Check your internet connection and try again.'
       )
     ).toBeOnTheScreen();
     // The form is closed, so nothing invites the same application a second time.
@@ -407,6 +408,78 @@ describe('TalentManagementScreen: applying', () => {
     expect(screen.getByText('No PDF selected')).toBeOnTheScreen();
     expect(screen.getByText('new-cover.pdf')).toBeOnTheScreen();
     expect(button('Submit application')).toBeDisabled();
+  });
+});
+
+describe('TalentManagementScreen: a write answered after the member moved on', () => {
+  async function heldWrite(record: Record) {
+    const reply = deferred();
+    const { calls } = serve(
+      () => ({ json: record }),
+      () => reply.promise
+    );
+    return { calls, reply };
+  }
+
+  it('leaves the member on the Workflow-Pro tab with its open form after a late application', async () => {
+    const { reply } = await heldWrite(member());
+    await loaded();
+    await user().press(button('View & apply'));
+    await user().press(screen.getByRole('checkbox', { name: /I choose to join/ }));
+    await user().press(button('Submit application'));
+    await user().press(button('My workflow'));
+    await user().press(button('Type a brief'));
+    await act(async () => reply.release({ json: { message: 'Application sent.' } }));
+    expect(await screen.findByText('Application sent.')).toBeOnTheScreen();
+    expect(screen.getByText('Workflow body')).toBeOnTheScreen();
+    // The hosted form is still open: another tab is still refused.
+    const alerts = watchAlerts();
+    await user().press(button('Jobs'));
+    expect(alerts.spy).toHaveBeenCalledWith(
+      'Save or cancel your current Workflow-Pro form first.',
+      undefined,
+      expect.anything()
+    );
+  });
+
+  it('keeps another application form the member opened while the first was sent', async () => {
+    const { reply } = await heldWrite(member());
+    await loaded();
+    await user().press(button('View & apply'));
+    await user().press(screen.getByRole('checkbox', { name: /I choose to join/ }));
+    await user().press(button('Submit application'));
+    await user().press(button('‹ Back to jobs'));
+    await user().press(button('Apply for an unadvertised role'));
+    await act(async () => reply.release({ json: {} }));
+    expect(await screen.findByText('Saved.')).toBeOnTheScreen();
+    expect(screen.getByText('Your next role')).toBeOnTheScreen();
+    expect(screen.getByText('Work Experience Programme')).toBeOnTheScreen();
+  });
+
+  it('leaves the member on the tab they moved to after a late publish', async () => {
+    const { reply } = await heldWrite(recruiter());
+    await loaded('advertise');
+    await user().type(screen.getByLabelText('Job title'), 'Clerk');
+    await user().press(button('Publish advertising cycle'));
+    await user().press(button('My workflow'));
+    await user().press(button('Type a brief'));
+    await act(async () => reply.release({ json: { message: 'Published.' } }));
+    expect(await screen.findByText('Published.')).toBeOnTheScreen();
+    expect(screen.getByText('Workflow body')).toBeOnTheScreen();
+  });
+
+  it('keeps what was typed into the advertise form while the publish ran', async () => {
+    const { reply } = await heldWrite(recruiter());
+    await loaded('advertise');
+    await user().type(screen.getByLabelText('Job title'), 'Clerk');
+    await user().press(button('Publish advertising cycle'));
+    await user().type(screen.getByLabelText('Responsibilities and requirements'), 'Next one');
+    await act(async () => reply.release({ json: {} }));
+    expect(await screen.findByText('Saved.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Responsibilities and requirements')).toHaveProp(
+      'value',
+      'Next one'
+    );
   });
 });
 
@@ -609,6 +682,26 @@ describe('TalentManagementScreen: recruiting', () => {
     await user().press(button('Advertise'));
     expect(screen.getByLabelText('Organisation')).toHaveProp('value', 'Partner Ltd');
   });
+
+  it.each<[string, boolean, string]>([
+    ['a recruiter', false, 'Demo Academy'],
+    ['an administrator', true, 'Westlands Stores'],
+  ])(
+    'gives a new job instead of the re-advertisement the organisation %s may use',
+    async (_who, administrator, organisation) => {
+      const { calls } = serve(() => ({ json: recruiter({ administrator }) }));
+      await loaded();
+      await user().press(button('Re-advertise new cycle'));
+      await user().press(button('Start a new job instead'));
+      if (administrator) {
+        expect(screen.getByLabelText('Organisation')).toHaveProp('value', organisation);
+      } else {
+        expect(screen.getByText(organisation)).toBeOnTheScreen();
+      }
+      await user().press(button('Publish advertising cycle'));
+      expect(writes(calls)[0]).toMatchObject({ organisation, revision: 0 });
+    }
+  );
 
   it('starts a new job instead of the re-advertisement', async () => {
     const { calls } = serve(() => ({ json: recruiter() }));

@@ -79,14 +79,26 @@ export function TalentManagementScreen(props: TalentManagementProps) {
   const [readvertised, setReadvertised] = useState<TalentJob | null>(null);
   const [inviteJob, setInviteJob] = useState('');
 
+  // Where the member is: moved on by every tab press and every form opened or closed, so a
+  // write's follow-up can tell whether the member is still where they sent it from.
+  const place = useRef(0);
+  // Moved on by every change of the advertise form, so a publish empties only what it sent.
+  const advertiseEdits = useRef(0);
+  const moved = () => {
+    place.current += 1;
+  };
+
   const changeApply = (change: Partial<ApplyForm>) =>
     setApplyForm((form) => ({ ...form, ...change }));
-  const changeAdvertise = (change: Partial<AdvertiseForm>) =>
+  const changeAdvertise = (change: Partial<AdvertiseForm>) => {
+    advertiseEdits.current += 1;
     setAdvertise((form) => ({ ...form, ...change }));
+  };
   const toTop = () => page.current?.scrollTo({ y: 0, animated: true });
 
   /** A hosted tab's own request: shown at once, leaving the tab it came from behind. */
   const showHosted = useCallback((key: TabKey) => {
+    place.current += 1;
     setDirty(false);
     setTab(key);
   }, []);
@@ -98,6 +110,7 @@ export function TalentManagementScreen(props: TalentManagementProps) {
       ]);
       return;
     }
+    moved();
     setTab(key);
     setApplyTarget(null);
     talent.forgetCandidate();
@@ -134,6 +147,7 @@ export function TalentManagementScreen(props: TalentManagementProps) {
 
   function apply(target: ApplyTarget) {
     if (!workspace) return;
+    moved();
     setApplyTarget(target);
     setApplyForm(presetApply(target, workspace));
     talent.setMessage('');
@@ -142,6 +156,8 @@ export function TalentManagementScreen(props: TalentManagementProps) {
 
   function readvertise(job: TalentJob) {
     const today = talentToday();
+    moved();
+    advertiseEdits.current += 1;
     setReadvertised(job);
     setAdvertise((form) => ({
       ...form,
@@ -160,11 +176,27 @@ export function TalentManagementScreen(props: TalentManagementProps) {
   const organisation = advertise.organisation ?? workspace?.organisation ?? '';
 
   function publish() {
+    const from = place.current;
+    const edits = advertiseEdits.current;
     void talent.send(publishPayload(advertise, organisation, readvertised), () => {
+      // A member who moved to another tab or form, or typed on, while it ran stays there
+      // with what they typed.
+      if (advertiseEdits.current !== edits) return;
+      advertiseEdits.current += 1;
       setReadvertised(null);
       // The record's organisation again, as for a form nobody has touched.
       setAdvertise((form) => ({ ...form, title: '', description: '', organisation: null }));
-      setTab('jobs');
+      if (place.current === from) setTab('jobs');
+    });
+  }
+
+  function submitApplication(target: ApplyTarget) {
+    const from = place.current;
+    void talent.send(applyPayload(target, applyForm), () => {
+      if (place.current !== from) return;
+      moved();
+      setApplyTarget(null);
+      setTab('applications');
     });
   }
 
@@ -232,18 +264,16 @@ export function TalentManagementScreen(props: TalentManagementProps) {
                   onChange={changeApply}
                   workspace={workspace}
                   busy={busy}
-                  onBack={() => setApplyTarget(null)}
+                  onBack={() => {
+                    moved();
+                    setApplyTarget(null);
+                  }}
                   onUpload={(kind) =>
                     void talent.upload(kind, (id) =>
                       changeApply(kind === 'cv' ? { cvId: id } : { coverId: id })
                     )
                   }
-                  onSubmit={() =>
-                    void send(applyPayload(applyTarget, applyForm), () => {
-                      setApplyTarget(null);
-                      setTab('applications');
-                    })
-                  }
+                  onSubmit={() => submitApplication(applyTarget)}
                   onMessage={talent.setMessage}
                 />
               ) : null
@@ -298,7 +328,13 @@ export function TalentManagementScreen(props: TalentManagementProps) {
             onPublish={publish}
             onNewJob={() => {
               setReadvertised(null);
-              changeAdvertise({ title: '', description: '' });
+              // A recruiter who may not name the organisation advertises for the workspace's
+              // own again, not for the archived job's.
+              changeAdvertise({
+                title: '',
+                description: '',
+                ...(workspace.administrator ? {} : { organisation: null }),
+              });
             }}
           />
         ) : null;
@@ -353,6 +389,11 @@ export function TalentManagementScreen(props: TalentManagementProps) {
             {talent.message ? (
               <Text style={talentStyles.message} aria-live="polite">
                 {talent.message}
+              </Text>
+            ) : null}
+            {talent.refreshFailure ? (
+              <Text style={talentStyles.message} aria-live="polite">
+                {talent.refreshFailure}
               </Text>
             ) : null}
             {workspace ? null : (

@@ -4,16 +4,17 @@
  *
  * Loads of one kind carry a sequence number: only the latest one's reply is kept, so a search
  * answered late never replaces a newer record. A change of token, workspace or role starts a
- * new scope; replies of an older scope are dropped. Busy counts the actions running and ends
- * with the last of them. Writes (and the upload and download) go one at a time: a second tap
- * before the first reply is ignored.
+ * new scope; replies of an older scope are dropped. Busy counts the loads running and ends
+ * with the last of them, and stays on while a write runs. Writes (and the upload and the
+ * download) go through the one write contract of the screen's scope: one at a time, their
+ * replies acting only while the scope is current, a success said apart from its reload.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureSentence, openExternal, type Session } from '@/platform';
-import { pendingRequestFor, type PendingRequestId } from '@/platform/requestId';
 import { pickFile } from '@/platform/pickFile';
 import { useMounted } from '@/ui/hooks';
+import { useWrite, type WriteOutcome, type WriteRun } from '@/ui/useWrite';
 
 import {
   DOWNLOAD_UNAVAILABLE,
@@ -40,6 +41,9 @@ export type TalentProtocol = {
   workspace: TalentWorkspace | null;
   busy: boolean;
   message: string;
+  /** The reload after a successful write that failed, said apart from the write's success. */
+  refreshFailure: string;
+  /** Sets the message line, and clears a refresh failure with it. */
   setMessage(text: string): void;
   search: string;
   setSearch(text: string): void;
@@ -62,8 +66,9 @@ export type TalentProtocol = {
 export function useTalent(session: Session): TalentProtocol {
   const { token, slug, role } = session;
   const [workspace, setWorkspace] = useState<TalentWorkspace | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [message, setMessageLine] = useState('');
+  const [refreshFailure, setRefreshFailure] = useState('');
   const [search, setSearch] = useState('');
   const [includeArchived, setIncludeArchived] = useState(false);
   const [poolResult, setPoolResult] = useState<PoolSearchResult | null>(null);
@@ -72,8 +77,8 @@ export function useTalent(session: Session): TalentProtocol {
   const scope = useRef<Session>(session);
   const started = useRef(false);
   const running = useRef(0);
-  const writing = useRef(false);
-  const pending = useRef<PendingRequestId | null>(null);
+  const writes = useWrite(`${token}\n${slug}\n${role}`);
+  const busy = loading || writes.busy;
   const listings = useRef(0);
   const candidates = useRef(0);
   const searches = useRef(0);
@@ -82,6 +87,11 @@ export function useTalent(session: Session): TalentProtocol {
   useEffect(() => {
     query.current = { search, includeArchived };
   }, [search, includeArchived]);
+
+  const setMessage = useCallback((text: string) => {
+    setMessageLine(text);
+    setRefreshFailure('');
+  }, []);
 
   const current = useCallback(
     (owner: Session) => mounted.current && scope.current === owner,
@@ -121,7 +131,7 @@ export function useTalent(session: Session): TalentProtocol {
     async (action: (owner: Session) => Promise<void>) => {
       const owner = scope.current;
       running.current += 1;
-      setBusy(true);
+      setLoading(true);
       setMessage('');
       try {
         await action(owner);
@@ -129,47 +139,44 @@ export function useTalent(session: Session): TalentProtocol {
         if (current(owner)) setMessage(failureSentence(failure, ACTION_FALLBACK));
       } finally {
         running.current -= 1;
-        if (mounted.current) setBusy(running.current > 0);
+        if (mounted.current) setLoading(running.current > 0);
       }
     },
-    [current, mounted]
+    [current, mounted, setMessage]
   );
 
-  /** One write-like action at a time; a tap that comes before the screen redraws is ignored. */
-  const oneAtATime = useCallback(
-    async (action: (owner: Session) => Promise<void>) => {
-      if (writing.current) return;
-      writing.current = true;
-      try {
-        await run(action);
-      } finally {
-        writing.current = false;
-      }
+  /** Starts a write's message afresh; false while another write of this scope runs. */
+  const begin = useCallback(() => {
+    if (writes.isBusy()) return false;
+    setMessage('');
+    return true;
+  }, [writes, setMessage]);
+
+  const finish = useCallback(
+    async (outcome: Promise<WriteOutcome>) => {
+      const ended = await outcome;
+      if (ended.status === 'failed') setMessage(failureSentence(ended.failure, ACTION_FALLBACK));
     },
-    [run]
+    [setMessage]
   );
 
   /**
-   * Reloads after a server-side change. The change stands even when the reload fails, so the
-   * success sentence stays and the reload's failure follows it: a failure alone would invite
-   * the same write a second time.
+   * The reload after a server-side change. The change stands even when the reload fails, so
+   * the success sentence stays and the reload's failure is said apart from it: a failure alone
+   * would invite the same write a second time.
    */
   const reloadAfter = useCallback(
-    async (owner: Session, done: string) => {
-      try {
-        await listing();
-        if (current(owner)) setMessage(done);
-      } catch (failure) {
-        if (current(owner)) setMessage(`${done} ${failureSentence(failure, ACTION_FALLBACK)}`);
-      }
-    },
-    [listing, current]
+    (run: WriteRun) =>
+      run.reload(
+        () => listing(),
+        (failure) => setRefreshFailure(failureSentence(failure, ACTION_FALLBACK))
+      ),
+    [listing]
   );
 
   useEffect(() => {
     const owner: Session = { token, slug, role };
     scope.current = owner;
-    pending.current = null;
     if (started.current) {
       // What another role or session loaded is not this one's to show or act on.
       setWorkspace(null);
@@ -189,7 +196,7 @@ export function useTalent(session: Session): TalentProtocol {
       );
     }, 0);
     return () => clearTimeout(timer);
-  }, [token, slug, role, latest, current]);
+  }, [token, slug, role, latest, current, setMessage]);
 
   const reload = useCallback(
     (archived?: boolean) => {
@@ -202,45 +209,79 @@ export function useTalent(session: Session): TalentProtocol {
   const reloadWorkspace = useCallback(() => run(() => listing('', false)), [run, listing]);
 
   const send = useCallback(
-    (payload: TalentPayload, followUp?: () => void) =>
-      oneAtATime(async (owner) => {
-        const next = pendingRequestFor(pending.current, JSON.stringify(payload));
-        pending.current = next;
-        const reply = await sendTalent(owner, payload, next.requestId);
-        if (!current(owner)) return;
-        pending.current = null;
+    (payload: TalentPayload, followUp?: () => void): Promise<void> => {
+      if (!begin()) return Promise.resolve();
+      const work = async (run: WriteRun) => {
+        const reply = await sendTalent(session, payload, run.requestId(JSON.stringify(payload)));
+        if (!run.isCurrent()) return;
         followUp?.();
-        await reloadAfter(owner, reply ?? 'Saved.');
-      }),
-    [oneAtATime, current, reloadAfter]
+        setMessageLine(reply ?? 'Saved.');
+        await reloadAfter(run);
+      };
+      switch (payload.action) {
+        case 'apply':
+          return finish(writes.run('write:talent.apply', work));
+        case 'publish':
+          return finish(writes.run('write:talent.publish', work));
+        case 'archive':
+          return finish(writes.run('write:talent.archive', work));
+        case 'respond':
+          return finish(writes.run('write:talent.respond', work));
+        case 'withdraw':
+          return finish(writes.run('write:talent.withdraw', work));
+        case 'invite':
+          return finish(writes.run('write:talent.invite', work));
+        case 'preferences':
+          return finish(writes.run('write:talent.preferences', work));
+        case 'status':
+          return finish(writes.run('write:talent.status', work));
+        case 'approve_wep':
+          return finish(writes.run('write:talent.approveWep', work));
+      }
+    },
+    [begin, finish, writes, session, reloadAfter]
   );
 
   const upload = useCallback(
-    (kind: DocumentKind, onUploaded: (id: string) => void) =>
-      oneAtATime(async (owner) => {
-        const picked = await pickFile(PDF_PICK);
-        if (!picked || !current(owner)) return;
-        const id = await uploadPdf(owner, kind, picked);
-        if (!current(owner)) return;
-        // Listed at once, so the new PDF stays chosen should the reload below fail.
-        setWorkspace((record) =>
-          record && !record.documents.some((document) => document.id === id)
-            ? { ...record, documents: [...record.documents, { id, kind, filename: picked.name }] }
-            : record
-        );
-        onUploaded(id);
-        await reloadAfter(owner, UPLOADED);
-      }),
-    [oneAtATime, current, reloadAfter]
+    (kind: DocumentKind, onUploaded: (id: string) => void): Promise<void> => {
+      if (!begin()) return Promise.resolve();
+      return finish(
+        writes.run('write:talent.upload', async (run) => {
+          const picked = await pickFile(PDF_PICK);
+          if (!picked || !run.isCurrent()) return;
+          const id = await uploadPdf(session, kind, picked);
+          if (!run.isCurrent()) return;
+          // Listed at once, so the new PDF stays chosen should the reload below fail.
+          setWorkspace((record) =>
+            record && !record.documents.some((document) => document.id === id)
+              ? {
+                  ...record,
+                  documents: [...record.documents, { id, kind, filename: picked.name }],
+                }
+              : record
+          );
+          onUploaded(id);
+          setMessageLine(UPLOADED);
+          await reloadAfter(run);
+        })
+      );
+    },
+    [begin, finish, writes, session, reloadAfter]
   );
 
   const download = useCallback(
-    (documentId: string) =>
-      oneAtATime(async (owner) => {
-        const address = await documentTicket(owner, documentId);
-        if (!(await openExternal(address))) throw new Error(DOWNLOAD_UNAVAILABLE);
-      }),
-    [oneAtATime]
+    (documentId: string): Promise<void> => {
+      if (!begin()) return Promise.resolve();
+      return finish(
+        writes.run('write:talent.download', async (run) => {
+          const address = await documentTicket(session, documentId);
+          // A ticket that arrives after the member left opens nothing.
+          if (!run.isCurrent()) return;
+          if (!(await openExternal(address))) throw new Error(DOWNLOAD_UNAVAILABLE);
+        })
+      );
+    },
+    [begin, finish, writes, session]
   );
 
   const openCandidate = useCallback(
@@ -275,6 +316,7 @@ export function useTalent(session: Session): TalentProtocol {
     workspace,
     busy,
     message,
+    refreshFailure,
     setMessage,
     search,
     setSearch,
