@@ -11,11 +11,15 @@ import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
 
 import { emptyPlan, emptyReport } from './records';
 import {
+  CHANGED_ELSEWHERE,
+  CHANGED_ELSEWHERE_QUESTION,
   CLOCK_MS,
   COMPLEXITY_ASSIGNED,
   COMPLEXITY_BLOCKED,
   COMPLEXITY_FALLBACK,
+  PLAN_GONE,
   SAVED_SENTENCE,
+  STATUS_MOVED_ON,
   usePerformancePresets,
   type PresetsOptions,
 } from './usePerformancePresets';
@@ -292,7 +296,7 @@ describe('sending an action', () => {
     expect(result.current.selected?.revision).toBe(5);
   });
 
-  it('after a reload failure, sends nothing when the status has moved on', async () => {
+  it('after a reload failure, says so and keeps the edit when the status has moved on', async () => {
     const server = presetsServer([planRecord('p1')]);
     const { result } = await renderPresets();
     server.then(() => undefined);
@@ -306,9 +310,109 @@ describe('sending an action', () => {
         .slice(3)
         .map((b) => b.action)
     ).toEqual(['bootstrap']);
+    expect(result.current.message).toBe(STATUS_MOVED_ON);
     expect(result.current.selected?.status).toBe('plan_submitted');
     expect(result.current.actions).toEqual([]);
     expect(result.current.workingPlan?.title).toBe('Late edit');
+  });
+});
+
+describe('no silent overwrite', () => {
+  /** A save whose read-back failed, then another member's save of the same plan. */
+  async function savedThenChangedElsewhere() {
+    const server = presetsServer([planRecord('p1')]);
+    const view = await renderPresets();
+    server.then(() => undefined);
+    server.then(() => new Error('Network request failed'));
+    await act(() => view.result.current.send('save_plan'));
+    const stored = server.state.plans[0];
+    Object.assign(stored, {
+      revision: stored.revision + 1,
+      plan: { ...(stored.plan as object), title: 'Their save' },
+    });
+    act(() =>
+      view.result.current.onPlan({ ...view.result.current.workingPlan!, title: 'My edit' })
+    );
+    return { server, ...view };
+  }
+  const writesOf = (server: ReturnType<typeof presetsServer>) =>
+    server.bodies().filter((b) => b.action !== 'bootstrap');
+  const button = (text: string) =>
+    (alert.mock.lastCall?.[2] as { text: string; onPress?: () => void }[]).find(
+      (b) => b.text === text
+    );
+
+  it('asks, naming the change elsewhere, and sends nothing under the newer revision', async () => {
+    const { server, result } = await savedThenChangedElsewhere();
+    await act(() => result.current.send('save_plan'));
+    expect(writesOf(server)).toHaveLength(1);
+    expect(result.current.message).toBe(CHANGED_ELSEWHERE);
+    expect(alert).toHaveBeenLastCalledWith('Changed elsewhere', CHANGED_ELSEWHERE_QUESTION, [
+      { text: 'Keep editing', style: 'cancel' },
+      { text: 'Show the newer version', style: 'destructive', onPress: expect.any(Function) },
+    ]);
+    expect(result.current.workingPlan?.title).toBe('My edit');
+    // Kept editing: the next tap asks again, and still writes nothing.
+    act(() => button('Keep editing')?.onPress?.());
+    await act(() => result.current.send('save_plan'));
+    expect(writesOf(server)).toHaveLength(1);
+    expect(server.state.plans[0].plan).toMatchObject({ title: 'Their save' });
+    // Shown the newer version, the member writes from it, at its revision.
+    act(() => button('Show the newer version')?.onPress?.());
+    expect(result.current.workingPlan?.title).toBe('Their save');
+    await act(() => result.current.send('save_plan'));
+    expect(writesOf(server)[1]).toMatchObject({ revision: 5, plan: { title: 'Their save' } });
+    expect(result.current.message).toBe(SAVED_SENTENCE);
+  });
+
+  it('after a refusal as changed elsewhere, the next tap shows the question, not a write', async () => {
+    const server = presetsServer([planRecord('p1')]);
+    const { result } = await renderPresets();
+    server.state.plans[0].revision = 9;
+    act(() => result.current.onPlan({ ...result.current.workingPlan!, title: 'Mine' }));
+    await act(() => result.current.send('save_plan'));
+    expect(result.current.message).toBe(STALE);
+    await act(() => result.current.send('save_plan'));
+    expect(writesOf(server)).toEqual([expect.objectContaining({ revision: 3 })]);
+    expect(result.current.message).toBe(CHANGED_ELSEWHERE);
+    expect(result.current.basis).toEqual({ id: 'p1', revision: 3 });
+  });
+
+  it('says a plan that left the list is gone, keeps it on screen and sends nothing', async () => {
+    const server = presetsServer([planRecord('p1'), planRecord('p2')]);
+    const { result } = await renderPresets();
+    server.then(() => undefined);
+    server.then(() => new Error('Network request failed'));
+    await act(() => result.current.send('save_plan'));
+    server.state.plans.splice(0, 1);
+    act(() => result.current.onPlan({ ...result.current.workingPlan!, title: 'Typed' }));
+    await act(() => result.current.send('save_plan'));
+    expect(writesOf(server)).toHaveLength(1);
+    expect(result.current.message).toBe(PLAN_GONE);
+    expect(result.current.selected?.id).toBe('p1');
+    expect(result.current.workingPlan?.title).toBe('Typed');
+    expect(result.current.unsaved).toBe(true);
+  });
+
+  it('reads nothing back with the old session for a write answered after a workspace switch', async () => {
+    const server = presetsServer([planRecord('p1')]);
+    const { result, rerender } = await renderPresets();
+    const slow = held();
+    server.then(slow.step);
+    let sent: Promise<void> = Promise.resolve();
+    act(() => {
+      sent = result.current.send('save_plan');
+    });
+    server.then(() => ({ json: { plans: [planRecord('nw-1')] } }));
+    rerender({ ...session, slug: 'northwind-ops' });
+    await waitFor(() => expect(result.current.selected?.id).toBe('nw-1'));
+    const before = server.calls.length;
+    await act(async () => {
+      slow.release();
+      await sent;
+    });
+    expect(server.calls.slice(before)).toEqual([]);
+    expect(result.current).toMatchObject({ message: '', busy: false });
   });
 });
 
@@ -359,18 +463,22 @@ describe('the faults of the road', () => {
     expect(result.current).toMatchObject({ message: TIMEOUT_SENTENCE, busy: false });
   });
 
-  it('refuses the retry of a write committed before its reply was lost as stale', async () => {
+  it('retries a write that landed before its reply was lost under the revision it made', async () => {
     const server = presetsServer([planRecord('p1')]);
     const { result } = await renderPresets();
     server.then((call) => {
       server.apply(call);
       return new TypeError('Network request failed');
     });
+    act(() => result.current.onPlan({ ...result.current.workingPlan!, title: 'Mine' }));
     await act(() => result.current.send('save_plan'));
     expect(result.current.message).toBe(NO_CONNECTION_SENTENCE);
     await act(() => result.current.send('save_plan'));
-    expect(result.current.message).toBe(STALE);
-    expect(server.state.plans[0].revision).toBe(4);
+    // The server held this device's own copy and nothing else, so nothing is overwritten.
+    const bodies = server.bodies().slice(2);
+    expect(bodies.map((b) => b.action)).toEqual(['bootstrap', 'save_plan', 'bootstrap']);
+    expect(bodies[1]).toMatchObject({ revision: 4, plan: { title: 'Mine' } });
+    expect(result.current.message).toBe(SAVED_SENTENCE);
   });
 });
 

@@ -13,7 +13,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { REQUEST_FALLBACK, failureSentence, type Session } from '@/platform';
 import { showAlert } from '@/ui/showAlert';
-import { useSendGuard } from '@/ui/hooks';
+import { useWrite } from '@/ui/useWrite';
 
 import { dashboardSummary, type Actuals } from './kpiRating';
 import { assignComplexity, bootstrapPresets, sendPlanAction } from './presetsApi';
@@ -31,28 +31,61 @@ export const COMPLEXITY_ASSIGNED = 'Work complexity assigned by the manager.';
 export const COMPLEXITY_FALLBACK = 'Unable to assign complexity.';
 export const COMPLEXITY_BLOCKED = 'Save or cancel your current edits before assigning complexity.';
 export const CLOCK_MS = 60000;
+export const CHANGED_ELSEWHERE = 'This plan was changed elsewhere, so nothing was sent.';
+export const CHANGED_ELSEWHERE_QUESTION =
+  'Someone else saved this plan after you opened it. Show the newer version and drop your unsaved edits, or keep editing without sending?';
+export const PLAN_GONE =
+  'This plan is no longer in your list, so nothing was sent; your edits stay on screen.';
+export const STATUS_MOVED_ON =
+  'This plan has moved on to another status, so nothing was sent; your edits stay on screen.';
 
 export type PresetsOptions = Session & { initialId?: string | null };
 
+type Sent = Pick<PlanRecord, 'plan' | 'report' | 'feedback'>;
+
 type WriteRequest = {
-  record: PlanRecord;
-  /** Whether the write still fits a record read anew before it is sent. */
+  /** Whether the write still fits the record as the server holds it now. */
   fits(record: PlanRecord): boolean;
-  send(session: Session, target: PlanRecord): Promise<void>;
+  send(session: Session, target: { id: string; revision: number }): Promise<void>;
+  /** What the server holds once the write lands, to tell it from another member's save. */
+  sent: Sent;
   success: string;
   fallback: string;
 };
 
+/** The revision the working copies were taken from: what the member saw. */
+type Basis = { id: string; revision: number };
+
+/** Equal as JSON values, whatever the order of their keys. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left).filter((key) => left[key] !== undefined);
+  const others = Object.keys(right).filter((key) => right[key] !== undefined);
+  return keys.length === others.length && keys.every((key) => sameValue(left[key], right[key]));
+}
+
+function holdsSent(record: PlanRecord, sent: Sent): boolean {
+  return (
+    sameValue(record.plan, sent.plan) &&
+    sameValue(record.report, sent.report) &&
+    record.feedback === sent.feedback
+  );
+}
+
 export function usePerformancePresets({ token, slug, role, initialId }: PresetsOptions) {
   const [plans, setPlans] = useState<PlanRecord[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(initialId ?? null);
+  const [basis, setBasis] = useState<Basis | null>(null);
   const [workingPlan, setWorkingPlan] = useState<PerformancePlan | null>(null);
   const [workingReport, setWorkingReport] = useState<PerformanceReport | null>(null);
   const [findings, setFindingsText] = useState('');
   const [message, setMessage] = useState('');
   // A write that was done while the reload after it failed: both are said, separately.
   const [refreshFailure, setRefreshFailure] = useState('');
-  const [busy, setBusy] = useState(false);
   const [cellEditing, setCellEditing] = useState(false);
   const [unsaved, setUnsaved] = useState(false);
   const [actualsPreview, setActualsPreview] = useState<Actuals | null>(null);
@@ -60,18 +93,18 @@ export function usePerformancePresets({ token, slug, role, initialId }: PresetsO
   const [clock, setClock] = useState(() => new Date());
 
   const session = useMemo(() => ({ token, slug, role }), [token, slug, role]);
-  // One write at a time per account, workspace and role; a write still running for an earlier
-  // one neither blocks nor frees the current one's.
-  const guard = useSendGuard(`${token}\n${slug}\n${role}`);
-  const scopeGeneration = useRef(0);
+  // One write at a time per account, workspace and role; a reply for an earlier one does
+  // nothing visible and reads nothing back with its session.
+  const writes = useWrite(`${token}\n${slug}\n${role}`);
   const loadGeneration = useRef(0);
-  const writing = useRef<object | null>(null);
-  // Set when a write succeeded but its reload failed: the revision held is then the old one,
-  // and the server would refuse the next write as stale.
-  const refreshDue = useRef(false);
+  // What the last write sent when its outcome is unknown on the device: it failed (it may have
+  // landed before its reply was lost) or its reload did. The next write reads the plans first,
+  // and writes only when the server holds what the member saw or what this device sent.
+  const unconfirmed = useRef<{ id: string; sent: Sent } | null>(null);
 
   const selectRecord = useCallback((record: PlanRecord | undefined) => {
     setSelectedId(record ? record.id : null);
+    setBasis(record ? { id: record.id, revision: record.revision } : null);
     setWorkingPlan(record ? record.plan : null);
     setWorkingReport(record ? record.report : null);
     setFindingsText(record ? record.feedback : '');
@@ -83,16 +116,13 @@ export function usePerformancePresets({ token, slug, role, initialId }: PresetsO
 
   // Another account, workspace or role: nothing of the earlier one's plans or edits stays.
   useEffect(() => {
-    const generation = scopeGeneration;
+    const pending = unconfirmed;
     return () => {
-      generation.current += 1;
-      writing.current = null;
-      refreshDue.current = false;
+      pending.current = null;
       setPlans([]);
       selectRecord(undefined);
       setMessage('');
       setRefreshFailure('');
-      setBusy(false);
     };
   }, [token, slug, role, selectRecord]);
 
@@ -102,7 +132,7 @@ export function usePerformancePresets({ token, slug, role, initialId }: PresetsO
     bootstrapPresets({ token, slug, role }).then(
       (list) => {
         if (generation !== counter.current) return;
-        refreshDue.current = false;
+        unconfirmed.current = null;
         setPlans(list);
         selectRecord(list.find((record) => record.id === initialId) ?? list[0]);
       },
@@ -120,64 +150,88 @@ export function usePerformancePresets({ token, slug, role, initialId }: PresetsO
     return () => clearInterval(timer);
   }, []);
 
-  const write = useCallback(
-    (request: WriteRequest) =>
-      guard(async () => {
-        const scope = scopeGeneration.current;
-        const isCurrent = () => scope === scopeGeneration.current;
-        const run = {};
-        writing.current = run;
-        setBusy(true);
-        setMessage('');
-        setRefreshFailure('');
-        let target = request.record;
-        try {
-          if (refreshDue.current) {
-            const list = await bootstrapPresets(session);
-            if (!isCurrent()) return;
-            refreshDue.current = false;
-            setPlans(list);
-            const fresh = list.find((record) => record.id === target.id);
-            if (!fresh) {
-              selectRecord(list[0]);
-              return;
-            }
-            // The earlier write moved the status on: the actions offered now follow the
-            // server, and the member's copies stay for another try.
-            if (!request.fits(fresh)) return;
-            target = fresh;
-          }
-          await request.send(session, target);
-          if (!isCurrent()) return;
-          let list: PlanRecord[];
-          try {
-            list = await bootstrapPresets(session);
-          } catch (failure) {
-            if (!isCurrent()) return;
-            refreshDue.current = true;
-            setMessage(request.success);
-            setRefreshFailure(failureSentence(failure, request.fallback));
-            return;
-          }
-          if (!isCurrent()) return;
-          setPlans(list);
-          // A list without the written record selects its first one, so the screen never
-          // waits for a record that will not come.
-          selectRecord(list.find((record) => record.id === target.id) ?? list[0]);
-          setMessage(request.success);
-        } catch (failure) {
-          if (isCurrent()) setMessage(failureSentence(failure, request.fallback));
-        } finally {
-          if (writing.current === run) writing.current = null;
-          if (isCurrent()) setBusy(false);
-        }
-      }),
-    [guard, session, selectRecord]
-  );
-
   const selected = useMemo(
     () => plans.find((record) => record.id === selectedId) ?? null,
     [plans, selectedId]
+  );
+
+  const askAboutNewer = useCallback(
+    (newer: PlanRecord) => {
+      setMessage(CHANGED_ELSEWHERE);
+      showAlert('Changed elsewhere', CHANGED_ELSEWHERE_QUESTION, [
+        { text: 'Keep editing', style: 'cancel' },
+        {
+          text: 'Show the newer version',
+          style: 'destructive',
+          onPress: () => selectRecord(newer),
+        },
+      ]);
+    },
+    [selectRecord]
+  );
+
+  const write = useCallback(
+    async (request: WriteRequest) => {
+      if (!selected || !basis || basis.id !== selected.id) return;
+      // The record on screen when the member tapped, at the revision the member saw.
+      let target: Basis = basis;
+      const outcome = await writes.run('write:perf.planAction', async (run) => {
+        setMessage('');
+        setRefreshFailure('');
+        const pending = unconfirmed.current?.id === target.id ? unconfirmed.current : null;
+        if (pending || selected.revision !== target.revision) {
+          const list = pending ? await bootstrapPresets(session) : plans;
+          if (!run.isCurrent()) return;
+          const fresh = list.find((record) => record.id === target.id);
+          if (!fresh) {
+            // The list stays as it was, so the typed edit stays on screen.
+            setMessage(PLAN_GONE);
+            return;
+          }
+          setPlans(list);
+          if (fresh.revision !== target.revision) {
+            if (!pending || !holdsSent(fresh, pending.sent)) {
+              askAboutNewer(fresh);
+              return;
+            }
+            // The server holds what this device sent and nothing else: the member's copy.
+            target = { id: fresh.id, revision: fresh.revision };
+            setBasis(target);
+          }
+          unconfirmed.current = null;
+          if (!request.fits(fresh)) {
+            setMessage(STATUS_MOVED_ON);
+            return;
+          }
+        }
+        try {
+          await request.send(session, target);
+        } catch (failure) {
+          if (run.isCurrent()) unconfirmed.current = { id: target.id, sent: request.sent };
+          throw failure;
+        }
+        if (!run.isCurrent()) return;
+        unconfirmed.current = { id: target.id, sent: request.sent };
+        const written = target.id;
+        await run.reload(
+          async () => {
+            const list = await bootstrapPresets(session);
+            if (!run.isCurrent()) return;
+            unconfirmed.current = null;
+            setPlans(list);
+            // A list without the written record selects its first one, so the screen never
+            // waits for a record that will not come.
+            selectRecord(list.find((record) => record.id === written) ?? list[0]);
+          },
+          (failure) => setRefreshFailure(failureSentence(failure, request.fallback))
+        );
+        setMessage(request.success);
+      });
+      if (outcome.status === 'failed') {
+        setMessage(failureSentence(outcome.failure, request.fallback));
+      }
+    },
+    [writes, selected, basis, plans, session, selectRecord, askAboutNewer]
   );
 
   const send = useCallback(
@@ -190,7 +244,6 @@ export function usePerformancePresets({ token, slug, role, initialId }: PresetsO
       // Only a reviewer writes findings; anybody else sends the saved ones back unchanged.
       const feedback = selected.can_review ? findings : selected.feedback;
       await write({
-        record: selected,
         fits,
         send: (to, target) =>
           sendPlanAction(to, {
@@ -201,6 +254,7 @@ export function usePerformancePresets({ token, slug, role, initialId }: PresetsO
             report,
             feedback,
           }),
+        sent: { plan, report, feedback },
         success: SAVED_SENTENCE,
         fallback: SAVE_FALLBACK,
       });
@@ -216,10 +270,14 @@ export function usePerformancePresets({ token, slug, role, initialId }: PresetsO
         return;
       }
       await write({
-        record: selected,
         fits: () => true,
         send: (to, target) =>
           assignComplexity(to, { id: target.id, revision: target.revision, complexityLevel }),
+        sent: {
+          plan: { ...selected.plan, complexityLevel },
+          report: selected.report,
+          feedback: selected.feedback,
+        },
         success: COMPLEXITY_ASSIGNED,
         fallback: COMPLEXITY_FALLBACK,
       });
@@ -232,24 +290,34 @@ export function usePerformancePresets({ token, slug, role, initialId }: PresetsO
     [plans, selectRecord]
   );
 
-  const onPlan = useCallback((plan: PerformancePlan) => {
-    if (writing.current) return;
-    setWorkingPlan(plan);
-    setUnsaved(true);
-  }, []);
+  const { isBusy } = writes;
+  const onPlan = useCallback(
+    (plan: PerformancePlan) => {
+      if (isBusy()) return;
+      setWorkingPlan(plan);
+      setUnsaved(true);
+    },
+    [isBusy]
+  );
 
-  const onReport = useCallback((report: PerformanceReport) => {
-    if (writing.current) return;
-    setWorkingReport(report);
-    setUnsaved(true);
-  }, []);
+  const onReport = useCallback(
+    (report: PerformanceReport) => {
+      if (isBusy()) return;
+      setWorkingReport(report);
+      setUnsaved(true);
+    },
+    [isBusy]
+  );
 
   // Typed findings are unsaved input like any edit: leaving or a reload would lose them.
-  const setFindings = useCallback((text: string) => {
-    if (writing.current) return;
-    setFindingsText(text);
-    setUnsaved(true);
-  }, []);
+  const setFindings = useCallback(
+    (text: string) => {
+      if (isBusy()) return;
+      setFindingsText(text);
+      setUnsaved(true);
+    },
+    [isBusy]
+  );
 
   const leave = useCallback(
     (action: () => void) => {
@@ -275,6 +343,7 @@ export function usePerformancePresets({ token, slug, role, initialId }: PresetsO
     [cellEditing, unsaved, selected, selectRecord]
   );
 
+  const busy = writes.busy;
   const dashboard = useMemo(
     () =>
       workingPlan && workingReport
@@ -297,6 +366,8 @@ export function usePerformancePresets({ token, slug, role, initialId }: PresetsO
     message,
     refreshFailure,
     busy,
+    /** The revision the working copies were taken from, which every write carries. */
+    basis,
     unsaved,
     cellEditing,
     evidenceKpiId,
