@@ -8,7 +8,8 @@ import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
 import { dispatchBackPress } from '@/ui/hooks';
 
 import { MAX_EVIDENCE_BYTES } from './evidenceUpload';
-import { GuidedPracticalScreen } from './GuidedPracticalScreen';
+import { GuidedPracticalScreen, SAVE_STILL_RUNNING } from './GuidedPracticalScreen';
+import { NO_DRAFT } from './ProgrammeViews';
 import { answeredReport, itemJson, lessonProgramme, template, wepProgramme } from './testFixtures';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -187,6 +188,18 @@ describe('GuidedPracticalScreen views', () => {
     await press(label);
     await act(async () => undefined);
     expect(open.mock.calls.map((c) => c[0])).toEqual(address ? [address] : []);
+    // A draft the opener refuses is not a silent end.
+    expect(screen.queryByText(NO_DRAFT) !== null).toBe(address === null);
+    open.mockRestore();
+  });
+
+  it('says so when the device cannot open the draft', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No mail app'));
+    serve({ programmes: [lessonProgramme()] });
+    await renderScreen();
+    await press('Performance Management');
+    await press('Contact the training team');
+    expect(await screen.findByText(NO_DRAFT)).toBeOnTheScreen();
     open.mockRestore();
   });
 
@@ -274,6 +287,24 @@ describe('GuidedPracticalScreen leave rules', () => {
     ]);
   });
 
+  it('“Save & exit” while a save still runs says so and stays', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const server = serve({
+      items: [itemJson('w1')],
+      write: () => new Promise<FakeReply>((done) => (answer = done)) as unknown as FakeReply,
+    });
+    const onBack = await renderScreen({ experience: post });
+    await press('Save draft');
+    await act(async () => {
+      dispatchBackPress();
+    });
+    await act(async () => alerts.button('Save & exit').onPress?.());
+    expect(screen.getByText(SAVE_STILL_RUNNING)).toBeOnTheScreen();
+    expect(server.writes()).toHaveLength(1);
+    await act(async () => answer({ json: { id: 'w1', message: 'Saved draft.' } }));
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
   it('after a refused report the back button first steps back through the evidence', async () => {
     const report = answeredReport('result');
     report.contacts[1].consent = false;
@@ -344,12 +375,41 @@ describe('GuidedPracticalScreen evidence upload', () => {
         : fetchNow(input as string, init)
     ) as typeof global.fetch;
     await press('Attach evidence · up to 5 MB');
+    expect(await screen.findByText('Evidence attached.')).toBeOnTheScreen();
     expect(
-      await screen.findByText(
-        'Evidence attached. No connection to Tessaro. Check your internet connection and try again.'
-      )
+      screen.getByText('No connection to Tessaro. Check your internet connection and try again.')
     ).toBeOnTheScreen();
     expect(server.uploads()).toHaveLength(1);
+  });
+
+  it('a list that fails after its item was closed says nothing', async () => {
+    let fail: (reply: FakeReply) => void = () => undefined;
+    const items = [
+      itemJson('w1', { status: 'approved' }),
+      itemJson('w2', { status: 'approved', plan: { ...itemJson('w2').plan, title: 'Second' } }),
+    ];
+    const server = serve({ items });
+    const fetchNow = global.fetch;
+    global.fetch = jest.fn((input: unknown, init?: RequestInit) =>
+      String(input).endsWith('files?work=w1')
+        ? fetchNow(input as string, init).then(
+            () =>
+              new Promise<Response>((_, reject) => {
+                fail = () => reject(new TypeError('Failed to fetch'));
+              })
+          )
+        : fetchNow(input as string, init)
+    ) as typeof global.fetch;
+    await renderScreen({ experience: post });
+    await press('Work history and mentor tasks');
+    await press('Second');
+    await waitFor(() =>
+      expect(server.calls.some((c) => c.url.endsWith('files?work=w2'))).toBe(true)
+    );
+    await act(async () => fail({ json: null }));
+    expect(
+      screen.queryByText('No connection to Tessaro. Check your internet connection and try again.')
+    ).toBeNull();
   });
 
   it('a refusal without its own sentence says “Upload failed.”; a cancel says nothing', async () => {

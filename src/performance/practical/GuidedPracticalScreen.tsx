@@ -41,6 +41,9 @@ export function firstTab(initialTab: string): FlowTab {
 
 const RELOAD_HINT = /refresh|changed/i;
 
+export const SAVE_STILL_RUNNING =
+  'Your last change is still being saved. Wait for it to finish, then choose Save & exit again.';
+
 export function GuidedPracticalScreen({
   token,
   slug,
@@ -61,8 +64,16 @@ export function GuidedPracticalScreen({
   const [sheetOpen, setSheetOpen] = useState(false);
   const [cellEditing, setCellEditing] = useState(false);
   const scroll = useEditorScroll(10);
-  const { setBusy, setMessage } = flow;
-  const evidence = useEvidence({ call, token, slug, workId: flow.work?.id, setBusy, setMessage });
+  const { setMessage, setRefreshFailure, writes } = flow;
+  const evidence = useEvidence({
+    call,
+    token,
+    slug,
+    workId: flow.work?.id,
+    writes,
+    setMessage,
+    setRefreshFailure,
+  });
   const disabled = flow.busy || cellEditing;
 
   // Another open item, or a change in whether it may be reviewed, decides anew.
@@ -99,6 +110,11 @@ export function GuidedPracticalScreen({
         {
           text: 'Save & exit',
           onPress: () => {
+            // Another save still runs: this one would start nothing, so say so and stay.
+            if (flow.writes.isBusy()) {
+              setMessage(SAVE_STILL_RUNNING);
+              return;
+            }
             void flow.send(action).then((saved) => {
               if (saved) onBack();
             });

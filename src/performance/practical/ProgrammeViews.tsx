@@ -20,6 +20,9 @@ const CHOOSER_PHRASES: Record<FlowTab, string> = {
   Performance: 'see your results',
 };
 
+/** Said when the device refuses or cannot open the e-mail draft. */
+export const NO_DRAFT = 'This device could not open an e-mail draft to that address.';
+
 export const NO_PROGRAMMES =
   'No active programme enrollments found. Ask your training team about access.';
 
@@ -95,7 +98,9 @@ export function ProgrammeView({ flow, onHistory, disabled }: ViewProps) {
   const contact = () =>
     void openExternal(
       guidanceDraft(mentor ?? SUPPORT_EMAIL, programme.lesson ?? programme.programme)
-    );
+    ).then((opened) => {
+      if (!opened) flow.setMessage(NO_DRAFT);
+    });
   return (
     <View style={styles.section}>
       <Text style={styles.eyebrow}>{programme.programme}</Text>

@@ -43,7 +43,6 @@ export type FlowState = {
   report: PerformanceReport;
   tab: FlowTab;
   step: number;
-  busy: boolean;
   loaded: boolean;
   message: string;
   creating: boolean;
@@ -61,7 +60,6 @@ export function initialFlow(tab: FlowTab = 'Activity'): FlowState {
     report: emptyReport(),
     tab,
     step: 0,
-    busy: false,
     loaded: false,
     message: '',
     creating: false,

@@ -157,6 +157,58 @@ describe('usePracticalFlow', () => {
     expect(result.current.refreshFailure).toBe('');
   });
 
+  it('after a stored write whose reload failed, another item opened is saved as itself', async () => {
+    const other = itemJson('w1', { experience_id: 'exp-3', revision: 5 });
+    const server = practicalServer([other]);
+    const { result } = await renderFlow(server, 'exp-7');
+    act(() => result.current.begin());
+    act(() => result.current.setPlan({ ...result.current.plan, title: 'New plan' }));
+    server.fail('GET practical-work', new Error('The connection is taking too long.'));
+    await act(async () => {
+      await result.current.send('save_plan');
+    });
+    expect(result.current.message).toBe(SAVED_SENTENCE);
+    // The member opens an older item from the work history and saves it.
+    act(() => result.current.selectWork(result.current.items[0]));
+    act(() => result.current.setPlan({ ...result.current.plan, title: 'Older item edited' }));
+    let sent: boolean | undefined;
+    await act(async () => {
+      sent = await result.current.send('save_plan');
+    });
+    expect(sent).toBe(true);
+    expect(server.writes()[1].body).toMatchObject({ experienceId: 'exp-3', revision: 5 });
+    const titles = server.stored.map((item) => [item.id, item.plan.title]);
+    expect(titles).toEqual([
+      ['w1', 'Older item edited'],
+      ['new-1', 'New plan'],
+    ]);
+  });
+
+  it('a write still running when the post changes leaves nothing busy', async () => {
+    const server = practicalServer([itemJson('w1')]);
+    const view = await renderFlow(server, 'exp-7');
+    let drop: (failure: Error) => void = () => undefined;
+    server.fail('POST practical-work', new Promise<never>((_, reject) => (drop = reject)));
+    let first: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      first = view.result.current.send('save_plan');
+    });
+    await waitFor(() => expect(server.writes()).toHaveLength(1));
+    expect(view.result.current.busy).toBe(true);
+    const contexts = () => server.calls.filter((c) => c.path.endsWith('context')).length;
+    view.rerender({ call: server.call, postId: 'exp-8' });
+    await waitFor(() => expect(contexts()).toBe(2));
+    await act(async () => {
+      drop(new Error('Network request failed'));
+      await first;
+    });
+    expect(view.result.current).toMatchObject({ busy: false, message: '' });
+    await act(async () => {
+      await view.result.current.send('save_plan');
+    });
+    expect(server.writes()).toHaveLength(2);
+  });
+
   it('sends one write at a time', async () => {
     const server = practicalServer([itemJson('w1')]);
     const { result } = await renderFlow(server, 'exp-7');

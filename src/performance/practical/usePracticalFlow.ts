@@ -12,7 +12,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureSentence } from '@/platform';
-import { useSendGuard } from '@/ui/hooks';
+import { useWrite, type Write, type WriteRun } from '@/ui/useWrite';
 
 import type { PerformancePlan, PerformanceReport } from '../records';
 import type { WorkAction } from '../workStatus';
@@ -53,6 +53,26 @@ export const SAVED_SENTENCE = 'Saved.';
 
 export type FlowLoad = { context: PracticalContext; items: PracticalWorkItem[] };
 
+type LearnerAction = 'save_plan' | 'submit_plan' | 'save_report' | 'submit_report';
+
+/** Each of the learner's four sends is its own write. */
+function learnerWrite(
+  writes: Write,
+  action: LearnerAction,
+  work: (run: WriteRun) => Promise<void>
+) {
+  switch (action) {
+    case 'save_plan':
+      return writes.run('write:practical.savePlan', work);
+    case 'submit_plan':
+      return writes.run('write:practical.submitPlan', work);
+    case 'save_report':
+      return writes.run('write:practical.saveReport', work);
+    case 'submit_report':
+      return writes.run('write:practical.submitReport', work);
+  }
+}
+
 export function usePracticalFlow(
   call: PracticalCall,
   postId?: string,
@@ -66,7 +86,10 @@ export function usePracticalFlow(
   const scope = useRef(0);
   // The id of an item whose write was stored while its reload failed.
   const unread = useRef<string | null>(null);
-  const guard = useSendGuard(call);
+  // The writes belong to the session, the post and the item the screen was opened for; the
+  // member opening another item or programme ends them too (`leave` below).
+  const writeScope = useMemo(() => ({ call, postId, workId }), [call, postId, workId]);
+  const writes = useWrite(writeScope);
   const initialTab = useRef(firstTab);
 
   const update = useCallback((change: (current: FlowState) => FlowState) => {
@@ -131,19 +154,33 @@ export function usePracticalFlow(
     return loaded;
   }, [load, store, update]);
 
+  /**
+   * The member takes another item, programme or plan in hand: a write still running belongs to
+   * the one left, and a stored write that was not read back no longer concerns what is shown.
+   */
+  const { leave } = writes;
+  const takeInHand = useCallback(
+    (change: (current: FlowState) => FlowState) => {
+      leave();
+      unread.current = null;
+      update(change);
+    },
+    [leave, update]
+  );
+
   const selectWork = useCallback(
-    (item: PracticalWorkItem) => update((current) => withWork(current, item)),
-    [update]
+    (item: PracticalWorkItem) => takeInHand((current) => withWork(current, item)),
+    [takeInHand]
   );
 
   const chooseProgramme = useCallback(
-    (programme: PracticalProgramme) => update((current) => withProgramme(current, programme)),
-    [update]
+    (programme: PracticalProgramme) => takeInHand((current) => withProgramme(current, programme)),
+    [takeInHand]
   );
 
   const begin = useCallback(
-    (template?: ActivityTemplate) => update((current) => beginPlan(current, template)),
-    [update]
+    (template?: ActivityTemplate) => takeInHand((current) => beginPlan(current, template)),
+    [takeInHand]
   );
 
   const changeTab = useCallback(
@@ -151,7 +188,7 @@ export function usePracticalFlow(
     [update]
   );
 
-  const reset = useCallback(() => update(withoutProgramme), [update]);
+  const reset = useCallback(() => takeInHand(withoutProgramme), [takeInHand]);
 
   /**
    * Before a write that follows a stored write whose reload failed: the items are read again
@@ -179,6 +216,7 @@ export function usePracticalFlow(
     async (action: WorkAction): Promise<boolean | undefined> => {
       const now = latest.current;
       if (!now.programme && !now.work) return undefined;
+      if (!isLearnerAction(action)) return false;
       if (action === 'submit_report') {
         const missing = firstMissingEvidence(now);
         if (missing !== -1) {
@@ -190,46 +228,44 @@ export function usePracticalFlow(
           return false;
         }
       }
-      let result = false;
-      const generation = scope.current;
-      const isCurrent = () => generation === scope.current;
-      const ran = await guard(async () => {
-        update((current) => ({ ...current, busy: true, message: '' }));
+      let stored = false;
+      const outcome = await learnerWrite(writes, action, async (run) => {
+        update((current) => ({ ...current, message: '' }));
         setRefreshFailure('');
-        try {
-          if (!(await catchUp()) || !isCurrent()) return;
-          const write = flowWrite(latest.current, action);
-          const reply = await writeWork(call, write);
-          if (!isCurrent()) return;
-          result = true;
-          let loaded: FlowLoad | null;
-          try {
-            loaded = await loadAndStore();
-          } catch (failure) {
-            if (!isCurrent()) return;
+        if (!(await catchUp()) || !run.isCurrent()) return;
+        const write = flowWrite(latest.current, action);
+        const reply = await writeWork(call, write);
+        if (!run.isCurrent()) return;
+        stored = true;
+        const read: { loaded: FlowLoad | null } = { loaded: null };
+        await run.reload(
+          async () => {
+            read.loaded = await loadAndStore();
+          },
+          (failure) => {
             unread.current = reply.id || latest.current.work?.id || null;
             update((current) => ({ ...current, message: reply.message || SAVED_SENTENCE }));
             setRefreshFailure(failureSentence(failure, SAVE_FALLBACK));
-            return;
           }
-          if (!loaded) return;
-          const item = loaded.items.find((entry) => entry.id === reply.id);
-          update((current) => ({
-            ...(item ? withWork(current, item) : current),
-            programme: programmeOf(loaded.context, write.enrollmentId),
-            message: reply.message,
-          }));
-        } catch (failure) {
-          if (isCurrent()) {
-            update((current) => ({ ...current, message: failureSentence(failure, SAVE_FALLBACK) }));
-          }
-        } finally {
-          if (isCurrent()) update((current) => ({ ...current, busy: false }));
-        }
+        );
+        const loaded = read.loaded;
+        if (!loaded || !run.isCurrent()) return;
+        const item = loaded.items.find((entry) => entry.id === reply.id);
+        update((current) => ({
+          ...(item ? withWork(current, item) : current),
+          programme: programmeOf(loaded.context, write.enrollmentId),
+          message: reply.message,
+        }));
       });
-      return ran && result;
+      if (outcome.status === 'failed') {
+        update((current) => ({
+          ...current,
+          message: failureSentence(outcome.failure, SAVE_FALLBACK),
+        }));
+      }
+      return outcome.status === 'done' && stored;
     },
-    [call, guard, catchUp, loadAndStore, update]
+    [call, writes, catchUp, loadAndStore, update]
   );
 
   const refresh = useCallback(async () => {
@@ -240,11 +276,11 @@ export function usePracticalFlow(
       unread.current = null;
       setRefreshFailure('');
       const item = refreshTarget(loaded.items, wanted, latest.current.programme);
-      if (item) selectWork(item);
+      if (item) update((current) => withWork(current, item));
     } catch (failure) {
       update((current) => ({ ...current, message: failureSentence(failure, SAVE_FALLBACK) }));
     }
-  }, [loadAndStore, selectWork, update]);
+  }, [loadAndStore, update]);
 
   const setters = useMemo(
     () => ({
@@ -254,14 +290,17 @@ export function usePracticalFlow(
         update((current) => ({ ...current, programme })),
       setStep: (step: number) => update((current) => ({ ...current, step })),
       setMessage: (message: string) => update((current) => ({ ...current, message })),
-      setBusy: (busy: boolean) => update((current) => ({ ...current, busy })),
     }),
     [update]
   );
 
   return {
     ...state,
+    /** A write of this screen runs (the learner's sends and the evidence upload). */
+    busy: writes.busy,
+    writes,
     refreshFailure,
+    setRefreshFailure,
     placement: isPlacement(state),
     editable: isEditable(state),
     options: offeredTemplates(state.programme),
@@ -278,6 +317,15 @@ export function usePracticalFlow(
     reset,
     ...setters,
   };
+}
+
+function isLearnerAction(action: WorkAction): action is LearnerAction {
+  return (
+    action === 'save_plan' ||
+    action === 'submit_plan' ||
+    action === 'save_report' ||
+    action === 'submit_report'
+  );
 }
 
 export type PracticalFlow = ReturnType<typeof usePracticalFlow>;
