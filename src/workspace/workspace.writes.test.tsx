@@ -7,11 +7,14 @@ import { getDocumentAsync } from 'expo-document-picker';
 
 import { describeWriteContract, type WriteRow } from '@/test/writeContract';
 
+import { ServiceModuleScreen } from './ServiceModuleScreen';
 import { TuitionDocumentsScreen } from './TuitionDocumentsScreen';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const isShown = (name: string) => screen.queryByRole('button', { name }) !== null;
+const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 
 // Account-level calls have no time-out and map no connection failure: a dropped connection
 // shows the transport's own text.
@@ -127,4 +130,59 @@ const tuitionRows: WriteRow[] = [
   }),
 ];
 
-describeWriteContract([...tuitionRows]);
+// ---- service modules ----
+
+const SERVICE_PANEL = {
+  title: 'Task Management',
+  tabs: [{ id: 'available', label: 'Available' }],
+  forms: [
+    {
+      title: 'Post a task',
+      action: 'create_task',
+      ids: { board: 'general' },
+      fields: [{ key: 'title', label: 'Task title', type: 'text' }],
+    },
+  ],
+  cards: [],
+};
+
+const serviceRow: WriteRow = {
+  name: 'write:workspace.service.save',
+  screen: 'Service module',
+  control: 'Confirm and save',
+  request: 'POST /api/mobile/service-modules',
+  faults: ACCOUNT_FAULTS,
+  sentence: ACCOUNT_DROPPED,
+  routes: () => ({
+    'GET /api/mobile/service-modules': { json: SERVICE_PANEL },
+    'POST /api/mobile/service-modules': { json: { message: 'Task posted.' } },
+  }),
+  reload: { request: 'GET /api/mobile/service-modules', success: 'Task posted.' },
+  async mount() {
+    const callbacks = { onBack: jest.fn(), onChannel: jest.fn(), onNavigate: jest.fn() };
+    const draw = (token: string) => (
+      <ServiceModuleScreen module="tasks" workspace="demo" token={token} {...callbacks} />
+    );
+    const view = render(draw('tok-1'));
+    await screen.findByText('Post a task →');
+    press('Post a task →');
+    fireEvent.changeText(screen.getByLabelText('Task title'), 'Count the stock');
+    press('Review details');
+    return {
+      // The form is reviewed before it is confirmed; a failed save leaves the review.
+      tap: () => {
+        if (isShown('Review details')) press('Review details');
+        if (isShown('Confirm and save')) press('Confirm and save');
+      },
+      unmount: view.unmount,
+      leave: {
+        // The harness runs this inside act: the new session's panel comes while it settles.
+        signOut: () => view.rerender(draw('tok-2')),
+      },
+      typed: () => valueOf('Task title') === 'Count the stock',
+      effects: Object.values(callbacks),
+    };
+  },
+};
+
+describeWriteContract([...tuitionRows, serviceRow]);

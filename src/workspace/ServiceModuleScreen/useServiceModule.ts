@@ -4,14 +4,15 @@
  *
  * Every load takes a new number and only the latest may change the panel, the error line or
  * the busy flag, so a tab left before its reply arrived never shows, and a slow reply can
- * never end the busy state of the load that replaced it.
+ * never end the busy state of the load that replaced it. The save is one write of the
+ * screen's query and token: a reply that comes after either changed does nothing.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ServiceModuleName } from '@/app/records';
 import { failureSentence } from '@/platform';
 import { optionalText, text } from '@/platform/read';
-import { useMounted } from '@/ui/hooks';
+import { useWrite } from '@/ui/useWrite';
 
 import {
   missingServiceField,
@@ -55,14 +56,14 @@ export function useServiceModule(
   const [panel, setPanel] = useState<ServicePanel | null>(null);
   const [form, setForm] = useState<ServiceForm | null>(null);
   const [values, setValues] = useState<FormValues>({});
-  const [busy, setBusy] = useState(true);
+  const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const [message, setMessage] = useState('');
   const [downloadUrl, setDownloadUrl] = useState('');
   const counter = useRef(0);
-  const saving = useRef(false);
-  const mounted = useMounted();
   const query = serviceModuleQuery(workspace, module, tab);
+  const writes = useWrite(useMemo(() => ({ query, request }), [query, request]));
+  const busy = loading || writes.busy;
 
   // A new query or request function (a new token) shows nothing of the old one: the panel,
   // the open form and the message go, and the load for it starts at once.
@@ -72,7 +73,7 @@ export function useServiceModule(
     setPanel(null);
     setForm(null);
     setMessage('');
-    setBusy(true);
+    setLoading(true);
     setError('');
   }
 
@@ -83,12 +84,12 @@ export function useServiceModule(
         (reply) => {
           if (counter.current !== number) return;
           setPanel(readServicePanel(reply));
-          setBusy(false);
+          setLoading(false);
         },
         (failure: unknown) => {
           if (counter.current !== number) return;
           setError(failureSentence(failure, 'Unable to load.'));
-          setBusy(false);
+          setLoading(false);
         }
       ),
     [query, request]
@@ -96,16 +97,10 @@ export function useServiceModule(
 
   const load = useCallback(() => {
     counter.current += 1;
-    setBusy(true);
+    setLoading(true);
     setError('');
     return fetchPanel(counter.current);
   }, [fetchPanel]);
-
-  // A save that outlives its tab reloads whatever the screen shows by then.
-  const latestLoad = useRef(load);
-  useEffect(() => {
-    latestLoad.current = load;
-  }, [load]);
 
   useEffect(() => {
     counter.current += 1;
@@ -122,18 +117,19 @@ export function useServiceModule(
     setValues(serviceInitialValues(next));
   }, []);
 
+  const { isBusy, run } = writes;
   const cancel = useCallback(() => {
-    if (saving.current) return;
+    if (isBusy()) return;
     setForm(null);
     setError('');
-  }, []);
+  }, [isBusy]);
 
   const change = useCallback((key: string, value: FieldValue) => {
     setValues((current) => ({ ...current, [key]: value }));
   }, []);
 
   const save = useCallback(async () => {
-    if (!form || saving.current) return;
+    if (!form || isBusy()) return;
     setError('');
     const missing = missingServiceField(form, values);
     if (missing) {
@@ -145,22 +141,18 @@ export function useServiceModule(
       setError(sent.error);
       return;
     }
-    saving.current = true;
-    setBusy(true);
-    try {
+    const outcome = await run('write:workspace.service.save', async (write) => {
       const reply = await request(query, { action: form.action, fields: sent.fields });
+      if (!write.isCurrent()) return;
       setDownloadUrl(text(reply, 'downloadUrl'));
       setForm(null);
-      if (!mounted.current) return;
-      await latestLoad.current();
+      // The load puts its own failure on the error line; the save's message still follows.
+      await write.reload(load, () => undefined);
+      if (!write.isCurrent()) return;
       setMessage(optionalText(reply, 'message')?.trim() || 'Saved. Records updated.');
-    } catch (failure) {
-      setError(failureSentence(failure, 'Unable to save.'));
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
-  }, [form, values, request, query, mounted]);
+    });
+    if (outcome.status === 'failed') setError(failureSentence(outcome.failure, 'Unable to save.'));
+  }, [form, values, request, query, isBusy, run, load]);
 
   return {
     tab,
