@@ -264,9 +264,10 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
         }
       });
 
-      it.each(row.faults ?? (['refusal', 'notJson', 'timeout', 'dropped'] as const))(
-        'keeps the input and says so when the write meets %s',
-        async (fault) => {
+      // A write that by design says nothing of its own failures (a mark-read) has none.
+      const faults = row.faults ?? (['refusal', 'notJson', 'timeout', 'dropped'] as const);
+      if (faults.length > 0)
+        it.each(faults)('keeps the input and says so when the write meets %s', async (fault) => {
           const { server, drawn } = await start();
           const held = server.hold(row.request);
           act(() => drawn.tap());
@@ -284,8 +285,7 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
           if (row.requestId) expect(row.requestId(second)).toEqual(row.requestId(first));
           await settle();
           drawn.unmount();
-        }
-      );
+        });
 
       const reload = row.reload;
       if (reload) {
