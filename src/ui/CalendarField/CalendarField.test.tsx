@@ -4,18 +4,17 @@ import TheCalendarField from './index';
 
 const CalendarField = TheCalendarField;
 
-// Every case runs on 15 October 2026 in Nairobi unless it moves the zone itself.
-const ZONE = process.env.TZ;
+// Every case runs on 15 October 2026, in the device zone the whole run was started in (a
+// process reads its zone as it starts: a test cannot move it).
 const TODAY = new Date('2026-10-15T08:00:00+03:00');
+const DEVICE_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 beforeEach(() => {
-  process.env.TZ = 'Africa/Nairobi';
   jest.useFakeTimers({ now: TODAY });
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  process.env.TZ = ZONE;
 });
 
 const DATE = { key: 'due', label: 'Due date', type: 'date' };
@@ -108,6 +107,13 @@ describe('CalendarField picks', () => {
 });
 
 describe('CalendarField month grid', () => {
+  // A date read as UTC, or as the platform's East Africa time, lands on the right day in those
+  // zones by luck: the cases here are only worth something in another one.
+  it('runs in a device zone that is neither UTC nor East Africa time', () => {
+    const offsets = [new Date(2026, 0, 15).getTimezoneOffset(), TODAY.getTimezoneOffset()];
+    for (const offset of offsets) expect([0, -180]).not.toContain(offset);
+  });
+
   it.each<[string, number, number, number]>([
     // [month shown after stepping from October 2026, steps, leading blanks, days]
     ['November 2026 starts on a Sunday', 1, 0, 30],
@@ -145,12 +151,7 @@ describe('CalendarField month grid', () => {
     expect(screen.getAllByText('T')).toHaveLength(2);
   });
 
-  it.each<[string, string]>([
-    ['Nairobi', 'Africa/Nairobi'],
-    ['the first zone of the day', 'Pacific/Kiritimati'],
-    ['the last zone of the day', 'Pacific/Pago_Pago'],
-  ])('highlights the value’s day in its own month and year only, in %s', async (_name, zone) => {
-    process.env.TZ = zone;
+  it(`highlights the value’s day in its own month and year only, in ${DEVICE_ZONE}`, async () => {
     const user = setup();
     await render(field({ type: 'date', value: '2026-10-04' }).element);
     await openAt(user, '2026-10-04');
