@@ -252,3 +252,40 @@ describe('PerformanceExport', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
+
+describe('after the member left', () => {
+  const emails = (server: ReturnType<typeof exportServer>) =>
+    server.bodies().filter((b) => b.action === 'email');
+
+  it.each<[string, (view: Awaited<ReturnType<typeof openSheet>>['view']) => Promise<void>]>([
+    ['the control went away', async (view) => view.unmount()],
+    [
+      'another plan was chosen',
+      async (view) => view.rerender(<PerformanceExport {...props} planId="plan-8" />),
+    ],
+    [
+      'the member signed in again',
+      async (view) => view.rerender(<PerformanceExport {...props} token="tok-2" />),
+    ],
+  ])('an e-mail confirmed after %s is not sent', async (_, leave) => {
+    const server = exportServer();
+    const { user, view } = await openSheet();
+    await user.press(await screen.findByText('Ada Mwangi — performer'));
+    await act(() => leave(view));
+    await confirmSend();
+    expect(emails(server)).toEqual([]);
+  });
+
+  it('shows no message for an e-mail answered after another plan was chosen', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const server = exportServer({ email: () => new Promise((done) => (answer = done)) as never });
+    const { user, view } = await openSheet();
+    await user.press(await screen.findByText('Ada Mwangi — performer'));
+    await confirmSend();
+    expect(emails(server)).toHaveLength(1);
+    await view.rerender(<PerformanceExport {...props} planId="plan-8" />);
+    await act(async () => answer({ json: { message: 'Sent to u-ada.' } }));
+    expect(screen.queryByText('Sent to u-ada.')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

@@ -3,16 +3,17 @@
  * through a one-time ticket opened in the system browser, or the PDF e-mailed to one of the
  * people the server lists for the plan.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { failureSentence, openExternal, type Session } from '@/platform';
 import { pendingRequestFor, type PendingRequestId } from '@/platform/requestId';
 import { Button } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
-import { useBackHandler, useSendGuard } from '@/ui/hooks';
+import { useBackHandler } from '@/ui/hooks';
 import { showAlert } from '@/ui/showAlert';
 import { mobileControls, mobileDesign, mobileSurfaces, mobileTypography } from '@/ui/tokens';
+import { useWrite, type WriteOutcome } from '@/ui/useWrite';
 
 import {
   emailExport,
@@ -46,48 +47,49 @@ export function PerformanceExport({
 }: PerformanceExportProps) {
   const [isOpen, setOpen] = useState(false);
   const [recipients, setRecipients] = useState<ExportRecipient[]>([]);
-  const [busy, setBusy] = useState(false);
+  const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState('');
   const pending = useRef<PendingRequestId | null>(null);
-  const guard = useSendGuard(`${token}\n${slug}\n${role}\n${planId}`);
-  // A reply for another account, workspace or plan, or after the control went away, is dropped.
-  const generation = useRef(0);
+  const scope = `${token}\n${slug}\n${role}\n${planId}`;
+  // One call at a time per account, workspace, role and plan; a reply for an earlier one, or
+  // after the control went away, shows nothing.
+  const writes = useWrite(scope);
+  const loadGeneration = useRef(0);
+  // The scope a confirmation was asked in must still be the control's when it is answered.
+  const shownScope = useRef(scope);
   useEffect(() => {
-    const counter = generation;
+    shownScope.current = scope;
+    const counter = loadGeneration;
     return () => {
       counter.current += 1;
+      shownScope.current = '';
       setRecipients([]);
       setMessage('');
-      setBusy(false);
+      setLoading(false);
     };
-  }, [token, slug, role, planId]);
+  }, [scope]);
 
-  const run = useCallback(
-    (call: (isCurrent: () => boolean) => Promise<void>) =>
-      guard(async () => {
-        const mine = generation.current;
-        const isCurrent = () => mine === generation.current;
-        setBusy(true);
-        setMessage('');
-        try {
-          await call(isCurrent);
-        } catch (failure) {
-          if (isCurrent()) setMessage(failureSentence(failure, EXPORT_FALLBACK));
-        } finally {
-          if (isCurrent()) setBusy(false);
-        }
-      }),
-    [guard]
-  );
-
+  const busy = writes.busy || loading;
   const session = { token, slug, role };
 
   const open = () => {
     setOpen(true);
-    void run(async (isCurrent) => {
-      const list = await exportRecipients(session, planId);
-      if (isCurrent()) setRecipients(list);
-    });
+    if (writes.isBusy()) return;
+    const generation = ++loadGeneration.current;
+    setLoading(true);
+    setMessage('');
+    exportRecipients(session, planId).then(
+      (list) => {
+        if (generation !== loadGeneration.current) return;
+        setRecipients(list);
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (generation !== loadGeneration.current) return;
+        setMessage(failureSentence(failure, EXPORT_FALLBACK));
+        setLoading(false);
+      }
+    );
   };
 
   const close = () => setOpen(false);
@@ -96,29 +98,47 @@ export function PerformanceExport({
     return true;
   }, isOpen);
 
-  const download = (format: ExportFormat) =>
-    void run(async () => {
-      const ticket = await exportTicket(session, planId, format);
-      // The ticket is the download's only key: the browser gets no bearer token.
-      if (!(await openExternal(ticket))) throw new Error(EXPORT_FALLBACK);
-    });
+  const said = (outcome: WriteOutcome) => {
+    if (outcome.status === 'failed') setMessage(failureSentence(outcome.failure, EXPORT_FALLBACK));
+  };
 
-  const sendEmail = (recipient: ExportRecipient) =>
-    void run(async (isCurrent) => {
-      // The same revision to the same person is one request, retried or not; the server may
-      // have sent the mail before the reply was lost.
-      const request = pendingRequestFor(
-        pending.current,
-        `${planId}:${revision}:${recipient.user_id}`
-      );
-      pending.current = request;
-      const reply = await emailExport(session, {
-        planId,
-        recipientId: recipient.user_id,
-        requestId: request.requestId,
-      });
-      if (isCurrent()) setMessage(reply);
-    });
+  const download = async (format: ExportFormat) => {
+    if (loading) return;
+    said(
+      await writes.run('write:perf.exportDownload', async (run) => {
+        setMessage('');
+        const ticket = await exportTicket(session, planId, format);
+        // No browser opens for a ticket that came after the member left.
+        if (!run.isCurrent()) return;
+        // The ticket is the download's only key: the browser gets no bearer token.
+        if (!(await openExternal(ticket))) throw new Error(EXPORT_FALLBACK);
+      })
+    );
+  };
+
+  const sendEmail = async (recipient: ExportRecipient, askedIn: string) => {
+    // The alert may be answered after the member left or moved to another plan.
+    if (loading || askedIn !== shownScope.current) return;
+    said(
+      await writes.run('write:perf.exportEmail', async (run) => {
+        if (!run.isCurrent()) return;
+        setMessage('');
+        // The same revision to the same person is one request, retried or sent again; the
+        // server may have sent the mail before the reply was lost.
+        const request = pendingRequestFor(
+          pending.current,
+          `${planId}:${revision}:${recipient.user_id}`
+        );
+        pending.current = request;
+        const reply = await emailExport(session, {
+          planId,
+          recipientId: recipient.user_id,
+          requestId: request.requestId,
+        });
+        if (run.isCurrent()) setMessage(reply);
+      })
+    );
+  };
 
   const confirmEmail = (recipient: ExportRecipient) =>
     showAlert(
@@ -126,7 +146,7 @@ export function PerformanceExport({
       `Recipient: ${recipient.name}. Attachment: saved performance tracker, revision ${revision}.`,
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Send email', onPress: () => sendEmail(recipient) },
+        { text: 'Send email', onPress: () => void sendEmail(recipient, scope) },
       ]
     );
 
@@ -156,8 +176,12 @@ export function PerformanceExport({
               <Text style={styles.body}>
                 {`Saved tracker · revision ${revision}. Save changes before exporting.`}
               </Text>
-              <Button title="Download Excel" onPress={() => download('excel')} disabled={busy} />
-              <Button title="Download PDF" onPress={() => download('pdf')} disabled={busy} />
+              <Button
+                title="Download Excel"
+                onPress={() => void download('excel')}
+                disabled={busy}
+              />
+              <Button title="Download PDF" onPress={() => void download('pdf')} disabled={busy} />
               <Text style={styles.body}>Email the PDF attachment to:</Text>
               {recipients.map((recipient, position) => (
                 <Button
