@@ -5,8 +5,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { describeWriteContract, type WriteRow } from '@/test/writeContract';
+import { NOT_JSON_SENTENCE } from '@/platform/failure';
+import { describeWriteContract, REFUSAL, type WriteRow } from '@/test/writeContract';
 
+import { AdminScreen } from './AdminScreen';
 import { ServiceModuleScreen } from './ServiceModuleScreen';
 import { TuitionDocumentsScreen } from './TuitionDocumentsScreen';
 
@@ -185,4 +187,68 @@ const serviceRow: WriteRow = {
   },
 };
 
-describeWriteContract([...tuitionRows, serviceRow]);
+// ---- administration ----
+
+const ADVICE = ' Refresh the records before repeating an action if its outcome is uncertain.';
+
+const ADMIN_PAGE = {
+  title: 'People & approvals',
+  forms: [],
+  cards: [
+    {
+      id: 'person-3',
+      title: 'Chebet Kiprono',
+      subtitle: 'chebet@tessaro.test',
+      details: [],
+      forms: [
+        {
+          title: 'Edit person',
+          body: { action: 'update_person', personId: 'person-3' },
+          fields: [{ key: 'name', label: 'Full name', type: 'text', value: 'Chebet Kiprono' }],
+        },
+      ],
+    },
+  ],
+  page: 1,
+  pages: 1,
+};
+
+const adminRow: WriteRow = {
+  name: 'write:workspace.admin.save',
+  screen: 'Administration',
+  control: 'Confirm & save',
+  request: 'POST /api/mobile/admin',
+  faults: ACCOUNT_FAULTS,
+  // A failed save adds the advice to look again before repeating it.
+  sentence: {
+    refusal: `${REFUSAL}${ADVICE}`,
+    notJson: `${NOT_JSON_SENTENCE}${ADVICE}`,
+    dropped: `${ACCOUNT_DROPPED.dropped}${ADVICE}`,
+  },
+  routes: () => ({
+    'GET /api/mobile/admin': { json: ADMIN_PAGE },
+    'POST /api/mobile/admin': { json: {} },
+  }),
+  reload: { request: 'GET /api/mobile/admin', success: 'Saved. Records updated.' },
+  async mount() {
+    const callbacks = { onBack: jest.fn(), onNavigate: jest.fn() };
+    const view = render(<AdminScreen token="tok-1" {...callbacks} />);
+    await screen.findByText('Chebet Kiprono');
+    press('Edit person');
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'Chebet K.');
+    press('Review change');
+    return {
+      // A failed save withdraws the confirmation: the change is reviewed again first.
+      tap: () => {
+        if (isShown('Review change')) press('Review change');
+        if (isShown('Confirm & save')) press('Confirm & save');
+      },
+      unmount: view.unmount,
+      leave: { signOut: () => view.rerender(<AdminScreen token="tok-2" {...callbacks} />) },
+      typed: () => valueOf('Full name') === 'Chebet K.',
+      effects: Object.values(callbacks),
+    };
+  },
+};
+
+describeWriteContract([...tuitionRows, serviceRow, adminRow]);

@@ -215,7 +215,8 @@ describe('AdminScreen', () => {
     await user().press(button('Confirm & save'));
     await release(1, { json: {} });
     await release(2, { status: 503, json: { error: 'Records are being rebuilt.' } });
-    message('Saved. Records are being rebuilt.');
+    message('Saved. Records updated.');
+    expect(screen.getByRole('alert')).toHaveTextContent('Records are being rebuilt.');
     expect(screen.queryByLabelText('Full name')).toBeNull();
   });
 

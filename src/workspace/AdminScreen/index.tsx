@@ -95,7 +95,7 @@ export function AdminScreen({ token, onBack, onNavigate }: AdminProps) {
           onPress={() => void admin.refresh()}
         />
       </View>
-      <Lines message={admin.message} />
+      <Lines error={admin.refreshFailure} message={admin.message} />
       {form ? (
         <AdminFormCard
           form={form}

@@ -7,10 +7,15 @@
  * section, search or page. When the server answers with another page than the one asked for,
  * the screen follows it once; a second differing answer for the same request is shown as it is,
  * so a server that keeps moving the page cannot start an endless run of loads.
+ *
+ * The save is the screen's one write, for the token it began with. When it is stored but the
+ * reload after it fails, the screen says both: the change was saved, and the records shown
+ * could not be read again, so nobody repeats a change that is already made.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureSentence } from '@/platform';
+import { useWrite } from '@/ui/useWrite';
 
 import {
   adminReviewProblem,
@@ -36,6 +41,8 @@ export type MobileAdminState = {
   confirming: boolean;
   busy: boolean;
   message: string;
+  /** The failure of the reload after a stored change, said apart from the change's success. */
+  refreshFailure: string;
   q: string;
   setQ(q: string): void;
   page: number;
@@ -55,19 +62,21 @@ export function useMobileAdmin(request: AdminRequest): MobileAdminState {
   const [data, setData] = useState<AdminPage | null>(null);
   const [form, setForm] = useState<AdminForm | null>(null);
   const [confirming, setConfirming] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  const [refreshFailure, setRefreshFailure] = useState('');
   const [q, setQ] = useState('');
   const [applied, setApplied] = useState('');
   const [page, setPage] = useState(1);
   const generation = useRef(0);
-  const saving = useRef(false);
+  const writes = useWrite(request);
+  const { isBusy, run } = writes;
   // Set when a load is asked for only to follow the server's page number.
   const following = useRef(false);
 
   /** Shows a page; follows a page number other than the one asked for, once per request. */
   const take = useCallback((next: AdminPage, asked: number, isFollowUp: boolean) => {
     setData(next);
+    setRefreshFailure('');
     if (next.page !== asked && !isFollowUp) {
       following.current = true;
       setPage(next.page);
@@ -112,7 +121,7 @@ export function useMobileAdmin(request: AdminRequest): MobileAdminState {
 
   const navigate = useCallback(
     (key: AdminSection) => {
-      if (saving.current) setMessage(WAIT);
+      if (isBusy()) setMessage(WAIT);
       else if (form) setMessage(FORM_OPEN);
       else if (key === section) void refresh();
       else {
@@ -124,7 +133,7 @@ export function useMobileAdmin(request: AdminRequest): MobileAdminState {
         setMessage('');
       }
     },
-    [form, section, refresh]
+    [form, section, refresh, isBusy]
   );
 
   const open = useCallback(
@@ -157,36 +166,29 @@ export function useMobileAdmin(request: AdminRequest): MobileAdminState {
   }, [form]);
 
   const save = useCallback(async () => {
-    if (!form || !confirming || saving.current) return;
-    saving.current = true;
-    setBusy(true);
+    if (!form || !confirming || isBusy()) return;
     setMessage('');
-    try {
-      try {
-        await request(adminQuery(section, applied, page), {
-          action: adminAction(form),
-          fields: adminSentFields(form),
-        });
-      } catch (failure) {
-        setMessage(`${failureSentence(failure, 'Unable to save.')}${ADVICE}`);
-        setConfirming(false);
-        return;
-      }
+    setRefreshFailure('');
+    const outcome = await run('write:workspace.admin.save', async (write) => {
+      await request(adminQuery(section, applied, page), {
+        action: adminAction(form),
+        fields: adminSentFields(form),
+      });
+      if (!write.isCurrent()) return;
       setForm(null);
       setConfirming(false);
-      try {
-        await reload();
-        setMessage('Saved. Records updated.');
-      } catch (failure) {
-        // The change is stored; only the records shown are old. Saying the save failed would
-        // invite the same change a second time.
-        setMessage(`Saved. ${failureSentence(failure, LOAD_FALLBACK)}`);
-      }
-    } finally {
-      saving.current = false;
-      setBusy(false);
+      // The change is stored; only the records shown are old. Saying the save failed would
+      // invite the same change a second time.
+      await write.reload(reload, (failure) =>
+        setRefreshFailure(failureSentence(failure, LOAD_FALLBACK))
+      );
+      if (write.isCurrent()) setMessage('Saved. Records updated.');
+    });
+    if (outcome.status === 'failed') {
+      setMessage(`${failureSentence(outcome.failure, 'Unable to save.')}${ADVICE}`);
+      setConfirming(false);
     }
-  }, [form, confirming, request, section, applied, page, reload]);
+  }, [form, confirming, request, section, applied, page, reload, isBusy, run]);
 
   const cancel = useCallback(() => {
     setForm(null);
@@ -207,8 +209,9 @@ export function useMobileAdmin(request: AdminRequest): MobileAdminState {
     data,
     form,
     confirming,
-    busy,
+    busy: writes.busy,
     message,
+    refreshFailure,
     q,
     setQ,
     page,
