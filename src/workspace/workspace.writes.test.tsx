@@ -9,6 +9,7 @@ import { NOT_JSON_SENTENCE } from '@/platform/failure';
 import { describeWriteContract, REFUSAL, type WriteRow } from '@/test/writeContract';
 
 import { AdminScreen } from './AdminScreen';
+import { ProfileHubScreen } from './profile/ProfileHubScreen';
 import { ServiceModuleScreen } from './ServiceModuleScreen';
 import { TuitionDocumentsScreen } from './TuitionDocumentsScreen';
 
@@ -16,6 +17,8 @@ jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const isShown = (name: string) => screen.queryByRole('button', { name }) !== null;
+/** A tap on a control that reads otherwise while its write runs ("Saving…") finds nothing to press. */
+const tapIfShown = (name: string) => isShown(name) && press(name);
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 
 // Account-level calls have no time-out and map no connection failure: a dropped connection
@@ -251,4 +254,87 @@ const adminRow: WriteRow = {
   },
 };
 
-describeWriteContract([...tuitionRows, serviceRow, adminRow]);
+// ---- profile hub ----
+
+const PROFILE = {
+  details: { firstName: 'Amina', lastName: 'Otieno', phone: '0700', profession: 'Nurse' },
+  photo: null,
+  revision: 3,
+  email: 'amina@example.org',
+  status: 'active',
+  taskRating: null,
+  taskRatingCount: 0,
+  workspaces: [],
+};
+
+const profileRoutes = (write: Record<string, unknown>) => () => ({
+  'GET /api/mobile/profile': { json: PROFILE },
+  'GET /api/mobile/organisations': { json: [] },
+  'POST /api/mobile/profile': { json: PROFILE },
+  'POST /api/mobile/organisations': { json: write },
+});
+
+async function drawProfile() {
+  const callbacks = { onBack: jest.fn(), onWorkspace: jest.fn() };
+  const view = render(<ProfileHubScreen token="tok-1" {...callbacks} />);
+  await screen.findByText('Your workspaces');
+  return {
+    unmount: view.unmount,
+    leave: { signOut: () => view.rerender(<ProfileHubScreen token="tok-2" {...callbacks} />) },
+    effects: Object.values(callbacks),
+  };
+}
+
+const profileRows: WriteRow[] = [
+  {
+    name: 'write:workspace.profile.save',
+    screen: 'Profile hub',
+    control: 'Save profile',
+    request: 'POST /api/mobile/profile',
+    faults: ACCOUNT_FAULTS,
+    sentence: ACCOUNT_DROPPED,
+    routes: profileRoutes({}),
+    async mount() {
+      const drawn = await drawProfile();
+      fireEvent.changeText(screen.getByLabelText('Mobile number'), '0711 000 000');
+      return {
+        ...drawn,
+        tap: () => tapIfShown('Save profile'),
+        typed: () => valueOf('Mobile number') === '0711 000 000',
+      };
+    },
+  },
+  {
+    name: 'write:workspace.profile.apply',
+    screen: 'Organisation application',
+    control: 'Submit for review',
+    request: 'POST /api/mobile/organisations',
+    faults: ACCOUNT_FAULTS,
+    sentence: ACCOUNT_DROPPED,
+    routes: profileRoutes({ id: 'o1' }),
+    async mount() {
+      const drawn = await drawProfile();
+      press('Apply for an organisation workspace');
+      const type = (label: string, value: string) =>
+        fireEvent.changeText(screen.getByLabelText(label), value);
+      type('Organisation name', 'Acme Farms');
+      type('Number of staff', '12');
+      type('Organisation and intended use', 'A co-operative of farms.');
+      press('Continue ›');
+      type('Authorised contact name', 'Amina Otieno');
+      type('Your role', 'Director');
+      type('Contact mobile number', '0700000000');
+      fireEvent.press(screen.getByRole('checkbox', { name: '☐ learning' }));
+      press('Continue ›');
+      fireEvent.press(screen.getByRole('checkbox', { name: /I am authorised/ }));
+      fireEvent.press(screen.getByRole('checkbox', { name: /I acknowledge the Privacy/ }));
+      return {
+        ...drawn,
+        tap: () => tapIfShown('Submit for review'),
+        typed: () => screen.queryByText('Acme Farms · 12 staff') !== null,
+      };
+    },
+  },
+];
+
+describeWriteContract([...tuitionRows, serviceRow, adminRow, ...profileRows]);

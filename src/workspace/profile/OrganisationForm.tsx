@@ -2,11 +2,12 @@
  * The three-step application for an organisation workspace. Moving between steps checks
  * nothing and keeps everything typed; the rules are checked once, on "Submit for review".
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { failureSentence, openPlatformPage } from '@/platform';
 import { Button } from '@/ui/Button';
+import { useWrite } from '@/ui/useWrite';
 
 import { Lines } from '../parts/Lines';
 import { OutlineButton } from '../parts/OutlineButton';
@@ -63,9 +64,10 @@ function joined(...parts: string[]): string {
 export function OrganisationForm({ request, onDone }: Props) {
   const [draft, setDraft] = useState<OrganisationDraft>(EMPTY);
   const [step, setStep] = useState<1 | 2 | 3>(1);
-  const [sending, setSending] = useState(false);
   const [message, setMessage] = useState('');
-  const inFlight = useRef(false);
+  // One application at a time, for the session it began in.
+  const writes = useWrite(request);
+  const sending = writes.busy;
 
   const edit = <K extends keyof OrganisationDraft>(key: K, value: OrganisationDraft[K]) =>
     setDraft((before) => ({ ...before, [key]: value }));
@@ -80,23 +82,17 @@ export function OrganisationForm({ request, onDone }: Props) {
   }
 
   async function submit() {
-    if (inFlight.current) return;
+    if (writes.isBusy()) return;
     const checked = checkOrganisation(draft);
     if (!checked.ok) {
       setMessage(checked.sentences.join('\n'));
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    try {
+    const outcome = await writes.run('write:workspace.profile.apply', async (write) => {
       await applyForOrganisation(request, checked.application);
-      onDone();
-    } catch (failure) {
-      setMessage(failureSentence(failure, SUBMIT_FALLBACK));
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
+      if (write.isCurrent()) onDone();
+    });
+    if (outcome.status === 'failed') setMessage(failureSentence(outcome.failure, SUBMIT_FALLBACK));
   }
 
   return (

@@ -3,11 +3,13 @@
  * the one message line, the step on show, and whether a save runs or edits wait to be saved.
  *
  * A new request function means another session: what the earlier one loaded is dropped with
- * it, and its replies, should they still arrive, are ignored.
+ * it, and its replies, should they still arrive, are ignored. The save is the session's one
+ * write.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureSentence } from '@/platform';
+import { useWrite } from '@/ui/useWrite';
 
 import {
   PROFILE_FALLBACK,
@@ -27,7 +29,6 @@ export function useProfileHub(request: ProfileRequest) {
   const [details, setDetails] = useState<ProfileDetails | undefined>(undefined);
   const [photo, setPhoto] = useState<string | null>(null);
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
   const [dirty, setDirty] = useState(false);
   const [step, setStep] = useState(0);
 
@@ -35,7 +36,8 @@ export function useProfileHub(request: ProfileRequest) {
   // is dropped. The first load has its own counter, so a newer first load wins.
   const scope = useRef(0);
   const firstLoad = useRef(0);
-  const saving = useRef(false);
+  const writes = useWrite(request);
+  const { isBusy, run } = writes;
   // Whether details are held, read by `change` without waiting for a redraw.
   const held = useRef(false);
 
@@ -65,13 +67,11 @@ export function useProfileHub(request: ProfileRequest) {
     // Another session: nothing the earlier one loaded or typed stays.
     return () => {
       counter.current += 1;
-      saving.current = false;
       held.current = false;
       setSnapshot(undefined);
       setDetails(undefined);
       setPhoto(null);
       setDirty(false);
-      setBusy(false);
       setMessage('');
     };
   }, [request, take]);
@@ -101,29 +101,20 @@ export function useProfileHub(request: ProfileRequest) {
   }, []);
 
   const save = useCallback(async () => {
-    if (!snapshot || !details || saving.current) return;
-    const current = scope.current;
-    saving.current = true;
-    setBusy(true);
+    if (!snapshot || !details || isBusy()) return;
     setMessage('');
-    try {
+    const outcome = await run('write:workspace.profile.save', async (write) => {
       const next = await saveProfile(request, {
         details,
         photo,
         revision: snapshot.revision,
       });
-      if (scope.current !== current) return;
+      if (!write.isCurrent()) return;
       take(next);
       setMessage(PROFILE_SAVED);
-    } catch (failure) {
-      if (scope.current === current) setMessage(failureSentence(failure, SAVE_FALLBACK));
-    } finally {
-      if (scope.current === current) {
-        saving.current = false;
-        setBusy(false);
-      }
-    }
-  }, [request, snapshot, details, photo, take]);
+    });
+    if (outcome.status === 'failed') setMessage(failureSentence(outcome.failure, SAVE_FALLBACK));
+  }, [request, snapshot, details, photo, take, isBusy, run]);
 
   const completion = useMemo(() => (details ? profileCompletion(details) : undefined), [details]);
 
@@ -133,7 +124,7 @@ export function useProfileHub(request: ProfileRequest) {
     photo,
     message,
     setMessage,
-    busy,
+    busy: writes.busy,
     dirty,
     step,
     setStep,
