@@ -2,6 +2,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard } from 'react-native';
 
+import { watchBrowserBack, type BrowserBack } from './browserBack';
+
 type BackHandlerFn = () => boolean;
 
 // One hardware-back listener for the whole app. The shell's rule is asked first, then the
@@ -10,6 +12,8 @@ type BackHandlerFn = () => boolean;
 let shellBackHandler: BackHandlerFn | null = null;
 const screenBackHandlers: { current: BackHandlerFn }[] = [];
 let backSubscription: { remove(): void } | null = null;
+// The web build's browser Back is the same press; the phone build watches nothing there.
+let browserBack: BrowserBack | null = null;
 
 /** Runs the back rules as a press of the hardware button would; true when one took it. */
 export function dispatchBackPress(): boolean {
@@ -24,9 +28,12 @@ function syncBackListener() {
   const needed = shellBackHandler !== null || screenBackHandlers.length > 0;
   if (needed && !backSubscription) {
     backSubscription = BackHandler.addEventListener('hardwareBackPress', dispatchBackPress);
+    browserBack = watchBrowserBack(dispatchBackPress);
   } else if (!needed && backSubscription) {
     backSubscription.remove();
     backSubscription = null;
+    browserBack?.remove();
+    browserBack = null;
   }
 }
 
