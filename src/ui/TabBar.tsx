@@ -2,8 +2,12 @@
  * The one row of tabs: the home page's bottom bar, the navigation bar of the channel screens
  * and the module hub's tabs. Each item is announced as a tab with its label as its name, the
  * selected one with `aria-selected`, and each is at least 48 points in both directions.
+ *
+ * A row of chips scrolls sideways on its own: its labels are the server's or the member's
+ * (programme titles, counts) and may be wider than the phone, and a row laid out plainly
+ * would be cut mid-word and push the whole page sideways.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from './Tappable';
 import { mobileControls, mobileDesign, mobileTypography, shellColors } from './tokens';
@@ -34,32 +38,49 @@ const homeColours = { soft: '#B8CCE0', line: '#1E4C74' } as const;
 
 export function TabBar({ items, selected, look }: TabBarProps) {
   const looks = LOOKS[look];
+  const tabs = items.map((item) => {
+    const isSelected = item.key === selected;
+    const text = [looks.text, isSelected && looks.selectedText];
+    return (
+      <Tappable
+        key={item.key}
+        accessibilityRole="tab"
+        accessibilityLabel={item.label}
+        aria-selected={isSelected}
+        onPress={item.onPress}
+        style={[looks.item, isSelected && looks.selectedItem]}
+      >
+        {item.icon ? (
+          <Text style={[looks.icon, text]} aria-hidden>
+            {item.icon}
+          </Text>
+        ) : null}
+        <Text style={[looks.label, text]}>{item.label}</Text>
+      </Tappable>
+    );
+  });
+  if (look === 'chips') {
+    return (
+      <ScrollView
+        horizontal
+        accessibilityRole="tablist"
+        showsHorizontalScrollIndicator={false}
+        style={chipRow.scroller}
+        contentContainerStyle={looks.bar}
+      >
+        {tabs}
+      </ScrollView>
+    );
+  }
   return (
     <View style={looks.bar} accessibilityRole="tablist">
-      {items.map((item) => {
-        const isSelected = item.key === selected;
-        const text = [looks.text, isSelected && looks.selectedText];
-        return (
-          <Tappable
-            key={item.key}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            aria-selected={isSelected}
-            onPress={item.onPress}
-            style={[looks.item, isSelected && looks.selectedItem]}
-          >
-            {item.icon ? (
-              <Text style={[looks.icon, text]} aria-hidden>
-                {item.icon}
-              </Text>
-            ) : null}
-            <Text style={[looks.label, text]}>{item.label}</Text>
-          </Tappable>
-        );
-      })}
+      {tabs}
     </View>
   );
 }
+
+// A horizontal scroller grows to fill its column by default; the row keeps its own height.
+const chipRow = StyleSheet.create({ scroller: { flexGrow: 0, flexShrink: 0 } });
 
 /** A bottom bar: items share the width equally; only the colours differ between the two. */
 function barLook(colours: { ground: string; line: string; text: string; selected: string }) {
