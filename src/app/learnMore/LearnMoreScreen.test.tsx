@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Share } from 'react-native';
+import { Linking, Share, type ShareAction } from 'react-native';
 
 import { API_BASE, WEB_SEARCH_URL } from '@/settings';
 import { anExperience } from '@/test/experience';
 
 import type { ActivityProps, LearnMoreProps } from '../records';
 import { ActivityScreen } from './ActivityScreen';
-import { LearnMoreScreen } from './LearnMoreScreen';
+import { LearnMoreScreen, SHARE_MISSING } from './LearnMoreScreen';
 
 const nav = () => ({
   onHome: jest.fn(),
@@ -46,6 +46,34 @@ describe('LearnMoreScreen', () => {
     expect(props.onDiscuss).toHaveBeenCalled();
     share.mockRestore();
     open.mockRestore();
+  });
+});
+
+describe('LearnMoreScreen without a share sheet', () => {
+  const abort = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+  afterEach(() => jest.restoreAllMocks());
+  it.each<[string, () => Promise<ShareAction>, boolean]>([
+    [
+      'the platform has no share sheet',
+      () => Promise.reject(new Error('Share is not supported')),
+      true,
+    ],
+    ['the sheet fails', () => Promise.reject(new TypeError('share failed')), true],
+    ['the member closes the sheet', () => Promise.reject(abort), false],
+    ['the prompt is shared', () => Promise.resolve({ action: 'sharedAction' }), false],
+  ])('says so in one sentence only when %s', async (_case, answer, said) => {
+    const share = jest.spyOn(Share, 'share').mockImplementation(answer);
+    const props: LearnMoreProps = {
+      ...nav(),
+      post: anExperience({ title: 'Key result areas' }),
+      postIndex: 0,
+      onBack: jest.fn(),
+      onDiscuss: jest.fn(),
+    };
+    render(<LearnMoreScreen {...props} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Explore with AI' })));
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByText(SHARE_MISSING)).toHaveLength(said ? 1 : 0);
   });
 });
 

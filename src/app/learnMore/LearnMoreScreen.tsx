@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Share, Text, View } from 'react-native';
 
 import { openExternal, openPlatformPage } from '@/platform';
@@ -22,11 +23,27 @@ function Action({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
+/** Said when the platform has no share sheet (most desktop browsers) or its sheet failed. */
+export const SHARE_MISSING = 'Sharing is not available on this device.';
+
+/** The member closed the sheet: nothing failed. */
+function isCancel(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && 'name' in error && error.name === 'AbortError'
+  );
+}
+
 /** "Learn More": the current post handed on to an AI, a web search or the discussion. */
 export function LearnMoreScreen({ post, postIndex, onBack, onDiscuss, ...nav }: LearnMoreProps) {
   const values = learnMoreValues(post ?? undefined, courseUnitAt(postIndex));
-  // Handed over without waiting: a sheet or browser that cannot open is not reported.
-  const share = () => void Share.share({ message: values.prompt }).catch(() => undefined);
+  const [notice, setNotice] = useState('');
+  // A browser without a share sheet rejects at once; a tap that does nothing would look broken.
+  const share = () => {
+    setNotice('');
+    Share.share({ message: values.prompt }).catch((error: unknown) => {
+      if (!isCancel(error)) setNotice(SHARE_MISSING);
+    });
+  };
   return (
     <Simple
       title="Learn More"
@@ -52,6 +69,11 @@ export function LearnMoreScreen({ post, postIndex, onBack, onDiscuss, ...nav }: 
         </Text>
       </View>
       <Action label="Explore with AI" onPress={share} />
+      {notice ? (
+        <Text style={styles.muted} aria-live="polite">
+          {notice}
+        </Text>
+      ) : null}
       <Action
         label="Search this topic on the Web"
         onPress={() => void openExternal(webSearchAddress(values.searchQuery))}
