@@ -177,7 +177,7 @@ export function useLessonChecks({
       onDone?(): void;
     }
   ) => {
-    if (isLoading.current) return;
+    if (isLoading.current || writes.isBusy()) return;
     setMessage('');
     setRefreshFailure('');
     const outcome = await send(async (run) => {

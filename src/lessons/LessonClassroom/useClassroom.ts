@@ -77,7 +77,7 @@ export function useClassroom({ experienceId, token, slug, role, onHuman, onPract
 
   const send = useCallback(async () => {
     const question = draft.trim();
-    if (question === '' || !token || !slug) return;
+    if (question === '' || !token || !slug || writes.isBusy()) return;
     setMessage('');
     const outcome = await writes.run('write:lessons.classroom.ask', async (run) => {
       // The server may store the turn before the reply is lost, so a retry of the same question
