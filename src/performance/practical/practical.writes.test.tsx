@@ -24,7 +24,13 @@ beforeEach(() => {
   picker.mockResolvedValue({
     canceled: false,
     assets: [
-      { uri: 'file:///cache/log.pdf', name: 'log.pdf', size: 10, mimeType: 'application/pdf' },
+      {
+        uri: 'file:///cache/log.pdf',
+        name: 'log.pdf',
+        size: 10,
+        mimeType: 'application/pdf',
+        lastModified: 0,
+      },
     ],
   });
 });
