@@ -382,6 +382,22 @@ describe('LessonMediaScreen', () => {
       expect(screen.getByRole('button', { name: 'Item n1', selected: true })).toBeTruthy();
     });
 
+    it('publishes nothing that the picker hands over after another post opened', async () => {
+      let pick: (value: unknown) => void = () => undefined;
+      jest
+        .mocked(getDocumentAsync)
+        .mockImplementation(() => new Promise((done) => (pick = done)) as never);
+      const { calls } = installFetch(() => ({ json: listOf('m1') }));
+      const view = render(screenFor('p/1'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Upload media' }));
+      view.rerender(screenFor('p/2'));
+      await act(async () =>
+        pick({ canceled: false, assets: [{ uri: 'file:///a.mp3', name: 'a.mp3' }] })
+      );
+      await act(async () => new Promise((done) => setTimeout(done, 0)));
+      expect(calls.filter((call) => call.method === 'POST')).toEqual([]);
+    });
+
     it('offers no failed recording of the post left for publishing again', async () => {
       installFetch((call) =>
         call.method === 'POST'
