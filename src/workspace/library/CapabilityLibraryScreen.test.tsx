@@ -311,6 +311,71 @@ describe('CapabilityLibraryScreen protocol', () => {
     expect(screen.getByText('DRAFT · Revision 6')).toBeTruthy();
   });
 
+  describe('after a draft was changed elsewhere', () => {
+    const theirs = {
+      ...KPI_DRAFT,
+      revision: 4,
+      document: { ...KPI_DRAFT.document, title: 'Deliveries on time (theirs)' },
+    };
+    const REFUSED = { status: 409, json: { error: 'This draft was changed elsewhere.' } };
+    const sent = (call: FetchCall) =>
+      call.body as { revision: number; document: { title: string } };
+
+    it('asks before anything of the member’s is written again, and never moves it onto their revision', async () => {
+      const alerts = watchAlerts();
+      let stored: typeof KPI_DRAFT = KPI_DRAFT;
+      const { posts } = await shown({
+        drafts: () => ({ json: { drafts: [stored] } }),
+        save: (call) =>
+          sent(call).revision === stored.revision ? { json: { message: 'Draft saved.' } } : REFUSED,
+      });
+      await openDraft('On-time deliveries');
+      await user().type(screen.getByLabelText('Title'), ' (mine)');
+      stored = theirs;
+      await user().press(button('Save draft'));
+      expect(screen.getByText('This draft was changed elsewhere.')).toBeTruthy();
+
+      await user().press(button('Save draft'));
+      expect(alerts.spy.mock.calls.at(-1)?.[0]).toBe('Changed elsewhere');
+      expect(posts('save')).toHaveLength(1);
+      await act(async () => alerts.button('Keep editing').onPress?.());
+      expect(screen.getByLabelText('Title').props.value).toBe('On-time deliveries (mine)');
+      expect(screen.getByText('DRAFT · Revision 3')).toBeTruthy();
+      await user().press(button('Submit for review'));
+      expect(alerts.spy.mock.calls.at(-1)?.[0]).toBe('Changed elsewhere');
+      expect(posts('submit')).toHaveLength(0);
+
+      await act(async () => alerts.button('Show newer version').onPress?.());
+      expect(screen.getByLabelText('Title').props.value).toBe('Deliveries on time (theirs)');
+      await user().press(button('Save draft'));
+      expect(posts('save').map((call) => [sent(call).revision, sent(call).document.title])).toEqual(
+        [
+          [3, 'On-time deliveries (mine)'],
+          [4, 'Deliveries on time (theirs)'],
+        ]
+      );
+    });
+
+    it('shows the newer version without edits, and the tap that brought it sends nothing', async () => {
+      let stored: typeof KPI_DRAFT = KPI_DRAFT;
+      const { posts } = await shown({
+        drafts: () => ({ json: { drafts: [stored] } }),
+        submit: (call) =>
+          sent(call).revision === stored.revision ? { json: { message: 'Submitted.' } } : REFUSED,
+      });
+      await openDraft('On-time deliveries');
+      stored = theirs;
+      await user().press(button('Submit for review'));
+      await user().press(button('Submit for review'));
+      expect(posts('submit')).toHaveLength(1);
+      expect(screen.getByText(/Its current version is shown/)).toBeTruthy();
+      expect(screen.getByLabelText('Title').props.value).toBe('Deliveries on time (theirs)');
+      await user().press(button('Submit for review'));
+      expect(posts('submit').map((call) => sent(call).revision)).toEqual([3, 4]);
+      expect(screen.getByText('Submitted.')).toBeTruthy();
+    });
+  });
+
   it('reads the drafts again after a write whose reply was lost, and sends no second submit', async () => {
     let stored = { ...KPI_DRAFT };
     const { posts } = await shown({

@@ -4,15 +4,21 @@
  * the managed plans, and the operations the member starts.
  *
  * Every operation is a run: runs are counted, so busy ends only with the last one, and the
- * writes (draft actions, copies, filling a plan) also hold a guard so a second tap sends
- * nothing. A write whose reload failed leaves a refresh due: the member can retry it, and the
- * next write reloads first, so it never goes out with a stale revision.
+ * writes (draft actions, copies, filling a plan) are the screen's writes, one at a time, for
+ * the token, workspace and role they began with. A write whose reload failed leaves a refresh
+ * due: the member can retry it, and the next write reloads first.
+ *
+ * No silent overwrite: the open draft keeps the revision its document was based on. When a
+ * reload brings a version someone else saved, unsent edits are never moved onto its revision:
+ * the next action asks first, saying it was changed elsewhere; without unsent edits the newer
+ * version is shown, and the tap that brought it sends nothing. A write carries the revision of
+ * the draft the member had on screen.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureSentence, type Session } from '@/platform';
-import { useSendGuard } from '@/ui/hooks';
 import { showAlert } from '@/ui/showAlert';
+import { useWrite, type Write, type WriteOutcome, type WriteRun } from '@/ui/useWrite';
 
 import {
   applyJob,
@@ -24,6 +30,7 @@ import {
   sendDraftAction,
   type DraftAction,
 } from './libraryApi';
+import { documentBody } from './libraryRecords';
 import type {
   DraftCheck,
   DraftDocument,
@@ -37,6 +44,29 @@ import type {
 
 export const RUN_FALLBACK = 'Unable to complete this action.';
 export const SAVE_FIRST = 'Save your open draft first.';
+export const CHANGED_ELSEWHERE = 'Changed elsewhere';
+export const NEWER_SHOWN =
+  'This draft has changed since you last saw it. Its current version is shown: check it, then try again.';
+
+/** Each draft action is a write of its own. */
+function startDraftAction(
+  writes: Write,
+  action: DraftAction,
+  work: (run: WriteRun) => Promise<void>
+): Promise<WriteOutcome> {
+  switch (action) {
+    case 'save':
+      return writes.run('write:workspace.library.saveDraft', work);
+    case 'submit':
+      return writes.run('write:workspace.library.submit', work);
+    case 'return':
+      return writes.run('write:workspace.library.return', work);
+    case 'approve':
+      return writes.run('write:workspace.library.approve', work);
+    case 'publish':
+      return writes.run('write:workspace.library.publish', work);
+  }
+}
 export const PAGE_SIZE = 20;
 
 export type LibraryView = 'Explore' | 'My drafts' | 'Develop' | 'Review & preview';
@@ -103,8 +133,14 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
   // A copy whose draft could not be opened yet, because the reload after it failed.
   const pendingOpen = useRef<LibraryDraft['id'] | null>(null);
   const searchGeneration = useRef(0);
-  const guard = useSendGuard(`${token}\n${slug}\n${role}`);
+  const writes = useWrite(`${token}\n${slug}\n${role}`);
   const { readPlans } = performance;
+  // A version of the open draft that someone else saved while the member had unsent edits.
+  const newerNow = useRef<LibraryDraft | null>(null);
+  // Set when a reload replaced the open draft with a version the member had not seen.
+  const movedElsewhere = useRef(false);
+  // The last document sent for a draft, to tell the server's copy of our own write from another's.
+  const lastSent = useRef<{ id: LibraryDraft['id']; body: string } | null>(null);
 
   // Mirrors read by writes after an await, when the render they began in is gone.
   const openNow = useRef<LibraryDraft | null>(null);
@@ -148,6 +184,9 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
       pendingOpen.current = null;
       openNow.current = null;
       plansNow.current = [];
+      newerNow.current = null;
+      movedElsewhere.current = false;
+      lastSent.current = null;
       setOptions(undefined);
       setPage({ items: [], total: 0, offset: 0 });
       setDetail(null);
@@ -165,6 +204,7 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
 
   const openDraft = useCallback(
     (draft: LibraryDraft) => {
+      newerNow.current = null;
       setOpen(draft);
       setView('Develop');
       setLessonAt(0);
@@ -189,9 +229,13 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
     }
   }, []);
 
-  /** The drafts as listed now; the open one follows the server, keeping edits not yet sent. */
+  /**
+   * The drafts as listed now. The open one follows the server, keeping edits not yet sent; a
+   * version someone else saved never takes the member's edits under its revision.
+   * `afterOwnWrite`: the reload right after a write of this draft succeeded.
+   */
   const applyDrafts = useCallback(
-    (list: LibraryDraft[]) => {
+    (list: LibraryDraft[], afterOwnWrite = false) => {
       draftsDue.current = false;
       setDrafts(list);
       const pending = pendingOpen.current;
@@ -204,8 +248,33 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
       const held = openNow.current;
       if (!held) return;
       const fresh = list.find((draft) => draft.id === held.id);
-      if (!fresh) setOpen(null);
-      else setOpen(changedNow.current ? { ...fresh, document: held.document } : fresh);
+      if (!fresh) {
+        newerNow.current = null;
+        setOpen(null);
+        return;
+      }
+      const moved = fresh.revision !== held.revision || fresh.status !== held.status;
+      const sent = lastSent.current;
+      // A write whose reply was lost may still have been stored: the server then holds our copy.
+      const ours =
+        afterOwnWrite ||
+        (sent !== null &&
+          sent.id === fresh.id &&
+          sent.body === JSON.stringify(documentBody(fresh.document)));
+      if (!moved || ours) {
+        newerNow.current = null;
+        setOpen(changedNow.current ? { ...fresh, document: held.document } : fresh);
+        return;
+      }
+      if (!changedNow.current) {
+        newerNow.current = null;
+        movedElsewhere.current = true;
+        setOpen(fresh);
+        return;
+      }
+      // Someone else's version, and the member has edits of their own: both are kept until the
+      // member chooses, and the edits stay on the revision they were made on.
+      newerNow.current = fresh;
     },
     [openDraft, setOpen]
   );
@@ -243,11 +312,11 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
 
   /** A write's reload: its failure is said apart from the write's own sentence. */
   const reloadAfterWrite = useCallback(
-    async (isCurrent: () => boolean, what: 'drafts' | 'plans') => {
+    async (isCurrent: () => boolean, what: 'drafts' | 'plans', afterOwnWrite = false) => {
       try {
         if (what === 'drafts') {
           const list = await readLibraryDrafts(scoped);
-          if (isCurrent()) applyDrafts(list);
+          if (isCurrent()) applyDrafts(list, afterOwnWrite);
         } else {
           const list = await readPlans(scoped);
           if (isCurrent()) setPlans(managed(list));
@@ -265,9 +334,15 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
   // A write that failed may still have been carried out (its reply lost on the way), so what
   // it touches is read again before the next write rather than sent on an old revision.
   const write = useCallback(
-    (operation: (isCurrent: () => boolean) => Promise<void>, touches: 'drafts' | 'plans') =>
-      guard(() =>
-        run(async (isCurrent) => {
+    async (
+      start: (work: (run: WriteRun) => Promise<void>) => Promise<WriteOutcome>,
+      operation: (isCurrent: () => boolean) => Promise<void>,
+      touches: 'drafts' | 'plans'
+    ) => {
+      if (writes.isBusy()) return;
+      await run(async () => {
+        const outcome = await start(async (written) => {
+          const isCurrent = written.isCurrent;
           if (draftsDue.current || plansDue.current) {
             await catchUp(isCurrent);
             if (!isCurrent()) return;
@@ -279,9 +354,11 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
             if (isCurrent() && touches === 'plans') plansDue.current = true;
             throw failure;
           }
-        })
-      ),
-    [guard, run, catchUp]
+        });
+        if (outcome.status === 'failed') throw outcome.failure;
+      });
+    },
+    [writes, run, catchUp]
   );
 
   const search = useCallback(
@@ -320,41 +397,87 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
 
   const copy = useCallback(
     (item: { kind: string; code: string }) =>
-      write(async (isCurrent) => {
-        if (changedNow.current) throw new Error(SAVE_FIRST);
-        const id = await copyTemplate(scoped, item);
-        if (!isCurrent()) return;
-        pendingOpen.current = id;
-        await reloadAfterWrite(isCurrent, 'drafts');
-      }, 'drafts'),
-    [write, scoped, reloadAfterWrite]
+      write(
+        (work) => writes.run('write:workspace.library.copy', work),
+        async (isCurrent) => {
+          if (changedNow.current) throw new Error(SAVE_FIRST);
+          const id = await copyTemplate(scoped, item);
+          if (!isCurrent()) return;
+          pendingOpen.current = id;
+          await reloadAfterWrite(isCurrent, 'drafts');
+        },
+        'drafts'
+      ),
+    [write, writes, scoped, reloadAfterWrite]
   );
+
+  /** Asks what to do with a version saved elsewhere; true when there is one. */
+  const askAboutNewer = useCallback(() => {
+    const newer = newerNow.current;
+    if (!newer) return false;
+    showAlert(
+      CHANGED_ELSEWHERE,
+      'This draft was changed elsewhere after you began editing. Show the newer version (your unsent changes are discarded), or keep editing yours.',
+      [
+        { text: 'Keep editing', style: 'cancel' },
+        {
+          text: 'Show newer version',
+          style: 'destructive',
+          onPress: () => {
+            if (newerNow.current !== newer) return;
+            openDraft(newer);
+            setMessage('');
+          },
+        },
+      ]
+    );
+    return true;
+  }, [openDraft]);
 
   const act = useCallback(
     (action: DraftAction) => {
-      if (!open) return Promise.resolve(false);
+      if (!open) return Promise.resolve();
+      if (askAboutNewer()) return Promise.resolve();
       const at = lessonAt;
       const edited = bank;
-      const offered = { id: open.id, status: open.status };
-      return write(async (isCurrent) => {
-        // The draft as it stands after any catch-up: its revision may be newer than the one
-        // shown, and when its status moved on the action offered no longer fits.
-        const target = openNow.current;
-        if (!target || target.id !== offered.id || target.status !== offered.status) return;
-        const document = withBank(target.document, at, edited);
-        const sentence = await sendDraftAction(scoped, {
-          action,
-          id: target.id,
-          revision: target.revision,
-          document,
-        });
-        if (!isCurrent()) return;
-        setChanged(false);
-        setMessage(sentence);
-        await reloadAfterWrite(isCurrent, 'drafts');
-      }, 'drafts');
+      // The draft on screen when the member tapped: what the action is about. A version shown
+      // before this tap has been seen; one that the catch-up of this tap brings has not.
+      const seen = { id: open.id, status: open.status };
+      movedElsewhere.current = false;
+      return write(
+        (work) => startDraftAction(writes, action, work),
+        async (isCurrent) => {
+          const target = openNow.current;
+          if (!target || target.id !== seen.id) return;
+          if (newerNow.current) {
+            // The catch-up found someone else's version: nothing is sent before the member chooses.
+            askAboutNewer();
+            return;
+          }
+          // The catch-up showed a version the tap was not about: someone else's, or one whose
+          // status this member's own write moved on before its reply was lost. A revision
+          // moved only by this member's own stored write holds what the screen shows.
+          if (movedElsewhere.current || target.status !== seen.status) {
+            setMessage(NEWER_SHOWN);
+            return;
+          }
+          const document = withBank(target.document, at, edited);
+          lastSent.current = { id: target.id, body: JSON.stringify(documentBody(document)) };
+          const sentence = await sendDraftAction(scoped, {
+            action,
+            id: target.id,
+            revision: target.revision,
+            document,
+          });
+          if (!isCurrent()) return;
+          setChanged(false);
+          setMessage(sentence);
+          await reloadAfterWrite(isCurrent, 'drafts', true);
+        },
+        'drafts'
+      );
     },
-    [open, lessonAt, bank, write, scoped, setChanged, reloadAfterWrite]
+    [open, lessonAt, bank, write, writes, scoped, setChanged, reloadAfterWrite, askAboutNewer]
   );
 
   const populate = useCallback(
@@ -369,23 +492,27 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
           {
             text: 'Populate',
             onPress: () =>
-              void write(async (isCurrent) => {
-                // A catch-up may have brought a newer revision of the plan.
-                const target = plansNow.current.find((p) => p.id === plan.id) ?? plan;
-                const sentence = await applyJob(scoped, {
-                  jobId: job,
-                  planId: target.id,
-                  revision: target.revision,
-                });
-                if (!isCurrent()) return;
-                setMessage(sentence);
-                await reloadAfterWrite(isCurrent, 'plans');
-              }, 'plans'),
+              void write(
+                (work) => writes.run('write:workspace.library.populate', work),
+                async (isCurrent) => {
+                  // The revision of the plan the member chose, not of one a catch-up brought
+                  // since: the server refuses it when the plan moved on.
+                  const sentence = await applyJob(scoped, {
+                    jobId: job,
+                    planId: plan.id,
+                    revision: plan.revision,
+                  });
+                  if (!isCurrent()) return;
+                  setMessage(sentence);
+                  await reloadAfterWrite(isCurrent, 'plans');
+                },
+                'plans'
+              ),
           },
         ]
       );
     },
-    [detail, write, scoped, reloadAfterWrite]
+    [detail, write, writes, scoped, reloadAfterWrite]
   );
 
   const moveLesson = useCallback(
@@ -448,7 +575,7 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
     plans,
     view,
     setView,
-    busy: runs > 0,
+    busy: runs > 0 || writes.busy,
     message,
     refreshFailure,
     editable,
