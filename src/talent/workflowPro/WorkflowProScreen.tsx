@@ -78,8 +78,6 @@ export function WorkflowProScreen({
   const own = data.assignments.filter((a) => a.assignee_id === data.memberId);
   const anotherReviewer = data.reviewers.some((r) => r.id !== data.memberId);
   const portfolio = own.filter((a) => a.state === 'approved' || a.state === 'closed');
-  const transition = (id: string, next: string, revision: number) =>
-    void state.send({ action: 'transition', id, state: next, revision });
 
   return (
     <View style={{ gap: 12 }}>
@@ -119,6 +117,11 @@ export function WorkflowProScreen({
           {message}
         </Text>
       ) : null}
+      {state.refreshFailure ? (
+        <Text style={textStyles.notice} aria-live="polite">
+          {state.refreshFailure}
+        </Text>
+      ) : null}
       {form ? (
         <FormCard
           form={form}
@@ -141,7 +144,7 @@ export function WorkflowProScreen({
               snapshot={data}
               assignment={assignment}
               busy={busy}
-              onTransition={(a, next) => transition(a.id, next, a.revision)}
+              onTransition={(a, next) => void state.move(a, next)}
               onForm={(kind, a) => state.open(kind, a)}
             />
           ))
@@ -172,14 +175,7 @@ export function WorkflowProScreen({
         snapshot={data}
         busy={busy}
         onRequest={() => state.open('brief')}
-        onReview={(brief, approve) =>
-          void state.send({
-            action: 'review_brief',
-            id: brief.id,
-            approve,
-            revision: brief.revision,
-          })
-        }
+        onReview={(brief, approve) => void state.reviewBrief(brief, approve)}
         onAssign={(brief) => state.open('assign', brief)}
       />
       <Card title="Guidance & development">

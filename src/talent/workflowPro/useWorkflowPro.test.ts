@@ -120,8 +120,9 @@ describe('useWorkflowPro', () => {
     await act(async () => void hook.result.current.submit());
     await answer(1, { message: 'Reviewer access updated.' });
     await fail(2, 'No connection to Tessaro. Check your internet connection and try again.');
-    expect(hook.result.current.message).toBe(
-      'Reviewer access updated.\nNo connection to Tessaro. Check your internet connection and try again.'
+    expect(hook.result.current.message).toBe('Reviewer access updated.');
+    expect(hook.result.current.refreshFailure).toBe(
+      'No connection to Tessaro. Check your internet connection and try again.'
     );
     // The form is closed, so the next save is a new change, not a second copy of this one.
     expect(hook.result.current.form).toBeNull();

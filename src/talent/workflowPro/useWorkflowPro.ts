@@ -1,20 +1,26 @@
 /**
  * The state of the Workflow-Pro tab: the snapshot, the one open form, and one write at a time.
  *
- * A write keeps its request id until it succeeds or its payload changes, because the server may
- * have stored it before the reply was lost. Every change of loader (token, workspace or role)
- * raises the load generation and starts afresh: a reply or a write that belongs to an older
- * generation changes nothing, and neither a pending id nor a running send carries over.
+ * Writes go through the one write contract, scoped by the loader (token, workspace and role):
+ * a write keeps its request id until it succeeds or its payload changes, because the server may
+ * have stored it before the reply was lost. Every change of loader raises the load generation
+ * and starts afresh: a reply or a write that belongs to an older loader changes nothing, and
+ * neither a pending id nor a running send carries over.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureSentence } from '@/platform';
 import { useMounted } from '@/ui/hooks';
-import { pendingRequestFor, type PendingRequestId } from '@/platform/requestId';
 import { text, type JsonObject } from '@/platform/read';
+import { useWrite, type WriteOutcome, type WriteRun } from '@/ui/useWrite';
 
 import { buildForm, formPayload, type FormKind, type FormRecord } from './forms';
-import { readSnapshot, type WorkflowProSnapshot } from './records';
+import {
+  readSnapshot,
+  type Assignment,
+  type ClientBrief,
+  type WorkflowProSnapshot,
+} from './records';
 import { withFieldValue, type FieldValue, type WorkflowForm } from './workflowForm';
 import type { WorkflowLoader } from './workflowProApi';
 
@@ -28,10 +34,17 @@ export type WorkflowProState = {
   form: WorkflowForm | null;
   busy: boolean;
   message: string;
+  /** The refresh after a write that went through, when it failed: said apart from the write. */
+  refreshFailure: string;
   load(): Promise<void>;
   /** `load` for Retry and Refresh: its failure goes to the message line, its success clears an old failure. */
   refresh(): Promise<void>;
+  /** Sends one form's payload (the open form's save); true once it went through. */
   send(payload: JsonObject): Promise<boolean>;
+  /** An assignment card's direct move: accepted, declined, in_progress or closed. */
+  move(assignment: Assignment, state: string): Promise<boolean>;
+  /** An administrator's approval or decline of a requested brief. */
+  reviewBrief(brief: ClientBrief, approve: boolean): Promise<boolean>;
   open(kind: FormKind, record?: FormRecord): void;
   setValue(key: string, value: FieldValue): void;
   submit(): Promise<void>;
@@ -45,28 +58,24 @@ const NO_LINE: Line = { text: '', failed: false };
 export function useWorkflowPro(loader: WorkflowLoader): WorkflowProState {
   const [data, setData] = useState<WorkflowProSnapshot | null>(null);
   const [form, setForm] = useState<WorkflowForm | null>(null);
-  const [busy, setBusy] = useState(false);
   const [line, setLine] = useState<Line>(NO_LINE);
+  const [refreshFailure, setRefreshFailure] = useState('');
   const generation = useRef(0);
   const mounted = useMounted();
-  const pending = useRef<PendingRequestId | null>(null);
-  // The generation whose send runs; set before anything is drawn, so a second press in the
-  // same instant is refused.
-  const sending = useRef<number | null>(null);
+  const writes = useWrite(loader);
+  const busy = writes.busy;
 
   useEffect(() => {
     generation.current += 1;
     const current = generation.current;
-    pending.current = null;
-    sending.current = null;
     const isCurrent = () => mounted.current && generation.current === current;
     // Deferred, so a loader that changes again at once starts only the last load.
     void Promise.resolve().then(() => {
       if (!isCurrent()) return;
       setData(null);
       setForm(null);
-      setBusy(false);
       setLine(NO_LINE);
+      setRefreshFailure('');
       loader().then(
         (reply) => {
           if (isCurrent()) setData(readSnapshot(reply));
@@ -98,47 +107,83 @@ export function useWorkflowPro(loader: WorkflowLoader): WorkflowProState {
     }
   }, [load, mounted]);
 
+  /** One write and the refresh after it; the success is said apart from a failed refresh. */
+  const writing = useCallback(
+    (payload: JsonObject) => async (run: WriteRun) => {
+      const reply = await loader({ ...payload, requestId: run.requestId(JSON.stringify(payload)) });
+      if (!run.isCurrent()) return;
+      const saved = text(reply, 'message');
+      setLine({ text: saved, failed: false });
+      await run.reload(load, (failure) => {
+        // The write is done: say so, so the member is not invited to send it a second time.
+        if (!saved) setLine({ text: SAVED_FALLBACK, failed: false });
+        setRefreshFailure(failureSentence(failure, LOAD_FALLBACK));
+      });
+    },
+    [loader, load]
+  );
+
+  /** Starts a write's lines afresh; false (and nothing said) while another write runs. */
+  const begin = useCallback(() => {
+    if (writes.isBusy()) return false;
+    setLine(NO_LINE);
+    setRefreshFailure('');
+    return true;
+  }, [writes]);
+
+  const finish = useCallback(async (outcome: Promise<WriteOutcome>) => {
+    const ended = await outcome;
+    if (ended.status === 'failed') {
+      setLine({ text: failureSentence(ended.failure, SAVE_FALLBACK), failed: true });
+    }
+    return ended.status === 'done';
+  }, []);
+
   const send = useCallback(
     async (payload: JsonObject): Promise<boolean> => {
-      const current = generation.current;
-      if (sending.current === current) return false;
-      sending.current = current;
-      const isCurrent = () => mounted.current && generation.current === current;
-      setBusy(true);
-      setLine(NO_LINE);
-      try {
-        const request = pendingRequestFor(pending.current, JSON.stringify(payload));
-        pending.current = request;
-        let reply: unknown;
-        try {
-          reply = await loader({ ...payload, requestId: request.requestId });
-        } catch (failure) {
-          if (isCurrent()) setLine({ text: failureSentence(failure, SAVE_FALLBACK), failed: true });
-          return false;
-        }
-        if (!isCurrent()) return false;
-        pending.current = null;
-        const saved = text(reply, 'message');
-        try {
-          await load();
-        } catch (failure) {
-          // The write is done: say so, and say apart from it that the refresh failed, so the
-          // member is not invited to send it a second time.
-          if (isCurrent()) {
-            const refreshFailed = failureSentence(failure, LOAD_FALLBACK);
-            setLine({ text: `${saved || SAVED_FALLBACK}\n${refreshFailed}`, failed: true });
-          }
-          return isCurrent();
-        }
-        if (!isCurrent()) return false;
-        setLine({ text: saved, failed: false });
-        return true;
-      } finally {
-        if (sending.current === current) sending.current = null;
-        if (isCurrent()) setBusy(false);
+      if (!begin()) return false;
+      return finish(writes.run('write:talent.workflow.save', writing(payload)));
+    },
+    [begin, finish, writes, writing]
+  );
+
+  const move = useCallback(
+    async (assignment: Assignment, state: string): Promise<boolean> => {
+      if (!begin()) return false;
+      const work = writing({
+        action: 'transition',
+        id: assignment.id,
+        state,
+        revision: assignment.revision,
+      });
+      switch (state) {
+        case 'accepted':
+          return finish(writes.run('write:talent.workflow.accept', work));
+        case 'declined':
+          return finish(writes.run('write:talent.workflow.decline', work));
+        case 'in_progress':
+          return finish(writes.run('write:talent.workflow.begin', work));
+        default:
+          return finish(writes.run('write:talent.workflow.close', work));
       }
     },
-    [loader, load, mounted]
+    [begin, finish, writes, writing]
+  );
+
+  const reviewBrief = useCallback(
+    async (brief: ClientBrief, approve: boolean): Promise<boolean> => {
+      if (!begin()) return false;
+      const work = writing({
+        action: 'review_brief',
+        id: brief.id,
+        approve,
+        revision: brief.revision,
+      });
+      return approve
+        ? finish(writes.run('write:talent.workflow.approveBrief', work))
+        : finish(writes.run('write:talent.workflow.declineBrief', work));
+    },
+    [begin, finish, writes, writing]
   );
 
   const open = useCallback(
@@ -180,9 +225,12 @@ export function useWorkflowPro(loader: WorkflowLoader): WorkflowProState {
     form,
     busy,
     message: line.text,
+    refreshFailure,
     load,
     refresh,
     send,
+    move,
+    reviewBrief,
     open,
     setValue,
     submit,
