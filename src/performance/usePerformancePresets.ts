@@ -225,7 +225,7 @@ export function usePerformancePresets({ token, slug, role, initialId }: PresetsO
           },
           (failure) => setRefreshFailure(failureSentence(failure, request.fallback))
         );
-        setMessage(request.success);
+        if (run.isCurrent()) setMessage(request.success);
       });
       if (outcome.status === 'failed') {
         setMessage(failureSentence(outcome.failure, request.fallback));
