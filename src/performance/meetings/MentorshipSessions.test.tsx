@@ -372,10 +372,13 @@ describe('MentorshipSessions', () => {
     await pressTwiceBeforeRedraw(button('Send proposal to mentor'));
     expect(writes).toHaveLength(1);
     expect(button('Saving…')).toBeDisabled();
+    const alerts = watchAlerts();
     expect(dispatchBackPress()).toBe(true);
     await user().press(button('Chat'));
     expect(given.onBack).not.toHaveBeenCalled();
     expect(given.onChat).not.toHaveBeenCalled();
+    // Not even the question about unsaved changes: the save decides what happens next.
+    expect(alerts.spy).not.toHaveBeenCalled();
     expect(button('＋ New session')).toBeDisabled();
 
     await act(async () =>
@@ -533,6 +536,20 @@ describe('MentorshipSessions', () => {
     await act(async () => held[1]({ json: { plans: [PLANS[1]], sessions: [] } }));
     expect(screen.getByText('Leadership Essentials')).toBeTruthy();
     expect(screen.queryByText('Performance Management')).toBeNull();
+  });
+
+  it('forgets the earlier account’s meetings and draft the moment the account changes', async () => {
+    platform([stored()]);
+    const view = await open({ initialPlanId: 'p-review', role: 'trainer' });
+    await user().press(button('Quarter check-in · PROPOSED'));
+    await user().type(field('Session purpose'), ' (private)');
+    installFetch(() => 'hang');
+    await view.rerender(<MentorshipSessions {...props({ token: 'tok-2', role: 'trainer' })} />);
+    expect(screen.queryByText(/Quarter check-in/)).toBeNull();
+    expect(screen.queryByText('Leadership Essentials')).toBeNull();
+    expect(
+      screen.getByText('Assign a programme and mentor to begin planning sessions.')
+    ).toBeTruthy();
   });
 
   it('leaves by the back button and the header when nothing is unsaved', async () => {

@@ -10,8 +10,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureSentence, REQUEST_FALLBACK, type Session } from '@/platform';
-import { useSendGuard } from '@/ui/hooks';
 import { showAlert } from '@/ui/showAlert';
+import { useWrite, type Write, type WriteRun } from '@/ui/useWrite';
 
 import { eastAfricaToday } from '../eastAfricaDate';
 import type { PerformancePlan, PerformanceReport } from '../records';
@@ -54,6 +54,24 @@ function storedMeanwhile(
   );
 }
 
+/** Each of the four actions is its own write. */
+function meetingWrite(
+  writes: Write,
+  action: MeetingAction,
+  work: (run: WriteRun) => Promise<void>
+) {
+  switch (action) {
+    case 'save':
+      return writes.run('write:meetings.save', work);
+    case 'confirm':
+      return writes.run('write:meetings.confirm', work);
+    case 'complete':
+      return writes.run('write:meetings.complete', work);
+    case 'cancel':
+      return writes.run('write:meetings.cancel', work);
+  }
+}
+
 export function useMentorshipSessions({ token, slug, role, initialPlanId }: MentorshipOptions) {
   const [schedule, setSchedule] = useState<MeetingSchedule>(emptySchedule);
   const [planId, setPlanId] = useState('');
@@ -61,16 +79,15 @@ export function useMentorshipSessions({ token, slug, role, initialPlanId }: Ment
   const [form, setForm] = useState<MeetingDetails>(emptySession);
   const [dateText, setDateText] = useState('');
   const [changed, setChanged] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [evidenceKpiId, setEvidenceKpiId] = useState<string | null>(null);
   const [reportDate, setReportDate] = useState(() => eastAfricaToday());
 
   const session = useMemo(() => ({ token, slug, role }), [token, slug, role]);
-  const guard = useSendGuard(`${token}\n${slug}\n${role}`);
-  const scopeGeneration = useRef(0);
+  // A save belongs to the account, workspace, role and plan it was made in.
+  const writes = useWrite(`${token}\n${slug}\n${role}\n${planId}`);
+  const busy = writes.busy;
   const loadGeneration = useRef(0);
-  const busyNow = useRef(false);
   const unanswered = useRef<UnansweredNew | null>(null);
 
   const startNew = useCallback(() => {
@@ -93,17 +110,14 @@ export function useMentorshipSessions({ token, slug, role, initialPlanId }: Ment
 
   // Another account, workspace or role: no meeting, plan or draft of the earlier one stays,
   // and nothing of it can be written into the new one.
-  useEffect(() => {
-    const generation = scopeGeneration;
-    return () => {
-      generation.current += 1;
-      busyNow.current = false;
+  useEffect(
+    () => () => {
       setSchedule(emptySchedule());
       setPlanId('');
       startNew();
-      setBusy(false);
-    };
-  }, [token, slug, role, startNew]);
+    },
+    [token, slug, role, startNew]
+  );
 
   useEffect(() => {
     const counter = loadGeneration;
@@ -131,7 +145,7 @@ export function useMentorshipSessions({ token, slug, role, initialPlanId }: Ment
 
   /** Runs `step` unless a save runs; asks first when the form holds unsaved changes. */
   function leave(step: () => void) {
-    if (busyNow.current) return;
+    if (writes.isBusy()) return;
     if (!changed) {
       step();
       return;
@@ -212,70 +226,58 @@ export function useMentorshipSessions({ token, slug, role, initialPlanId }: Ment
     if (editable) setReportDate(value);
   }
 
-  const save = (action: MeetingAction) =>
-    guard(async () => {
-      const scope = scopeGeneration.current;
-      const isCurrent = () => scope === scopeGeneration.current;
-      busyNow.current = true;
-      setBusy(true);
+  const save = async (action: MeetingAction) => {
+    const outcome = await meetingWrite(writes, action, async (run) => {
       setMessage('');
       const sentFor = planId;
-      let sentAt = '';
       let target = selected ? { id: selected.id, revision: selected.revision } : undefined;
-      try {
-        const time = meetingTimestamp(dateText);
-        if ('refusal' in time) {
-          setMessage(time.refusal);
-          return;
-        }
-        sentAt = time.timestamp;
-        const earlier = unanswered.current;
-        if (!target && earlier && earlier.planId === sentFor) {
-          const fresh = await loadSchedule(session);
-          if (!isCurrent()) return;
-          setSchedule(fresh);
-          const stored = storedMeanwhile(fresh, earlier);
-          if (stored) target = { id: stored.id, revision: stored.revision };
-        }
-        // The meetings known before the first unanswered write: any other one that shows up
-        // under the plan at a time this form sent may be that write's.
-        const known = earlier?.knownIds ?? new Set(schedule.sessions.map((s) => s.id));
-        let reply: MeetingSchedule;
-        try {
-          reply = await sendMeeting(session, {
-            planId: sentFor,
-            target,
-            action,
-            details: { ...form, scheduledAt: sentAt },
-          });
-        } catch (failure) {
-          // Only a new meeting's write can leave a meeting behind that the form knows nothing of.
-          if (!target && isCurrent()) {
-            const timestamps = new Set(earlier?.planId === sentFor ? earlier.timestamps : []);
-            timestamps.add(sentAt);
-            unanswered.current = { planId: sentFor, timestamps, knownIds: known };
-          }
-          throw failure;
-        }
-        if (!isCurrent()) return;
-        setSchedule(reply);
-        setChanged(false);
-        const savedId = target?.id;
-        const saved =
-          savedId !== undefined
-            ? reply.sessions.find((s) => s.id === savedId)
-            : reply.sessions.find((s) => s.plan_id === sentFor && s.details.scheduledAt === sentAt);
-        if (saved) loadSession(saved);
-        setMessage(SAVED_SENTENCE);
-      } catch (failure) {
-        if (isCurrent()) setMessage(failureSentence(failure, SAVE_FALLBACK));
-      } finally {
-        if (isCurrent()) {
-          busyNow.current = false;
-          setBusy(false);
-        }
+      const time = meetingTimestamp(dateText);
+      if ('refusal' in time) {
+        setMessage(time.refusal);
+        return;
       }
+      const sentAt = time.timestamp;
+      const earlier = unanswered.current;
+      if (!target && earlier && earlier.planId === sentFor) {
+        const fresh = await loadSchedule(session);
+        if (!run.isCurrent()) return;
+        setSchedule(fresh);
+        const stored = storedMeanwhile(fresh, earlier);
+        if (stored) target = { id: stored.id, revision: stored.revision };
+      }
+      // The meetings known before the first unanswered write: any other one that shows up
+      // under the plan at a time this form sent may be that write's.
+      const known = earlier?.knownIds ?? new Set(schedule.sessions.map((s) => s.id));
+      let reply: MeetingSchedule;
+      try {
+        reply = await sendMeeting(session, {
+          planId: sentFor,
+          target,
+          action,
+          details: { ...form, scheduledAt: sentAt },
+        });
+      } catch (failure) {
+        // Only a new meeting's write can leave a meeting behind that the form knows nothing of.
+        if (!target && run.isCurrent()) {
+          const timestamps = new Set(earlier?.planId === sentFor ? earlier.timestamps : []);
+          timestamps.add(sentAt);
+          unanswered.current = { planId: sentFor, timestamps, knownIds: known };
+        }
+        throw failure;
+      }
+      if (!run.isCurrent()) return;
+      setSchedule(reply);
+      setChanged(false);
+      const savedId = target?.id;
+      const saved =
+        savedId !== undefined
+          ? reply.sessions.find((s) => s.id === savedId)
+          : reply.sessions.find((s) => s.plan_id === sentFor && s.details.scheduledAt === sentAt);
+      if (saved) loadSession(saved);
+      setMessage(SAVED_SENTENCE);
     });
+    if (outcome.status === 'failed') setMessage(failureSentence(outcome.failure, SAVE_FALLBACK));
+  };
 
   /** The reviewer's actions ask first; the learner is told of each. */
   function confirmAction(action: Exclude<MeetingAction, 'save'>) {
