@@ -411,6 +411,47 @@ const legalRetryEmail: WriteRow = {
   },
 };
 
+const interviewPanel = {
+  journey: { title: 'Teacher Interview Assessment 2027' },
+  posts: [{ id: 'q1', position: 1, title: 'Classroom routines', configuration: {} }],
+  candidates: [{ enrollment_id: 'e1', name: 'Amina', email: 'amina@example.test' }],
+  responses: [],
+  confirmations: [],
+};
+const NOTES = 'Panel notes for Amina, question 01';
+
+const interviewConfirm: WriteRow = {
+  name: 'write:app.interviews.confirm',
+  screen: 'Teacher interview panel',
+  control: 'Confirm discussion',
+  request: 'POST /api/mobile/interviews',
+  routes: () => ({
+    'POST /api/mobile/interviews': { json: {} },
+    'GET /api/mobile/interviews': { json: interviewPanel },
+  }),
+  // Account-level: no time-out, and a lost connection shows the failure's own text.
+  faults: ['refusal', 'notJson', 'dropped'],
+  sentence: { dropped: 'Network request failed' },
+  reload: { request: 'GET /api/mobile/interviews', success: 'Interview discussion confirmed.' },
+  async mount() {
+    const drawn = await drawShell(
+      { screen: 'interviews', role: 'trainer', interviewPanel },
+      () => screen.findByLabelText(NOTES, {}, FIRST_DRAWING),
+      button('Confirm discussion')
+    );
+    fireEvent.changeText(screen.getByLabelText(NOTES), 'Calm and clear.');
+    return {
+      ...drawn,
+      leave: {
+        ...drawn.leave,
+        // Another role that may hold the panel: the page stays, drawn for it.
+        otherRecord: () => drawn.store.dispatch({ type: 'roleSwitched', role: 'tenant_admin' }),
+      },
+      typed: () => screen.getByLabelText(NOTES).props.value === 'Calm and clear.',
+    };
+  },
+};
+
 describeWriteContract([
   pinSetup,
   pinChange,
@@ -423,4 +464,5 @@ describeWriteContract([
   notificationRead,
   notificationsAllRead,
   onboardingSave,
+  interviewConfirm,
 ]);

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMounted, useSendGuard } from '@/ui/hooks';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileSurfaces, mobileTypography, shellColors } from '@/ui/tokens';
+import { useWrite } from '@/ui/useWrite';
 
 import type {
   InterviewCandidate,
@@ -30,7 +30,7 @@ type CandidateProps = Pick<InterviewsProps, 'noteOf' | 'onNote'> & {
   panel: InterviewPanel;
   candidate: InterviewCandidate;
   confirming: boolean;
-  onConfirm(enrollmentId: string, postId: string): void;
+  onConfirm(enrollmentId: string, postId: string): Promise<void>;
 };
 
 function CandidateCard({
@@ -87,7 +87,7 @@ function CandidateCard({
               accessibilityRole="button"
               accessibilityLabel="Confirm discussion"
               disabled={confirming}
-              onPress={() => onConfirm(id, post.id)}
+              onPress={() => void onConfirm(id, post.id)}
               style={[styles.button, confirming && styles.disabled]}
             >
               <Text style={styles.buttonText}>Confirm discussion</Text>
@@ -144,25 +144,18 @@ function PanelBody({ panel, ...rest }: Omit<CandidateProps, 'candidate'>) {
 export function InterviewsScreen(props: InterviewsProps) {
   const { role, loading, panel, noteOf, onNote, onConfirm, onBack, onQuickMenu } = props;
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
-  const guard = useSendGuard();
-  const [confirming, setConfirming] = useState(false);
+  const writes = useWrite(props.writeScope);
   const [outcome, setOutcome] = useState<InterviewConfirmOutcome>({
     message: '',
     refreshFailure: '',
   });
 
-  const confirm = (enrollmentId: string, postId: string) =>
-    void guard(async () => {
-      setConfirming(true);
-      setOutcome({ message: '', refreshFailure: '' });
-      try {
-        const result = await onConfirm(enrollmentId, postId);
-        if (mounted.current) setOutcome(result);
-      } finally {
-        if (mounted.current) setConfirming(false);
-      }
-    });
+  const confirm = async (enrollmentId: string, postId: string) => {
+    if (writes.isBusy()) return;
+    setOutcome({ message: '', refreshFailure: '' });
+    const result = await onConfirm(writes, enrollmentId, postId);
+    if (result) setOutcome(result);
+  };
 
   let body;
   if (!PANEL_ROLES.includes(role)) {
@@ -180,7 +173,7 @@ export function InterviewsScreen(props: InterviewsProps) {
     body = (
       <PanelBody
         panel={panel}
-        confirming={confirming}
+        confirming={writes.busy}
         noteOf={noteOf}
         onNote={onNote}
         onConfirm={confirm}

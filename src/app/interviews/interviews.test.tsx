@@ -4,6 +4,7 @@ import { API_BASE } from '@/settings';
 import { pressTwiceBeforeRedraw } from '@/test/press';
 import { installFetch, type FakeReply } from '@/test/fakeFetch';
 
+import { screenWrites } from '../conversations/testFixtures';
 import type { InterviewsProps } from '../records';
 import { storeWith } from '../testStore';
 import { InterviewsScreen } from './InterviewsScreen';
@@ -40,6 +41,7 @@ function props(changes: Partial<InterviewsProps> = {}): InterviewsProps {
     panel,
     noteOf: () => '',
     onNote: jest.fn(),
+    writeScope: 'scope',
     onConfirm: jest.fn(async () => ({
       message: 'Interview discussion confirmed.',
       refreshFailure: '',
@@ -106,28 +108,39 @@ describe('InterviewsScreen', () => {
     expect(screen.getAllByText('12 Assessment')).toHaveLength(2);
   });
 
-  it('sends one confirmation at a time and shows its sentence on its own line', async () => {
-    let finish: () => void = () => undefined;
-    const onConfirm = jest.fn(
-      () =>
-        new Promise<{ message: string; refreshFailure: string }>((resolve) => {
-          finish = () =>
-            resolve({ message: 'Interview discussion confirmed.', refreshFailure: 'Panel down.' });
-        })
+  it('sends one confirmation at a time, draws the controls busy, and shows each sentence on its own line', async () => {
+    const store = storeWith({
+      token: 'tok',
+      workspaceSlug: 'demo',
+      role: 'trainer',
+      screen: 'interviews',
+      interviewPanel: reply,
+    });
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const { calls } = installFetch((call) =>
+      call.method === 'POST'
+        ? new Promise<FakeReply>((resolve) => (answer = resolve))
+        : { status: 503, json: { error: 'Panel down.' } }
     );
-    render(<InterviewsScreen {...props({ onConfirm })} />);
-    const button = screen.getAllByRole('button', { name: 'Confirm discussion' })[0];
-    await pressTwiceBeforeRedraw(button);
-    expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(onConfirm).toHaveBeenCalledWith('e1', 'q1');
+    render(<InterviewsScreen {...interviewsRoute.props(store.getState(), store)} />);
+    await pressTwiceBeforeRedraw(screen.getAllByRole('button', { name: 'Confirm discussion' })[0]);
+    expect(calls.filter((call) => call.method === 'POST')).toHaveLength(1);
+    expect(calls[0].body).toMatchObject({ enrollmentId: 'e1', experienceId: 'q1' });
     expect(screen.getAllByRole('button', { name: 'Confirm discussion' })[3]).toBeDisabled();
-    await act(async () => finish());
-    expect(screen.getByText('Interview discussion confirmed.')).toBeTruthy();
+    await act(async () => answer({ json: {} }));
+    expect(await screen.findByText('Interview discussion confirmed.')).toBeTruthy();
     expect(screen.getByText('Panel down.')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Confirm discussion' })[3]).toBeEnabled();
   });
 });
 
 describe('confirmInterview', () => {
+  let writer: ReturnType<typeof screenWrites>;
+  beforeEach(() => {
+    writer = screenWrites();
+  });
+  afterEach(() => writer.unmount());
+
   const session = {
     token: 'tok',
     workspaceSlug: 'demo',
@@ -151,7 +164,7 @@ describe('confirmInterview', () => {
     const store = storeWithNotes();
     const reloaded = { ...reply, candidates: [] };
     const { calls } = fakePlatform({ json: {} }, { json: reloaded });
-    const outcome = await confirmInterview(store, 'e2', 'q1');
+    const outcome = await confirmInterview(store, writer.writes, 'e2', 'q1');
     expect(calls[0]).toMatchObject({
       url: `${API_BASE}/api/mobile/interviews`,
       method: 'POST',
@@ -185,7 +198,10 @@ describe('confirmInterview', () => {
   ])('a refused confirmation shows %s and keeps notes and panel', async (_, post, message) => {
     const store = storeWithNotes();
     const { calls } = fakePlatform(post, { json: {} });
-    expect(await confirmInterview(store, 'e1', 'q1')).toEqual({ message, refreshFailure: '' });
+    expect(await confirmInterview(store, writer.writes, 'e1', 'q1')).toEqual({
+      message,
+      refreshFailure: '',
+    });
     expect(calls).toHaveLength(1);
     expect(store.getState().interviewPanel).toBe(reply);
     expect(store.getState().drafts[interviewNoteKey('e1', 'q1')]).toBe('Clear and calm.');
@@ -194,7 +210,7 @@ describe('confirmInterview', () => {
   it('keeps the confirmation’s sentence when the reload fails, and the held panel', async () => {
     const store = storeWithNotes();
     fakePlatform({ json: {} }, { status: 503, json: { error: 'Panel is resting.' } });
-    expect(await confirmInterview(store, 'e1', 'q1')).toEqual({
+    expect(await confirmInterview(store, writer.writes, 'e1', 'q1')).toEqual({
       message: 'Interview discussion confirmed.',
       refreshFailure: 'Panel is resting.',
     });
@@ -209,7 +225,7 @@ describe('confirmInterview', () => {
         ? { json: {} }
         : new Promise<FakeReply>((resolve) => (answer = resolve))
     );
-    const running = confirmInterview(store, 'e1', 'q1');
+    const running = confirmInterview(store, writer.writes, 'e1', 'q1');
     await new Promise((resolve) => setTimeout(resolve, 0));
     store.dispatch({
       type: 'workspaceSwitched',
@@ -230,7 +246,7 @@ describe('confirmInterview', () => {
 
   it('does nothing without a workspace', async () => {
     const { calls } = fakePlatform({ json: {} }, { json: {} });
-    await confirmInterview(storeWith({ token: 'tok' }), 'e1', 'q1');
+    await confirmInterview(storeWith({ token: 'tok' }), writer.writes, 'e1', 'q1');
     expect(calls).toHaveLength(0);
   });
 });

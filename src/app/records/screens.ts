@@ -374,7 +374,14 @@ export type InterviewsProps = {
   panel: InterviewPanel | null;
   noteOf(enrollmentId: string, postId: string): string;
   onNote(enrollmentId: string, postId: string, text: string): void;
-  onConfirm(enrollmentId: string, postId: string): Promise<InterviewConfirmOutcome>;
+  /** Changes whenever what a confirmation belongs to does (sign-in, workspace, role). */
+  writeScope: string;
+  /** Null when there is nothing to show: another confirmation ran, or the member left. */
+  onConfirm(
+    writes: Write,
+    enrollmentId: string,
+    postId: string
+  ): Promise<InterviewConfirmOutcome | null>;
   onBack(): void;
   onQuickMenu(): void;
 };
