@@ -168,8 +168,22 @@ describe('useWrite: a write whose member left', () => {
     await mounted.rerender({ scope: 'record-1' });
     expect(seen.run?.isCurrent()).toBe(false);
     expect(mounted.result.current.isBusy()).toBe(false);
+    // The controls of the scope that came back are not held busy by the old reply.
+    expect(mounted.result.current.busy).toBe(false);
     await held.answer();
     await expect(outcome).resolves.toEqual({ status: 'left' });
+  });
+
+  it.each<[string, (mounted: Mounted) => Promise<void>]>([
+    ['after the screen unmounted', async (mounted) => mounted.unmount()],
+    ['from a screen drawn for an ended scope', (mounted) => mounted.rerender({ scope: OTHER })],
+  ])('starts no work for a run called %s', async (_case, leave) => {
+    const mounted = await mountWrites();
+    const stale = mounted.result.current.run;
+    await leave(mounted);
+    const work = jest.fn(async () => undefined);
+    await expect(stale('write:test.save', work)).resolves.toEqual({ status: 'left' });
+    expect(work).not.toHaveBeenCalled();
   });
 });
 

@@ -40,7 +40,10 @@ export type WriteOutcome =
   | { status: 'done' }
   /** The write failed while current; the caller says so and keeps the member's input. */
   | { status: 'failed'; failure: unknown }
-  /** The screen, scope or record changed before the write ended: show nothing. */
+  /**
+   * The screen, scope or record changed before the write ended, or the call came from a screen
+   * already gone or drawn for an ended scope: show nothing.
+   */
   | { status: 'left' };
 
 export type Write = {
@@ -78,8 +81,12 @@ function createWriter(
 
   const run = async (
     name: WriteName,
-    work: (run: WriteRun) => Promise<void>
+    work: (run: WriteRun) => Promise<void>,
+    drawnIn: unknown
   ): Promise<WriteOutcome> => {
+    // A tap handled by an unmounted screen, or by one drawn for an earlier scope (a picker
+    // that answers after a sign-out), writes nothing.
+    if (!mounted || !Object.is(drawnIn, latest.scope)) return { status: 'left' };
     if (running !== null && isLive(running)) return { status: 'busy' };
     const mine: Running = latest;
     running = mine;
@@ -120,6 +127,8 @@ function createWriter(
     run,
     leave,
     isBusy: () => running !== null && isLive(running),
+    /** True while `owner` still belongs to the scope last committed (A → B → A ends A's first run). */
+    isOfEpoch: (owner: Running) => owner.epoch === latest.epoch,
     scopeCommitted(scope: unknown) {
       if (Object.is(latest.scope, scope)) return;
       latest = { scope, epoch: latest.epoch + 1 };
@@ -146,7 +155,17 @@ export function useWrite(scope: unknown): Write {
     return writer.unmounted;
   }, [writer]);
 
-  const busy = busyIn !== null && Object.is(busyIn.scope, scope);
-  const { run, isBusy, leave } = writer;
-  return useMemo(() => ({ run, busy, isBusy, leave }), [run, busy, isBusy, leave]);
+  const busy = busyIn !== null && Object.is(busyIn.scope, scope) && writer.isOfEpoch(busyIn);
+  const { isBusy, leave } = writer;
+  // `run` is bound to the scope it was drawn with, so a stale callback cannot borrow a newer one.
+  return useMemo(
+    () => ({
+      run: (name: WriteName, work: (run: WriteRun) => Promise<void>) =>
+        writer.run(name, work, scope),
+      busy,
+      isBusy,
+      leave,
+    }),
+    [writer, scope, busy, isBusy, leave]
+  );
 }
