@@ -142,7 +142,7 @@ describe('release build', () => {
         };
       });
       const { React, testing, video } = loaded as Loaded;
-      const embed = `https://app.heygen.com/embeds/${'0f'.repeat(16)}`;
+      const embed = `https://video.tessaro.example/embeds/${'0f'.repeat(16)}`;
       const view = await testing.render(
         React.createElement(video.LessonVideo, { embed, onFailure: () => undefined })
       );

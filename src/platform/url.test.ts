@@ -34,7 +34,7 @@ function parsed(Parser: new (input: string) => URL, input: string) {
   }
 }
 
-const EMBED = 'https://app.heygen.com/embeds/2f6a1c7e9b8d4e3fa05c6b7d8e9f0a1b';
+const EMBED = 'https://video.tessaro.example/embeds/2f6a1c7e9b8d4e3fa05c6b7d8e9f0a1b';
 
 // Each address the app checks (settings, platform paths, opener, media, canvas and lesson
 // embeds) in its common and its odd forms, with the href both parsers must give (null: refused).
@@ -108,8 +108,8 @@ const ADDRESSES: [string, string | null][] = [
   // canvas addresses and the lesson embed
   [EMBED, EMBED],
   [`${EMBED}?autoplay=1#t`, `${EMBED}?autoplay=1#t`],
-  ['https://APP.heygen.com/embeds/x', 'https://app.heygen.com/embeds/x'],
-  ['https://app.heygen.com.evil.example/embeds/x', 'https://app.heygen.com.evil.example/embeds/x'],
+  ['https://VIDEO.tessaro.example/embeds/x', 'https://video.tessaro.example/embeds/x'],
+  ['https://video.tessaro.example.evil.example/embeds/x', 'https://video.tessaro.example.evil.example/embeds/x'],
   ['javascript:alert(1)', 'javascript:alert(1)'],
   ['data:text/html,<b>x</b>', 'data:text/html,<b>x</b>'],
   ['tessaro://join/abc', 'tessaro://join/abc'],
