@@ -4,11 +4,16 @@
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
+import { Alert, type AlertButton } from 'react-native';
 
+import { sessionApi, type Session } from '@/platform';
 import { NOT_JSON_SENTENCE } from '@/platform/failure';
+import type { FetchCall } from '@/test/fakeFetch';
 import { describeWriteContract, REFUSAL, type WriteRow } from '@/test/writeContract';
 
 import { AdminScreen } from './AdminScreen';
+import { CapabilityLibraryScreen } from './library/CapabilityLibraryScreen';
+import type { ManagedPlan } from './library/libraryRecords';
 import { ProfileHubScreen } from './profile/ProfileHubScreen';
 import { ServiceModuleScreen } from './ServiceModuleScreen';
 import { TuitionDocumentsScreen } from './TuitionDocumentsScreen';
@@ -337,4 +342,169 @@ const profileRows: WriteRow[] = [
   },
 ];
 
-describeWriteContract([...tuitionRows, serviceRow, adminRow, ...profileRows]);
+// ---- capability library ----
+
+const LIBRARY = 'GET /api/t/demo/capability-library';
+const LIBRARY_WRITE = 'POST /api/t/demo/capability-library';
+
+const libraryDraft = (status: string, source_kind = 'kpi') => ({
+  id: 11,
+  revision: 3,
+  status,
+  source_kind,
+  document: {
+    title: 'On-time deliveries',
+    complexity: 'learner_operative',
+    fields: { objective: 'Deliver on time' },
+    posts: [],
+  },
+});
+
+/** The library's reads by view; a search finds one entry of `kind`. */
+const libraryReads =
+  (draft: ReturnType<typeof libraryDraft>, kind: string) => (call: FetchCall) => {
+    const view = new URL(call.url).searchParams.get('view');
+    if (view === 'options') return { json: { jobs: [], canApprove: true } };
+    if (view === 'drafts') return { json: { drafts: [draft] } };
+    if (view === 'detail') {
+      return { json: { item: { kind, code: 'E1', title: 'Entry' }, kpis: [], posts: [] } };
+    }
+    return { json: { items: [{ kind, code: 'E1', title: 'Entry' }], total: 1 } };
+  };
+
+const PLAN: ManagedPlan = {
+  id: 'p1',
+  revision: 2,
+  learner: 'Kip',
+  programme: 'Sales',
+  can_manage_complexity: true,
+};
+
+/** The managed plans, read through the platform so the row's server answers them. */
+const readPlans = async (session: Session) => {
+  await sessionApi(session, 'performance-presets');
+  return [PLAN];
+};
+
+/** Presses the latest alert's button, as the member confirms it. */
+function confirmAlert(text: string) {
+  const buttons = ((Alert.alert as jest.Mock).mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  buttons.find((b) => b.text === text)?.onPress?.();
+}
+
+type LibraryStart = { status: string; kind?: string; explore?: boolean; edit?: boolean };
+
+function libraryRow(
+  name: WriteRow['name'],
+  control: string,
+  start: LibraryStart,
+  options: { confirm?: string; reply?: Record<string, unknown>; reload?: WriteRow['reload'] } = {}
+): WriteRow {
+  const draft = libraryDraft(start.status, start.kind === 'course' ? 'course' : 'kpi');
+  return {
+    name,
+    screen: 'Capability library',
+    control,
+    request: LIBRARY_WRITE,
+    routes: () => ({
+      [LIBRARY]: libraryReads(draft, start.kind ?? 'kpi'),
+      'GET /api/t/demo/performance-presets': { json: { plans: [] } },
+      [LIBRARY_WRITE]: { json: options.reply ?? { message: 'Done.' } },
+    }),
+    reload: options.reload,
+    async mount() {
+      const onBack = jest.fn();
+      const performance = { readPlans, levels: [], defaultLevel: 'learner_operative' };
+      const draw = (token: string) => (
+        <CapabilityLibraryScreen
+          token={token}
+          slug="demo"
+          role="trainer"
+          onBack={onBack}
+          performance={performance}
+        />
+      );
+      const view = render(draw('tok-1'));
+      await screen.findByText('MENTOR ASSISTED · PERFORMANCE DRIVEN');
+      if (start.explore) {
+        press('⌕ Search');
+        press(await screen.findByText('Entry').then(() => 'Entry'));
+        await screen.findByText(start.kind === 'job' ? 'Kip — Sales' : 'Copy and customise');
+      } else {
+        fireEvent.press(screen.getByRole('tab', { name: 'My drafts' }));
+        press(
+          await screen.findByText('On-time deliveries').then(() => 'On-time deliveries, open draft')
+        );
+        if (start.edit) fireEvent.changeText(screen.getByLabelText('Title'), 'Deliveries (edited)');
+      }
+      return {
+        tap: () => {
+          if (!isShown(control)) return;
+          press(control);
+          if (options.confirm) confirmAlert(options.confirm);
+        },
+        unmount: view.unmount,
+        leave: { signOut: () => view.rerender(draw('tok-2')) },
+        typed: start.edit ? () => valueOf('Title') === 'Deliveries (edited)' : undefined,
+        effects: [onBack],
+      };
+    },
+  };
+}
+
+const draftsReload = (success: string) => ({ request: LIBRARY, success });
+
+const libraryRows: WriteRow[] = [
+  libraryRow(
+    'write:workspace.library.saveDraft',
+    'Save draft',
+    { status: 'draft', edit: true },
+    { reply: { message: 'Draft saved.' }, reload: draftsReload('Draft saved.') }
+  ),
+  libraryRow(
+    'write:workspace.library.submit',
+    'Submit for review',
+    { status: 'draft', edit: true },
+    { reply: { message: 'Submitted for review.' }, reload: draftsReload('Submitted for review.') }
+  ),
+  libraryRow(
+    'write:workspace.library.return',
+    'Return to draft',
+    { status: 'submitted' },
+    { reply: { message: 'Returned.' }, reload: draftsReload('Returned.') }
+  ),
+  libraryRow(
+    'write:workspace.library.approve',
+    'Approve draft',
+    { status: 'submitted' },
+    { reply: { message: 'Approved.' }, reload: draftsReload('Approved.') }
+  ),
+  libraryRow(
+    'write:workspace.library.publish',
+    'Publish internal channel',
+    { status: 'approved', kind: 'course' },
+    {
+      confirm: 'Publish',
+      reply: { message: 'Channel created.' },
+      reload: draftsReload('Channel created.'),
+    }
+  ),
+  libraryRow(
+    'write:workspace.library.copy',
+    'Copy and customise',
+    { status: 'draft', kind: 'kpi', explore: true },
+    { reply: { id: 11 } }
+  ),
+  libraryRow(
+    'write:workspace.library.populate',
+    'Kip — Sales',
+    { status: 'draft', kind: 'job', explore: true },
+    {
+      confirm: 'Populate',
+      reply: { message: 'Job KPIs added.' },
+      reload: { request: 'GET /api/t/demo/performance-presets', success: 'Job KPIs added.' },
+    }
+  ),
+];
+
+describeWriteContract([...tuitionRows, serviceRow, adminRow, ...profileRows, ...libraryRows]);

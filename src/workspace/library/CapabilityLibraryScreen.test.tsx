@@ -356,24 +356,41 @@ describe('CapabilityLibraryScreen protocol', () => {
       );
     });
 
-    it('shows the newer version without edits, and the tap that brought it sends nothing', async () => {
-      let stored: typeof KPI_DRAFT = KPI_DRAFT;
-      const { posts } = await shown({
-        drafts: () => ({ json: { drafts: [stored] } }),
-        submit: (call) =>
-          sent(call).revision === stored.revision ? { json: { message: 'Submitted.' } } : REFUSED,
-      });
-      await openDraft('On-time deliveries');
-      stored = theirs;
-      await user().press(button('Submit for review'));
-      await user().press(button('Submit for review'));
-      expect(posts('submit')).toHaveLength(1);
-      expect(screen.getByText(/Its current version is shown/)).toBeTruthy();
-      expect(screen.getByLabelText('Title').props.value).toBe('Deliveries on time (theirs)');
-      await user().press(button('Submit for review'));
-      expect(posts('submit').map((call) => sent(call).revision)).toEqual([3, 4]);
-      expect(screen.getByText('Submitted.')).toBeTruthy();
-    });
+    it.each<[string, boolean]>([
+      ['at once after the refusal', false],
+      ['on the next tap, when the read after the refusal failed', true],
+    ])(
+      'shows the newer version without edits %s, before anything is sent on it',
+      async (_name, readFails) => {
+        let stored: typeof KPI_DRAFT = KPI_DRAFT;
+        let draftsFail = false;
+        const { posts } = await shown({
+          drafts: () =>
+            draftsFail
+              ? { status: 503, json: { error: 'Resting.' } }
+              : { json: { drafts: [stored] } },
+          submit: (call) =>
+            sent(call).revision === stored.revision ? { json: { message: 'Submitted.' } } : REFUSED,
+        });
+        await openDraft('On-time deliveries');
+        stored = theirs;
+        draftsFail = readFails;
+        await user().press(button('Submit for review'));
+        expect(screen.getByText('This draft was changed elsewhere.')).toBeTruthy();
+        draftsFail = false;
+        if (readFails) {
+          // The tap that brings the newer version only shows it.
+          await user().press(button('Submit for review'));
+          expect(screen.getByText(/Its current version is shown/)).toBeTruthy();
+        }
+        expect(posts('submit')).toHaveLength(1);
+        expect(screen.getByLabelText('Title').props.value).toBe('Deliveries on time (theirs)');
+        expect(screen.getByText('DRAFT · Revision 4')).toBeTruthy();
+        await user().press(button('Submit for review'));
+        expect(posts('submit').map((call) => sent(call).revision)).toEqual([3, 4]);
+        expect(screen.getByText('Submitted.')).toBeTruthy();
+      }
+    );
   });
 
   it('reads the drafts again after a write whose reply was lost, and sends no second submit', async () => {
@@ -390,7 +407,8 @@ describe('CapabilityLibraryScreen protocol', () => {
     expect(
       screen.getByText('No connection to Tessaro. Check your internet connection and try again.')
     ).toBeTruthy();
-    await user().press(button('Submit for review'));
+    // The drafts are read again at once: the submit was stored, and is not offered again.
+    expect(screen.queryByRole('button', { name: 'Submit for review' })).toBeNull();
     expect(posts('submit')).toHaveLength(1);
     expect(screen.getByText('SUBMITTED · Revision 4')).toBeTruthy();
     expect(button('Return to draft')).toBeTruthy();

@@ -331,8 +331,9 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
     [scoped, readPlans, applyDrafts, setPlans]
   );
 
-  // A write that failed may still have been carried out (its reply lost on the way), so what
-  // it touches is read again before the next write rather than sent on an old revision.
+  // A write that failed may still have been carried out (its reply lost on the way), or been
+  // refused because the record changed elsewhere, so what it touches is read again before the
+  // next write rather than sent on an old revision.
   const write = useCallback(
     async (
       start: (work: (run: WriteRun) => Promise<void>) => Promise<WriteOutcome>,
@@ -350,8 +351,14 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
           try {
             await operation(isCurrent);
           } catch (failure) {
-            if (isCurrent() && touches === 'drafts') draftsDue.current = true;
-            if (isCurrent() && touches === 'plans') plansDue.current = true;
+            if (isCurrent()) {
+              if (touches === 'drafts') draftsDue.current = true;
+              else plansDue.current = true;
+              // Read at once what the write touches, so the member sees where it stands (a
+              // version saved elsewhere, or this write stored after all) before tapping again.
+              // When that read fails too, the next write reads first.
+              await catchUp(isCurrent).catch(() => undefined);
+            }
             throw failure;
           }
         });
