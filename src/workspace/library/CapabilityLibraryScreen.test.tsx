@@ -423,6 +423,31 @@ describe('CapabilityLibraryScreen protocol', () => {
     expect(screen.getByLabelText('Title').props.editable).toBe(true);
   });
 
+  it('drops the first reads of a token, workspace or role left before they arrived', async () => {
+    const late: ((reply: FakeReply) => void)[] = [];
+    installFetch((call) => {
+      const view = new URL(call.url).searchParams.get('view');
+      const reply: FakeReply =
+        view === 'drafts'
+          ? {
+              json: {
+                drafts: [call.headers.Authorization === 'Bearer tok' ? KPI_DRAFT : COURSE_DRAFT],
+              },
+            }
+          : (DEFAULTS.options as FakeReply);
+      if (call.headers.Authorization !== 'Bearer tok') return reply;
+      return new Promise<FakeReply>((answer) => late.push(() => answer(reply)));
+    });
+    const perf = performance();
+    const view = await render(<CapabilityLibraryScreen {...props()} performance={perf} />);
+    await view.rerender(<CapabilityLibraryScreen {...props()} token="tok-2" performance={perf} />);
+    await act(async () => undefined);
+    await act(async () => late.forEach((answer) => answer({})));
+    await user().press(tab('My drafts'));
+    expect(button('Stock control, open draft')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'On-time deliveries, open draft' })).toBeNull();
+  });
+
   it('takes each first read on its own: a failing one empties nothing else', async () => {
     const perf = performance(jest.fn(async () => Promise.reject(new Error('Plans are away.'))));
     await shown({ options: { status: 500, json: { error: 'Options are away.' } } }, perf);
