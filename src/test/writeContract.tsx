@@ -53,6 +53,12 @@ function faultReply(fault: Fault): FakeReply {
 
 type Route = FakeReply | ((call: FetchCall) => FakeReply | Promise<FakeReply>);
 
+/** A request named as `METHOD /path`, or told apart by its own test (a body's action, say). */
+export type RequestMatch = string | ((call: FetchCall) => boolean);
+
+const matching = (request: RequestMatch) => (call: FetchCall) =>
+  typeof request === 'string' ? matchesRequest(request, call) : request(call);
+
 /** Matches `METHOD /path`, where a path segment `*` stands for any one segment and a final `**` for the rest. */
 export function matchesRequest(request: string, call: FetchCall): boolean {
   const [method, pattern] = request.split(' ');
@@ -71,12 +77,12 @@ export function matchesRequest(request: string, call: FetchCall): boolean {
 export function writeServer(routes: Record<string, Route>) {
   const table = new Map<string, Route>(Object.entries(routes));
   const holds: {
-    request: string;
+    request: RequestMatch;
     released: Promise<FakeReply>;
     arrived(call: FetchCall): void;
   }[] = [];
   const { calls } = installFetch(async (call) => {
-    const hold = holds.find((h) => matchesRequest(h.request, call));
+    const hold = holds.find((h) => matching(h.request)(call));
     if (hold) {
       holds.splice(holds.indexOf(hold), 1);
       hold.arrived(call);
@@ -87,8 +93,15 @@ export function writeServer(routes: Record<string, Route>) {
     }
     return { status: 404, json: { error: `No route for ${call.method} ${call.url}` } };
   });
+  // What the screen asked while it was being readied is not the tap's.
+  let from = 0;
+  const since = () => calls.slice(from);
   return {
     calls,
+    /** Counts calls only from here on (the harness marks the end of `mount`). */
+    mark() {
+      from = calls.length;
+    },
     /** Answers `request` with `reply` from now on. */
     route(request: string, reply: Route) {
       table.delete(request);
@@ -98,13 +111,13 @@ export function writeServer(routes: Record<string, Route>) {
       table.set(request, reply);
       for (const [key, value] of rest) table.set(key, value);
     },
-    count: (request: string) => calls.filter((call) => matchesRequest(request, call)).length,
-    of: (request: string) => calls.filter((call) => matchesRequest(request, call)),
+    count: (request: RequestMatch) => since().filter(matching(request)).length,
+    of: (request: RequestMatch) => since().filter(matching(request)),
     /**
      * The next call of `request` waits until `release`; `arrived` resolves with it when it came.
      * `release()` with no reply answers as the routes would.
      */
-    hold(request: string) {
+    hold(request: RequestMatch) {
       let answer!: (reply: FakeReply | Promise<FakeReply>) => void;
       let arrived!: (call: FetchCall) => void;
       const came = new Promise<FetchCall>((done) => (arrived = done));
@@ -126,11 +139,17 @@ export function writeServer(routes: Record<string, Route>) {
 export type WriteServer = ReturnType<typeof writeServer>;
 
 export type WriteScreen = {
-  /** Presses the control once, synchronously, as a tap does (no waiting for a redraw). */
+  /**
+   * Presses the control once, synchronously, as a tap does (no waiting for a redraw). A control
+   * that is not drawn just now (relabelled while busy) is no tap: do nothing then.
+   */
   tap(): void;
   /** Unmounts the screen; the harness's default is the render's own unmount. */
   unmount(): void;
-  /** Ways to leave that the row supports besides unmounting (sign-out, another record). */
+  /**
+   * Ways to leave that the row supports besides unmounting (sign-out, another record). They run
+   * outside `act`, so a way out of several steps may wait for the screen between them.
+   */
   leave?: Partial<Record<Exclude<Leave, 'unmount'>, () => void | Promise<void>>>;
   /** True while what the member typed is still on screen (rows with no input leave it out). */
   typed?(): boolean;
@@ -144,6 +163,8 @@ export type WriteRow = {
   control: string;
   /** The write's request, `METHOD /path` with `*` segments. */
   request: string;
+  /** Tells the write apart where other calls share its method and path (a body's action). */
+  matches?(call: FetchCall): boolean;
   /** Draws the screen with `server` answering (routes the row needs), ready for the tap. */
   mount(server: WriteServer): Promise<WriteScreen>;
   /** The routes the screen reads, and the write's success reply. */
@@ -152,6 +173,8 @@ export type WriteRow = {
   faults?: readonly Fault[];
   /** A row whose failure shows its own sentence in place of the platform's. */
   sentence?: Partial<Record<Fault, string>>;
+  /** Where the failure's sentence shows: on the screen (the default) or in an alert. */
+  sentenceIn?: 'screen' | 'alert';
   /** The reload after a success, its refusal, and the write's success sentence. */
   reload?: { request: string; success: string; failure?: string };
   /** The request ids of a write call, where the protocol has one. */
@@ -184,7 +207,9 @@ function watchEffects() {
   const browser = WebBrowser.openBrowserAsync as jest.Mock;
   const auth = WebBrowser.openAuthSessionAsync as jest.Mock;
   const marks = () => [alert, open, browser, auth].map((spy) => spy.mock.calls.length);
-  return { marks, restore: () => (alert.mockRestore(), open.mockRestore()) };
+  /** The titles and messages of every alert shown so far. */
+  const alerted = () => alert.mock.calls.flatMap(([title, message]) => [title, message ?? '']);
+  return { marks, alerted, restore: () => (alert.mockRestore(), open.mockRestore()) };
 }
 
 const tokenOf = (call: FetchCall) => call.headers.Authorization ?? call.headers.authorization;
@@ -200,15 +225,19 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
       });
       afterEach(() => watch.restore());
 
+      const write: RequestMatch = (call) =>
+        matchesRequest(row.request, call) && (row.matches?.(call) ?? true);
+
       const start = async () => {
         const server = writeServer(row.routes());
         const drawn = await row.mount(server);
+        server.mark();
         return { server, drawn };
       };
 
       it('sends once for a double tap', async () => {
         const { server, drawn } = await start();
-        const held = server.hold(row.request);
+        const held = server.hold(write);
         act(() => {
           drawn.tap();
           drawn.tap();
@@ -217,7 +246,7 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
         await settle();
         drawn.tap();
         await settle();
-        expect(server.count(row.request)).toBe(1);
+        expect(server.count(write)).toBe(1);
         drawn.unmount();
       });
 
@@ -233,12 +262,12 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
         probe.drawn.unmount();
         for (const kind of kinds) {
           const { server, drawn } = await start();
-          const held = server.hold(row.request);
+          const held = server.hold(write);
           act(() => drawn.tap());
           await arrival(held, row.request);
-          const oldToken = tokenOf(server.of(row.request)[0]);
+          const oldToken = tokenOf(server.of(write)[0]);
           if (kind === 'unmount') drawn.unmount();
-          else await act(async () => drawn.leave?.[kind]?.());
+          else await drawn.leave?.[kind]?.();
           await settle();
           const shown = kind === 'unmount' ? null : JSON.stringify(screen.toJSON());
           const before = { calls: server.calls.length, marks: watch.marks() };
@@ -249,7 +278,7 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
           expect({
             kind,
             oldTokenSentAgain: after.some((call) => tokenOf(call) === oldToken),
-            writesAgain: after.filter((call) => matchesRequest(row.request, call)).length,
+            writesAgain: after.filter(write).length,
             effects: (drawn.effects ?? []).map((effect) => effect.mock.calls.length),
             marks: watch.marks(),
           }).toEqual({
@@ -269,19 +298,23 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
       if (faults.length > 0)
         it.each(faults)('keeps the input and says so when the write meets %s', async (fault) => {
           const { server, drawn } = await start();
-          const held = server.hold(row.request);
+          const held = server.hold(write);
           act(() => drawn.tap());
           await arrival(held, row.request);
           held.release(faultReply(fault));
           const sentence = row.sentence?.[fault] ?? FAULT_SENTENCES[fault];
-          expect(await screen.findByText(sentence)).toBeTruthy();
+          if (row.sentenceIn === 'alert') {
+            await waitFor(() => expect(watch.alerted()).toContain(sentence));
+          } else {
+            expect((await screen.findAllByText(sentence)).length).toBeGreaterThan(0);
+          }
           if (drawn.typed) expect(drawn.typed()).toBe(true);
           // The control works again, and a retry of the same payload keeps its request id.
           await waitFor(() => {
             drawn.tap();
-            expect(server.count(row.request)).toBe(2);
+            expect(server.count(write)).toBe(2);
           });
-          const [first, second] = server.of(row.request);
+          const [first, second] = server.of(write);
           if (row.requestId) expect(row.requestId(second)).toEqual(row.requestId(first));
           await settle();
           drawn.unmount();

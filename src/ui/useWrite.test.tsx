@@ -175,8 +175,11 @@ describe('useWrite: a write whose member left', () => {
   });
 
   it.each<[string, (mounted: Mounted) => Promise<void>]>([
-    ['after the screen unmounted', async (mounted) => mounted.unmount()],
-    ['from a screen drawn for an ended scope', (mounted) => mounted.rerender({ scope: OTHER })],
+    ['after the screen unmounted', async (mounted) => void mounted.unmount()],
+    [
+      'from a screen drawn for an ended scope',
+      async (mounted) => void mounted.rerender({ scope: OTHER }),
+    ],
   ])('starts no work for a run called %s', async (_case, leave) => {
     const mounted = await mountWrites();
     const stale = mounted.result.current.run;
