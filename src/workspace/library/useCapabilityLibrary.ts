@@ -144,7 +144,6 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
 
   // Mirrors read by writes after an await, when the render they began in is gone.
   const openNow = useRef<LibraryDraft | null>(null);
-  const plansNow = useRef<ManagedPlan[]>([]);
 
   const setChanged = useCallback((value: boolean) => {
     changedNow.current = value;
@@ -154,10 +153,7 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
     openNow.current = next;
     setOpenState(next);
   }, []);
-  const setPlans = useCallback((next: ManagedPlan[]) => {
-    plansNow.current = next;
-    setPlansState(next);
-  }, []);
+  const setPlans = setPlansState;
 
   // The first load: each reply is taken on its own, so one failing read empties nothing else.
   useEffect(() => {
@@ -183,7 +179,6 @@ export function useCapabilityLibrary(session: Session, performance: LibraryPerfo
       plansDue.current = false;
       pendingOpen.current = null;
       openNow.current = null;
-      plansNow.current = [];
       newerNow.current = null;
       movedElsewhere.current = false;
       lastSent.current = null;
