@@ -2,7 +2,7 @@
  * The shell's writes, each held to the writes' contract. The shell's operations run in the
  * store; a row draws the screen its write is tapped on.
  */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LegalScreen } from '@/legal/LegalScreen';
 import { describeWriteContract, type WriteRow, type WriteScreen } from '@/test/writeContract';
@@ -79,7 +79,7 @@ async function drawShell(
     store,
     tap: press,
     unmount: view.unmount,
-    leave: { signOut: () => store.dispatch({ type: 'signedOut' }) },
+    leave: { signOut: () => act(() => store.dispatch({ type: 'signedOut' })) },
     effects: [storeChanges(store, forgotten)],
   };
 }
@@ -165,7 +165,8 @@ const discussionSend: WriteRow = {
       ...drawn,
       leave: {
         ...drawn.leave,
-        otherRecord: () => drawn.store.dispatch({ type: 'discussionPostChosen', index: 1 }),
+        otherRecord: () =>
+          act(() => drawn.store.dispatch({ type: 'discussionPostChosen', index: 1 })),
       },
       typed: () => screen.getByLabelText('Write a message…').props.value === 'How do you listen?',
     };
@@ -197,7 +198,8 @@ const conversationSend: WriteRow = {
       ...drawn,
       leave: {
         ...drawn.leave,
-        otherRecord: () => drawn.store.dispatch({ type: 'conversationOpened', id: 'c2' }),
+        otherRecord: () =>
+          act(() => drawn.store.dispatch({ type: 'conversationOpened', id: 'c2' })),
       },
       typed: () => screen.getByLabelText('Write a message…').props.value === 'See you at three.',
     };
@@ -445,7 +447,8 @@ const interviewConfirm: WriteRow = {
       leave: {
         ...drawn.leave,
         // Another role that may hold the panel: the page stays, drawn for it.
-        otherRecord: () => drawn.store.dispatch({ type: 'roleSwitched', role: 'tenant_admin' }),
+        otherRecord: () =>
+          act(() => drawn.store.dispatch({ type: 'roleSwitched', role: 'tenant_admin' })),
       },
       typed: () => screen.getByLabelText(NOTES).props.value === 'Calm and clear.',
     };

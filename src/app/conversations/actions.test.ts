@@ -215,6 +215,19 @@ describe('direct conversations', () => {
     });
   });
 
+  it('empties the draft of a sent message when only the reload fails, and says the reload failed', async () => {
+    const store = signedIn({ openConversationId: 'c1', drafts: { conversation: 'Hi' } });
+    const fetch = installFetch((call) => (call.method === 'POST' ? { json: {} } : refused));
+    await sendDirectConversationMessage(store, w.writes);
+    await sendDirectConversationMessage(store, w.writes);
+    expect(fetch.calls.filter((call) => call.method === 'POST')).toHaveLength(1);
+    expect(store.getState()).toMatchObject({
+      status: 'Unable to load this conversation.',
+      drafts: { conversation: '' },
+      busy: false,
+    });
+  });
+
   it('stays on the invite screen with the sentence when the start fails', async () => {
     const store = signedIn(team);
     installFetch(() => ({ status: 409, json: { error: 'Already invited.' } }));
