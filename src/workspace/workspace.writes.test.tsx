@@ -428,13 +428,13 @@ function libraryRow(
       await screen.findByText('MENTOR ASSISTED · PERFORMANCE DRIVEN');
       if (start.explore) {
         press('⌕ Search');
-        press(await screen.findByText('Entry').then(() => 'Entry'));
+        await screen.findByText('Entry');
+        press('Entry');
         await screen.findByText(start.kind === 'job' ? 'Kip — Sales' : 'Copy and customise');
       } else {
         fireEvent.press(screen.getByRole('tab', { name: 'My drafts' }));
-        press(
-          await screen.findByText('On-time deliveries').then(() => 'On-time deliveries, open draft')
-        );
+        await screen.findByText('On-time deliveries');
+        press('On-time deliveries, open draft');
         if (start.edit) fireEvent.changeText(screen.getByLabelText('Title'), 'Deliveries (edited)');
       }
       return {
