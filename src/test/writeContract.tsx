@@ -248,6 +248,9 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
         await settle();
         expect(server.count(write)).toBe(1);
         drawn.unmount();
+        // Answered after all, so that no client timer outlives the test.
+        held.release();
+        await settle();
       });
 
       const leaves = (drawnLeaves: WriteScreen['leave']): Leave[] => [
