@@ -235,7 +235,9 @@ test.describe('every screen of the web build', () => {
       line.textContent = 'Drawn: A\uE000';
       document.getElementById('root')?.append(line);
     });
-    expect(await charactersWithoutGlyph(page)).toEqual(['U+E000 "\uE000" in "Drawn: A\uE000"']);
+    expect(await charactersWithoutGlyph(page)).toEqual([
+      'U+E000 "\uE000" has no glyph in "Drawn: A\uE000"',
+    ]);
   });
 });
 
