@@ -91,6 +91,17 @@ test('two trainers on one draft: the later save is refused as changed elsewhere 
     expect(await libraryWrites(() => platform.log())).toBe(writesBefore);
     [stored] = await storedDrafts(platform.url);
     expect([stored.revision, stored.document.fields.target]).toEqual([2, '95']);
+
+    // On the version she has now seen, her change goes in beside Ada's.
+    await tools.fill('Route sheet and depot clock');
+    await grace.page.getByRole('button', { name: 'Save draft' }).click();
+    await expect(grace.page.getByText(DRAFT_SAVED)).toBeVisible();
+    [stored] = await storedDrafts(platform.url);
+    expect([stored.revision, stored.document.fields.target, stored.document.fields.tools]).toEqual([
+      3,
+      '95',
+      'Route sheet and depot clock',
+    ]);
   } finally {
     await grace.close();
   }
