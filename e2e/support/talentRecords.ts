@@ -3,6 +3,7 @@
  * session of the member's own, so that a fault walk can count the records a retry left.
  */
 import { DEMO_MEMBERS, DEMO_WORKSPACE } from '../platform/data';
+import type { LogEntry } from '../platform/server';
 
 type Member = { identity: string; pin: string };
 
@@ -43,4 +44,28 @@ export type TalentListing = {
 /** The jobs board and private PDFs a member sees. */
 export async function talentListing(base: string, member: Member): Promise<TalentListing> {
   return (await workspaceGet(base, 'talent?q=&archive=0', member)) as TalentListing;
+}
+
+export type MentorWrites = {
+  requests: { type: 'contact' | 'apply'; mentorId: string | null }[];
+  selections: { mentorId: string; programmeId: string; planId: string }[];
+};
+
+/** The contact requests, offers to mentor and selections the stand-in keeps. */
+export async function mentorWrites(base: string): Promise<MentorWrites> {
+  return (await (await fetch(`${base}/__test/mentors`)).json()) as MentorWrites;
+}
+
+/**
+ * How many POSTs to `path` the platform carried out: those answered with success, and those
+ * committed before their connection was dropped. A write without a request id leaves one
+ * record for each of them.
+ */
+export function carriedOut(log: LogEntry[], path: string): number {
+  return log.filter(
+    (e) =>
+      e.method === 'POST' &&
+      e.path === path &&
+      (e.fault === 'commit-then-reset' || (e.fault === null && e.status === 200))
+  ).length;
 }
