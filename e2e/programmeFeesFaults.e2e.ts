@@ -29,7 +29,11 @@ test.describe('paying the next sessions of a plan under faults', () => {
       const pay = page.getByRole('button', { name: 'Pay 3 sessions — USD 10.00' });
       // The member pays on every checkout page the app opens.
       page.on('popup', (checkout) => {
-        void checkout.getByRole('button', { name: 'Pay USD 10.00' }).click();
+        // A page closed before the click is one the member did not need to pay on.
+        void checkout
+          .getByRole('button', { name: 'Pay USD 10.00' })
+          .click()
+          .catch(() => undefined);
       });
 
       await platform.fault({ ...PAY, plan, times });

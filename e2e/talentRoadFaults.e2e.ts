@@ -57,7 +57,9 @@ test.describe('uploading a CV for an application under faults', () => {
       await desired(page).fill(DESIRED);
       await consent(page).click();
       // The member picks the same PDF each time the picker opens.
-      page.on('filechooser', (chooser) => void chooser.setFiles(pdfFile('ada-cv.pdf')));
+      page.on('filechooser', (chooser) => {
+        void chooser.setFiles(pdfFile('ada-cv.pdf')).catch(() => undefined);
+      });
       const upload = page.getByRole('button', { name: 'Upload CV PDF' });
 
       await platform.fault({ method: 'POST', path: FILES, plan, times });
