@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { retryUntil } from './support/retry';
+import { retryUntilSaid } from './support/retryUntilSaid';
 import { carriedOut, mentorWrites, type MentorWrites } from './support/talentRecords';
 import {
   CONTACTED,
@@ -87,7 +87,7 @@ test.describe('the mentor directory writes under faults', () => {
         expect(failed.stored).toBe(failed.carried);
         expect(failed.stored > 0).toBe(plan.kind === 'commit-then-reset');
 
-        await retryUntil(control, step.done(page), times + 1, page.getByText(sentence));
+        await retryUntilSaid(control, step.done(page), page.getByText(sentence), times + 1);
         const done = await tally();
         expect(done.stored).toBe(done.carried);
         expect(done.stored).toBeGreaterThan(failed.stored);

@@ -5,7 +5,7 @@
  * same order instead of making a second one.
  */
 import { expect, test } from './support/fixtures';
-import { retryUntil } from './support/retry';
+import { retryUntilSaid } from './support/retryUntilSaid';
 import { feeOrders, openWorkflow } from './support/talentTabsRoads';
 import { writeFaults } from './support/writeFaults';
 import { FEE_SEED } from './platform/feesData';
@@ -46,11 +46,11 @@ test.describe('paying the next sessions of a plan under faults', () => {
         plan.kind === 'commit-then-reset' ? ['3 pending'] : []
       );
 
-      await retryUntil(
+      await retryUntilSaid(
         pay,
         page.getByText('3 sessions · USD 10.00 · paid'),
-        times + 1,
-        page.getByText(sentence, { exact: true })
+        page.getByText(sentence, { exact: true }),
+        times + 1
       );
       await expect(
         page.getByText('USD 10.00 total · 3/3 sessions paid · 0 completed')

@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 
 import { TALENT_RECRUITER } from './platform/talentData';
 import { DEMO_MEMBERS, DEMO_WORKSPACE, expect, test } from './support/fixtures';
-import { retryUntil } from './support/retry';
+import { retryUntilSaid } from './support/retryUntilSaid';
 import { carriedOut, talentListing } from './support/talentRecords';
 import {
   ADVERT_ENTRIES,
@@ -73,7 +73,7 @@ test.describe('uploading a CV for an application under faults', () => {
       expect(failed).toBe(carriedOut(await platform.log(), FILES));
       expect(failed > 0).toBe(plan.kind === 'commit-then-reset');
 
-      await retryUntil(upload, page.getByText(UPLOADED), times + 1, page.getByText(sentence));
+      await retryUntilSaid(upload, page.getByText(UPLOADED), page.getByText(sentence), times + 1);
       await expect(page.getByText('ada-cv.pdf', { exact: true })).toBeVisible();
       expect(await cvFiles(platform.url)).toBe(carriedOut(await platform.log(), FILES));
       page.removeAllListeners('filechooser');
@@ -118,7 +118,7 @@ test.describe('publishing an advertisement under faults', () => {
       expect(await jobs()).toBe(plan.kind === 'commit-then-reset' ? 1 : 0);
 
       // The retry carries the publish's request id: one advertisement, however often sent.
-      await retryUntil(publish, page.getByText(PUBLISHED), times + 1, page.getByText(sentence));
+      await retryUntilSaid(publish, page.getByText(PUBLISHED), page.getByText(sentence), times + 1);
       await expect(page.getByRole('heading', { name: ADVERT_ENTRIES['Job title'] })).toBeVisible();
       expect(await jobs()).toBe(1);
     });

@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { retryUntil } from './support/retry';
+import { retryUntilSaid } from './support/retryUntilSaid';
 import { assignmentOf } from './support/talentRecords';
 import { openWorkflow } from './support/talentTabsRoads';
 import {
@@ -95,11 +95,11 @@ test.describe('accepting, beginning and submitting an assignment under faults', 
         expect(stored.revision).toBe(plan.kind === 'commit-then-reset' ? before + 1 : before);
 
         // The retry carries the move's request id: one step on, never two.
-        await retryUntil(
+        await retryUntilSaid(
           control,
           page.getByText(UPDATED, { exact: true }),
-          times + 1,
-          page.getByText(sentence, { exact: true })
+          page.getByText(sentence, { exact: true }),
+          times + 1
         );
         const moved = await assignmentOf(platform.url, ASSIGNMENT);
         expect(moved).toMatchObject({ state: step.state, revision: before + 1 });
