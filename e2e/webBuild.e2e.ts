@@ -6,9 +6,11 @@
 import type { Page } from '@playwright/test';
 
 import { openCareerDiscussion } from './support/conversationRoads';
-import { expect, snap, test, type Platform } from './support/fixtures';
+import { DEMO_MEMBERS, expect, snap, test, type Platform } from './support/fixtures';
 import { openLibraryAsTrainer } from './support/libraryRoads';
+import { openLessonMedia } from './support/mediaRoads';
 import { openMeetings } from './support/meetingRoads';
+import { openExport } from './support/performanceRoads';
 import { openPracticalWork } from './support/practicalRoads';
 import { charactersWithoutGlyph, sidewaysScroll, smallControls } from './support/screenChecks';
 import { openWorkflow } from './support/talentTabsRoads';
@@ -156,6 +158,56 @@ const ROADS: Road[] = [
     },
   },
   {
+    name: 'the lesson media',
+    walk: async (page, platform) => {
+      await signedIn(page, platform);
+      await openLessonMedia(page);
+      await inspect(page, 'lesson-media');
+    },
+  },
+  {
+    name: 'the tuition documents',
+    walk: async (page, platform) => {
+      await signedIn(page, platform);
+      await page.getByRole('button', { name: 'Tuition', exact: true }).click();
+      await expect(
+        page.getByRole('button', { name: 'School documents · upload or email' })
+      ).toBeVisible();
+      await inspect(page, 'tuition');
+      await page.getByRole('button', { name: 'School documents · upload or email' }).click();
+      await expect(page.getByText('A home for every subject')).toBeVisible();
+      await inspect(page, 'tuition-documents');
+    },
+  },
+  {
+    name: 'the jobs board',
+    walk: async (page, platform) => {
+      await signedIn(page, platform);
+      await page.getByRole('button', { name: 'Talent', exact: true }).click();
+      await page.getByRole('button', { name: 'Open Jobs & talent pool →' }).click();
+      await expect(page.getByRole('button', { name: 'Search jobs' })).toBeVisible();
+      await inspect(page, 'jobs');
+    },
+  },
+  {
+    name: 'the scorecard export',
+    walk: async (page) => {
+      await openExport(page);
+      await inspect(page, 'performance-export');
+    },
+  },
+  {
+    name: 'the administration',
+    walk: async (page, platform) => {
+      await page.goto('/');
+      await platform.signIn(page, DEMO_MEMBERS.admin.identity, DEMO_MEMBERS.admin.pin);
+      await page.getByRole('button', { name: 'Admin', exact: true }).click();
+      await page.getByRole('button', { name: 'Open Administration →' }).click();
+      await expect(page.getByText('TESSARO · ADMINISTRATION')).toBeVisible();
+      await inspect(page, 'admin');
+    },
+  },
+  {
     name: 'the capability library',
     walk: async (page, platform) => {
       await signedIn(page, platform);
@@ -183,7 +235,9 @@ test.describe('every screen of the web build', () => {
       line.textContent = 'Drawn: A\uE000';
       document.getElementById('root')?.append(line);
     });
-    expect(await charactersWithoutGlyph(page)).toEqual(['U+E000 "\uE000" in "Drawn: A\uE000"']);
+    expect(await charactersWithoutGlyph(page)).toEqual([
+      'U+E000 "\uE000" has no glyph in "Drawn: A\uE000"',
+    ]);
   });
 });
 

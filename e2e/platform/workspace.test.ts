@@ -82,6 +82,9 @@ describe('service modules', () => {
       action: form.action,
       fields: { ...form.ids, title: 'Count the stock', budget: '12.50', consent: true },
     };
+    // A hidden field's value must come back as it was given.
+    assert.equal((await call(tasks(), token, save)).status, 400);
+    save.fields = { ...save.fields, channel: 'mobile-board' } as typeof save.fields;
     assert.equal((await call(tasks(), token, save)).status, 200);
     assert.equal((await call(tasks(), token, save)).status, 200);
     const mine = (await call(tasks('mine'), token)).body.cards as { title: string }[];

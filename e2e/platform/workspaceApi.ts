@@ -110,7 +110,8 @@ function postTaskForm(requestId: string) {
       required: false,
     },
     { key: 'consent', label: 'I may share this task with my cohort', type: 'check' },
-    { key: 'board', label: 'Board', type: 'hidden', value: 'staff-only' },
+    // A field the form does not draw: its value must come back as the server gave it.
+    { key: 'channel', label: 'Channel', type: 'hidden', value: 'mobile-board' },
   ];
   return {
     title: 'Post a task',
@@ -282,6 +283,7 @@ function saveServiceForm(
     if (text(f.title).trim() === '') return failure(400, 'Give the task a title.');
     if (f.consent !== true) return failure(400, 'Agree to share the task before posting it.');
     if (f.board !== 'general') return failure(400, 'This board is not open for posts.');
+    if (f.channel !== 'mobile-board') return failure(400, 'The task came from an unknown channel.');
     if (text(f.review) !== '' && Number.isNaN(Date.parse(text(f.review)))) {
       return failure(400, 'The review meeting is not a date and time.');
     }

@@ -10,6 +10,9 @@ import type { Page } from '@playwright/test';
  * text it stands in. A character is drawn on a canvas in its element's own font and compared,
  * pixel by pixel and by width, with a private-use code point no font covers: a missing glyph
  * draws that same box. Web fonts are loaded for each character first, as the page would.
+ * The font may have the glyph while the page still shows the box it drew before that font
+ * came (a browser does not always lay the text out again), so each character beyond ASCII is
+ * also measured where the page laid it out, and must be as wide as its glyph.
  */
 export async function charactersWithoutGlyph(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -53,18 +56,42 @@ export async function charactersWithoutGlyph(page: Page): Promise<string[]> {
         if (value) texts.push({ node: document.createTextNode(value), element: input });
       }
     }
+    const laidOutWidth = (node: Text, at: number, length: number) => {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + length);
+      return range.getBoundingClientRect().width;
+    };
+    const fault = (character: string, node: Text, how: string) => {
+      const code = character.codePointAt(0)?.toString(16).toUpperCase().padStart(4, '0');
+      faults.push(`U+${code} "${character}" ${how} in "${node.data.trim().slice(0, 60)}"`);
+    };
     for (const { node, element } of texts) {
       const style = getComputedStyle(element);
       const font = `${style.fontStyle} ${style.fontWeight} 32px ${style.fontFamily}`;
+      const pageFont = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const spacing = parseFloat(style.letterSpacing) || 0;
+      const inPage = node.parentElement === element && style.textTransform === 'none';
+      let at = 0;
       for (const character of Array.from(node.data)) {
+        const start = at;
+        at += character.length;
         if (inkless.test(character)) continue;
         const key = `${font}\n${character}`;
-        if (seen.has(key)) continue;
-        seen.add(key);
-        await document.fonts.load(font, character);
-        if (same(picture(font, character), picture(font, MISSING))) {
-          const code = character.codePointAt(0)?.toString(16).toUpperCase().padStart(4, '0');
-          faults.push(`U+${code} "${character}" in "${node.data.trim().slice(0, 60)}"`);
+        if (!seen.has(key)) {
+          seen.add(key);
+          await document.fonts.load(font, character);
+          if (same(picture(font, character), picture(font, MISSING))) {
+            fault(character, node, 'has no glyph');
+            continue;
+          }
+        }
+        if (!inPage || character.charCodeAt(0) < 0x80 || seen.has(`${key}\nlaid out`)) continue;
+        seen.add(`${key}\nlaid out`);
+        context.font = pageFont;
+        const glyph = context.measureText(character).width + spacing;
+        if (Math.abs(laidOutWidth(node, start, character.length) - glyph) > 0.75) {
+          fault(character, node, 'is drawn as a box');
         }
       }
     }

@@ -100,7 +100,9 @@ describe('the shell routes', () => {
         <ShellRoutes route={routeFor(store.getState())} store={store} />
       </Probe>
     );
-    expect(await screen.findByText('Ada Mwangi')).toBeOnTheScreen();
+    // Home's own imports are taken on its first drawing, which under a busy machine outlasts
+    // findBy's usual wait.
+    expect(await screen.findByText('Ada Mwangi', {}, { timeout: 15000 })).toBeOnTheScreen();
     const drawn = count('routes');
 
     await act(() => {

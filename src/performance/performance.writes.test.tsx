@@ -145,6 +145,7 @@ function homeRow(
     screen: `Performance home (${action})`,
     control,
     request: PRESETS,
+    matches: (call) => bodyOf(call).action === action,
     routes: presetsRoutes(status, side),
     async mount(server) {
       const first = homeProps('tok-1');
@@ -268,6 +269,7 @@ const rows: WriteRow[] = [
     screen: 'Performance export',
     control: 'Download PDF',
     request: EXPORT,
+    matches: (call) => bodyOf(call).action === 'ticket',
     routes: exportRoutes,
     mount: (server) => mountExport(server, () => pressHandler('Download PDF')),
   },
@@ -276,6 +278,7 @@ const rows: WriteRow[] = [
     screen: 'Performance export',
     control: 'Send email to Ada Mwangi — performer',
     request: EXPORT,
+    matches: (call) => bodyOf(call).action === 'email',
     routes: exportRoutes,
     requestId: (call) => bodyOf(call).requestId,
     mount: (server) =>

@@ -248,6 +248,9 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
         await settle();
         expect(server.count(write)).toBe(1);
         drawn.unmount();
+        // Answered after all, so that no client timer outlives the test.
+        held.release();
+        await settle();
       });
 
       const leaves = (drawnLeaves: WriteScreen['leave']): Leave[] => [
@@ -310,10 +313,15 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
           }
           if (drawn.typed) expect(drawn.typed()).toBe(true);
           // The control works again, and a retry of the same payload keeps its request id.
-          await waitFor(() => {
-            drawn.tap();
-            expect(server.count(write)).toBe(2);
-          });
+          // One tap at a time, each given the time to send: a write that reads before it sends
+          // must not be tapped again while it reads.
+          for (let i = 0; i < 20 && server.count(write) < 2; i += 1) {
+            act(() => drawn.tap());
+            await settle();
+            if (server.count(write) < 2) await new Promise((done) => setTimeout(done, 25));
+          }
+          await settle();
+          expect(server.count(write)).toBe(2);
           const [first, second] = server.of(write);
           if (row.requestId) expect(row.requestId(second)).toEqual(row.requestId(first));
           await settle();

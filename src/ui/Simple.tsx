@@ -22,10 +22,23 @@ type Props = {
   scrollRef?: Ref<ScrollView>;
   /** Told of every scroll of the page, at most once a frame. */
   onScroll?: ScrollViewProps['onScroll'];
+  /** The header's back control, where a screen names where it leads ("‹ Tuition"). */
+  backLabel?: string;
+  /** Drawn disabled, and taking no press, while the screen must not be left. */
+  backDisabled?: boolean;
 };
 
 /** The titled page that the shell's smaller screens and fallback pages are built on. */
-export function Simple({ title, children, onBack, footer, scrollRef, onScroll }: Props) {
+export function Simple({
+  title,
+  children,
+  onBack,
+  footer,
+  scrollRef,
+  onScroll,
+  backLabel = '‹ Back',
+  backDisabled = false,
+}: Props) {
   const insets = useSafeAreaInsets();
   return (
     // Android draws edge to edge, so the window no longer shrinks for the keyboard there: the
@@ -39,9 +52,11 @@ export function Simple({ title, children, onBack, footer, scrollRef, onScroll }:
             accessibilityLabel="Back"
             hitSlop={8}
             onPress={onBack}
-            style={styles.back}
+            disabled={backDisabled}
+            aria-disabled={backDisabled}
+            style={[styles.back, backDisabled && styles.disabled]}
           >
-            <Text style={styles.backText}>‹ Back</Text>
+            <Text style={styles.backText}>{backLabel}</Text>
           </Tappable>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
             {title}
@@ -88,6 +103,7 @@ const styles = StyleSheet.create({
     borderBottomColor: shellColors.border,
   },
   back: mobileControls.button,
+  disabled: { opacity: 0.5 },
   backText: { ...mobileTypography.button, color: shellColors.title },
   title: { ...mobileTypography.screenTitle, color: shellColors.title, flex: 1 },
   body: { flex: 1 },

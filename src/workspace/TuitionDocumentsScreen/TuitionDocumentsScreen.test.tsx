@@ -1,4 +1,12 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 import { Linking } from 'react-native';
 
@@ -48,7 +56,7 @@ const REPLY = {
   ],
 };
 
-type Route = (call: FetchCall) => FakeReply;
+type Route = (call: FetchCall) => FakeReply | Promise<FakeReply>;
 
 /** The tuition address answers `post` for writes and REPLY (or `load`) for loads. */
 function serve(
@@ -96,6 +104,27 @@ afterEach(() => {
 });
 
 describe('TuitionDocumentsScreen', () => {
+  it('heads the page with "‹ Tuition", drawn disabled and leaving nothing while a call runs', async () => {
+    let release: () => void = () => {};
+    serve(
+      () => new Promise<FakeReply>((done) => (release = () => done({ json: { duplicate: false } })))
+    );
+    picked(2048);
+    const onBack = jest.fn();
+    await render(<TuitionDocumentsScreen workspace="demo" token="token-1" onBack={onBack} />);
+    await screen.findByText('Subject folders');
+    const back = () => screen.getByRole('button', { name: 'Back' });
+    expect(within(back()).getByText('‹ Tuition')).toBeTruthy();
+    expect(back()).toBeEnabled();
+    await user().press(button('Choose document to upload'));
+    await waitFor(() => expect(back()).toBeDisabled());
+    fireEvent.press(back());
+    expect(onBack).not.toHaveBeenCalled();
+    await act(async () => release());
+    await screen.findByText('Document saved to this subject and term.');
+    expect(back()).toBeEnabled();
+  });
+
   it('loads with the bearer token only and selects the first folder', async () => {
     const { calls } = serve();
     await show();

@@ -158,7 +158,13 @@ export function TuitionDocumentsScreen({ workspace, token, onBack }: TuitionDocu
   const activePlans = reply?.plans.filter((plan) => plan.status === 'active') ?? [];
 
   return (
-    <Simple title="School documents" onBack={() => (busy ? undefined : onBack())} footer={<></>}>
+    <Simple
+      title="School documents"
+      backLabel="‹ Tuition"
+      backDisabled={busy}
+      onBack={() => (busy ? undefined : onBack())}
+      footer={<></>}
+    >
       <View style={styles.hero}>
         <Text style={styles.heroTitle}>A home for every subject</Text>
         <Text style={styles.heroText}>
