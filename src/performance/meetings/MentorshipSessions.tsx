@@ -10,6 +10,7 @@ import type { MentorshipSessionsProps } from '@/app/records';
 import { Button } from '@/ui/Button';
 import { useBackHandler } from '@/ui/hooks';
 import { Tappable } from '@/ui/Tappable';
+import { useFailureInView } from '@/ui/useFailureInView';
 
 import { cardTimeOf } from './meetingTime';
 import type { MeetingSession } from './meetingsApi';
@@ -31,6 +32,7 @@ export function MentorshipSessions({
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
+  const messageLine = useRef<Text>(null);
   const formY = useRef(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const { busy, plan } = state;
@@ -39,6 +41,8 @@ export function MentorshipSessions({
     const pending = timers;
     return () => pending.current.forEach(clearTimeout);
   }, []);
+
+  useFailureInView(scroll, messageLine, state.failures);
 
   useBackHandler(() => {
     state.leave(onBack);
@@ -124,7 +128,7 @@ export function MentorshipSessions({
           })}
         </ScrollView>
         {state.message ? (
-          <Text aria-live="polite" style={styles.message}>
+          <Text ref={messageLine} aria-live="polite" style={styles.message}>
             {state.message}
           </Text>
         ) : null}
