@@ -86,7 +86,10 @@ export const WEB_SEARCH_URL = text(
 );
 
 /** The lesson-video embed service's host, and the pilot lesson video (32 hex digits). */
-export const LESSON_EMBED_HOST = text(process.env.EXPO_PUBLIC_LESSON_EMBED_HOST, 'video.tessaro.example');
+export const LESSON_EMBED_HOST = text(
+  process.env.EXPO_PUBLIC_LESSON_EMBED_HOST,
+  'video.tessaro.example'
+);
 export const PILOT_LESSON_VIDEO_ID = text(
   process.env.EXPO_PUBLIC_PILOT_LESSON_VIDEO_ID,
   '2f6a1c7e9b8d4e3fa05c6b7d8e9f0a1b'

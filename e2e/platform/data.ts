@@ -158,7 +158,8 @@ export const DEMO_WORKSPACE = { slug: 'demo-academy', name: 'Demo Academy' } as 
 export const SECOND_WORKSPACE = { slug: 'northwind-ops', name: 'Northwind Operations' } as const;
 
 /** A lesson video of the embed service: "/embeds/" and 32 lowercase hexadecimal digits. */
-export const LESSON_VIDEO_URL = 'https://video.tessaro.example/embeds/7c1e4b9a2d6f48e0b3a5c9d1e7f20468';
+export const LESSON_VIDEO_URL =
+  'https://video.tessaro.example/embeds/7c1e4b9a2d6f48e0b3a5c9d1e7f20468';
 
 export const CANVAS_IMAGE_PATH = '/api/t/demo-academy/media/feedback-loop.png';
 export const CANVAS_HERO_PATH = '/api/t/demo-academy/media/leadership-hero.png';

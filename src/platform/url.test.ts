@@ -109,7 +109,10 @@ const ADDRESSES: [string, string | null][] = [
   [EMBED, EMBED],
   [`${EMBED}?autoplay=1#t`, `${EMBED}?autoplay=1#t`],
   ['https://VIDEO.tessaro.example/embeds/x', 'https://video.tessaro.example/embeds/x'],
-  ['https://video.tessaro.example.evil.example/embeds/x', 'https://video.tessaro.example.evil.example/embeds/x'],
+  [
+    'https://video.tessaro.example.evil.example/embeds/x',
+    'https://video.tessaro.example.evil.example/embeds/x',
+  ],
   ['javascript:alert(1)', 'javascript:alert(1)'],
   ['data:text/html,<b>x</b>', 'data:text/html,<b>x</b>'],
   ['tessaro://join/abc', 'tessaro://join/abc'],
