@@ -29,9 +29,15 @@ test.describe('submitting a library draft under faults', () => {
       await page.getByRole('button', { name: 'Submit for review' }).click();
 
       await expect(page.getByRole('alert')).toHaveText(sentence);
-      await expect(page.getByRole('button', { name: 'Submit for review' })).toBeEnabled();
-      await expectReadyEntriesKept(page);
       const committed = plan.kind === 'commit-then-reset';
+      // A failed write reads the drafts again at once: a submission that went through shows
+      // as submitted, and only one that did not leaves the control to press again.
+      if (committed) {
+        await expect(page.getByText('SUBMITTED · Revision 2', { exact: true })).toBeVisible();
+      } else {
+        await expect(page.getByRole('button', { name: 'Submit for review' })).toBeEnabled();
+      }
+      await expectReadyEntriesKept(page);
       expect((await storedDrafts(platform.url)).map((d) => d.status)).toEqual([
         committed ? 'submitted' : 'draft',
       ]);

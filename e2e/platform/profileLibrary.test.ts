@@ -5,7 +5,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { GRACE } from './conversationsData';
 import { DEMO_MEMBERS, DEMO_WORKSPACE } from './data';
+import { DRAFT_STALE } from './libraryApi';
 import { createStandIn, type StandIn } from './server';
 
 let standIn: StandIn;
@@ -99,6 +101,39 @@ describe('capability library', () => {
     assert.equal((await send('approve', 2)).status, 403);
     const admin = await signIn(DEMO_MEMBERS.admin);
     assert.equal((await send('approve', 2, 'tenant_admin', admin)).status, 200);
+  });
+
+  it('refuses a second trainer’s save on the revision the first one replaced, and keeps the first', async () => {
+    const [ada, grace] = [await signIn(), await signIn(GRACE)];
+    const copy = await call(
+      LIBRARY,
+      ada,
+      { action: 'copy', kind: 'kpi', code: 'KPI-ONTIME' },
+      'trainer'
+    );
+    const [opened] = (await call(`${LIBRARY}?view=drafts`, grace, undefined, 'trainer')).body
+      .drafts as { document: { fields: Record<string, string> } }[];
+    const saveWith = (token: string, fields: Record<string, string>) =>
+      call(
+        LIBRARY,
+        token,
+        {
+          action: 'save',
+          id: copy.body.id,
+          revision: 1,
+          document: { ...opened.document, fields: { ...opened.document.fields, ...fields } },
+        },
+        'trainer'
+      );
+    assert.equal((await saveWith(ada, { target: '95' })).status, 200);
+    const refused = await saveWith(grace, { tools: 'Route sheet' });
+    assert.deepEqual([refused.status, refused.body.error], [409, DRAFT_STALE]);
+    const [stored] = (await call(`${LIBRARY}?view=drafts`, grace, undefined, 'trainer')).body
+      .drafts as { revision: number; document: { fields: Record<string, string> } }[];
+    assert.deepEqual(
+      [stored.revision, stored.document.fields.target, stored.document.fields.tools],
+      [2, '95', '']
+    );
   });
 
   it('searches by kind, job, level and text, and fills only an empty managed tracker', async () => {
