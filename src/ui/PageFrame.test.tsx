@@ -46,7 +46,7 @@ describe('PageFrame', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('puts the right-hand control after the title, and the footer after the content', async () => {
+  it('puts the right-hand control after the title, the banner before the content and the footer after it', async () => {
     const onQuickMenu = jest.fn();
     const user = userEvent.setup();
     await render(
@@ -56,13 +56,14 @@ describe('PageFrame', () => {
         right={
           <HeaderControl text="•••" accessibilityLabel="Open quick menu" onPress={onQuickMenu} />
         }
+        banner={<Text>Banner</Text>}
         footer={<Text>Footer</Text>}
       >
         <Text>Body</Text>
       </PageFrame>
     );
     const order = screen.getAllByText(/./).map((node) => node.props.children);
-    expect(order).toEqual(['‹', 'Feed', '•••', 'Body', 'Footer']);
+    expect(order).toEqual(['‹', 'Feed', '•••', 'Banner', 'Body', 'Footer']);
     await user.press(screen.getByRole('button', { name: 'Open quick menu' }));
     expect(onQuickMenu).toHaveBeenCalledTimes(1);
   });

@@ -41,6 +41,8 @@ export type PageFrameProps = {
   back?: PageBack;
   /** The header's control on the right, usually a `HeaderControl`. */
   right?: ReactNode;
+  /** Held under the header, outside the scrolling content (a message line kept in view). */
+  banner?: ReactNode;
   /** Below the scrolling content, outside it (a navigation bar, a back bar). */
   footer?: ReactNode;
   scrollRef?: Ref<ScrollView>;
@@ -61,6 +63,7 @@ export function PageFrame({
   titleLines,
   back,
   right,
+  banner,
   footer,
   scrollRef,
   onScroll,
@@ -95,6 +98,7 @@ export function PageFrame({
           </View>
           {right}
         </View>
+        {banner}
         <ScrollView
           ref={scrollRef}
           onScroll={onScroll}
