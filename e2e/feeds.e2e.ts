@@ -20,7 +20,7 @@ test.describe('channels and feeds', () => {
     await page.getByRole('button', { name: 'Begin attempt · up to 5 questions' }).click();
     await expect(page.getByText(/^Attempt 1 · Question 1 of 3\. 0 answered\./)).toBeVisible();
     for (let question = 0; question < 3; question += 1) {
-      await page.getByRole('checkbox').first().click();
+      await page.getByRole('radio').first().click();
       if (question < 2) await page.getByRole('button', { name: 'Next question' }).click();
     }
     await expect(page.getByText(/3 answered\./)).toBeVisible();

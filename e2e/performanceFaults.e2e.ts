@@ -21,7 +21,6 @@ import {
 import { NO_CONNECTION_SENTENCE, writeFaults } from './support/writeFaults';
 
 const TOO_LONG = 'The connection is taking too long. Please try again.';
-const STALE = 'This plan was changed elsewhere. Reload it to see the latest version.';
 
 // Chromium resends a request by itself when a connection drops unanswered, so the connection
 // faults last for eight attempts; whatever the browser leaves unused meets the member's retry.
@@ -82,8 +81,9 @@ test.describe('sending a plan for approval under faults', () => {
       );
 
       // The member tries again. A plan action carries its revision rather than a request id:
-      // after a committed write the retry is refused as stale, and nothing is written twice.
-      const settled = page.getByText(committed ? STALE : SAVED);
+      // after a committed write the retry reads the plan back first, finds its own submission
+      // there and says it is done, so nothing is written twice.
+      const settled = page.getByText(SAVED);
       for (let attempt = 0; attempt < 8; attempt += 1) {
         await page.getByRole('button', { name: 'Adopt / send plan for approval' }).click();
         await expect(settled.or(page.getByText(sentence))).toBeVisible();

@@ -143,6 +143,15 @@ function write(state: State, store: MentorsStore, member: Member, body: Record<s
   return failure(400, 'Unknown action.');
 }
 
+/**
+ * The contact requests, offers to mentor and selections the directory's writes left: the
+ * member cannot read them back, so the browser tests count them here.
+ */
+export function mentorsView(state: State) {
+  const { requests, selections } = mentorsStoreOf(state);
+  return { requests, selections };
+}
+
 /** Answers "/api/mentor-directory"; null for any other area. */
 export function mentorsCall(state: State, request: ApiRequest, segments: string[]): Reply | null {
   const [area, ...rest] = segments;

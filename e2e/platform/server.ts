@@ -21,6 +21,7 @@ import {
   shortHash,
   type Reply,
 } from './http';
+import { mentorsView } from './mentorsApi';
 import { performanceView } from './performanceApi';
 import { createPhotoHost, type PhotoHost, type PhotoRequest } from './photoHost';
 import { serveBuild, webPage } from './static';
@@ -149,6 +150,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     if (route === 'GET /__test/log') return jsonReply(200, { entries });
     if (route === 'GET /__test/photo-log') return jsonReply(200, { entries: photoHost.log() });
     if (route === 'GET /__test/performance') return jsonReply(200, performanceView(state));
+    if (route === 'GET /__test/mentors') return jsonReply(200, mentorsView(state));
     if (route === 'POST /__test/codes' || route === 'POST /__test/revoke') {
       const identity = isObject(value) ? value.identity : undefined;
       const member = typeof identity === 'string' ? memberByIdentity(state, identity) : undefined;

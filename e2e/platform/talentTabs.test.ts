@@ -11,6 +11,7 @@ import { beforeEach, describe, it } from 'node:test';
 import { handleApi } from './api';
 import { DEMO_MEMBERS } from './data';
 import { CHECKOUT_RETURN, feesStoreOf } from './feesApi';
+import { mentorsView } from './mentorsApi';
 import { freshState, memberByIdentity, startSession, type State } from './state';
 import { workflowStoreOf } from './workflowProApi';
 
@@ -217,5 +218,26 @@ describe('mentor directory', () => {
     const fees = call(ada, '/api/programme-fees').body as { plans: { id: string }[] };
     assert.ok(fees.plans.some((p) => p.id === selected.body.id));
     assert.equal(call(ada, '/api/mentor-directory').status, 400);
+  });
+
+  it('keeps each contact request, offer to mentor and selection for the tests to count', () => {
+    const ada = sessionOf(DEMO_MEMBERS.ada.identity);
+    const post = (body: object) => call(ada, '/api/mentor-directory', body).status;
+    assert.equal(post({ action: 'request', type: 'contact', mentorId: 'mentor-wanjiru' }), 200);
+    assert.equal(post({ action: 'request', type: 'apply' }), 200);
+    assert.equal(post({ action: 'request', type: 'contact', mentorId: 'nobody' }), 404);
+    assert.equal(
+      post({ action: 'select', mentorId: 'mentor-wanjiru', programmeId: 'prog-people' }),
+      200
+    );
+    const view = mentorsView(state);
+    assert.deepEqual(
+      view.requests.map((r) => `${r.type} ${r.mentorId}`),
+      ['contact mentor-wanjiru', 'apply null']
+    );
+    assert.deepEqual(
+      view.selections.map((s) => s.mentorId),
+      ['mentor-wanjiru']
+    );
   });
 });

@@ -65,3 +65,16 @@ export async function feeOrders(base: string): Promise<string[]> {
   const { orders } = (await reply.json()) as { orders: { quantity: number; status: string }[] };
   return orders.map((order) => `${order.quantity} ${order.status}`);
 }
+
+export const CONTACTED = 'Your contact request was sent. Tessaro will be in touch.';
+export const INTERESTED = 'Thank you. Your interest in mentoring was sent.';
+
+/** From the Workflow-Pro tab to the mentor directory, with a programme chosen for its quotes. */
+export async function openMentorsForProgramme(page: Page, programme: string): Promise<void> {
+  await page.getByRole('button', { name: 'Find a mentor' }).click();
+  await expect(page.getByText('Find your mentor')).toBeVisible();
+  await page.getByRole('button', { name: 'Programme: Explore all mentors' }).click();
+  await page.getByPlaceholder('Search programme').fill(programme.slice(0, 6));
+  await page.getByRole('button', { name: programme }).click();
+  await expect(page.getByRole('button', { name: `Programme: ${programme}` })).toBeVisible();
+}

@@ -480,6 +480,22 @@ describe('the faults of the road', () => {
     expect(bodies[1]).toMatchObject({ revision: 4, plan: { title: 'Mine' } });
     expect(result.current.message).toBe(SAVED_SENTENCE);
   });
+
+  it('shows a submission that landed before its reply was lost as done, and sends it once', async () => {
+    const server = presetsServer([planRecord('p1')]);
+    const { result } = await renderPresets();
+    server.then((call) => {
+      server.apply(call);
+      return new TypeError('Network request failed');
+    });
+    await act(() => result.current.send('submit_plan'));
+    expect(result.current.message).toBe(NO_CONNECTION_SENTENCE);
+    await act(() => result.current.send('submit_plan'));
+    const sent = server.bodies().filter((b) => b.action === 'submit_plan');
+    expect(sent).toHaveLength(1);
+    expect(result.current.selected?.status).toBe('plan_submitted');
+    expect(result.current.message).toBe(SAVED_SENTENCE);
+  });
 });
 
 describe('working copies and unsaved input', () => {

@@ -189,6 +189,7 @@ export function usePerformancePresets({ token, slug, role, initialId }: PresetsO
             return;
           }
           setPlans(list);
+          let landed = false;
           if (fresh.revision !== target.revision) {
             if (!pending || !holdsSent(fresh, pending.sent)) {
               askAboutNewer(fresh);
@@ -197,10 +198,19 @@ export function usePerformancePresets({ token, slug, role, initialId }: PresetsO
             // The server holds what this device sent and nothing else: the member's copy.
             target = { id: fresh.id, revision: fresh.revision };
             setBasis(target);
+            landed = true;
           }
           unconfirmed.current = null;
           if (!request.fits(fresh)) {
-            setMessage(STATUS_MOVED_ON);
+            // This very tap's copy already stands on the platform, moved on by this device's
+            // write whose reply was lost: it did what was asked, so the plan is shown as it
+            // now stands and nothing goes out twice.
+            if (landed && holdsSent(fresh, request.sent)) {
+              selectRecord(fresh);
+              setMessage(request.success);
+            } else {
+              setMessage(STATUS_MOVED_ON);
+            }
             return;
           }
         }

@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
 
 import type { MentorshipSessionsProps } from '@/app/records';
 import { watchAlerts } from '@/test/alerts';
@@ -7,6 +8,7 @@ import { pressTwiceBeforeRedraw } from '@/test/press';
 import { dispatchBackPress } from '@/ui/hooks';
 
 import { MentorshipSessions } from './MentorshipSessions';
+import { SAVED_SENTENCE as SAVED } from './useMentorshipSessions';
 import { emptySession, newMeetingTracker, type MeetingDetails } from './meetingTypes';
 
 type Stored = { id: string; plan_id: string; status: string; revision: number; details: unknown };
@@ -422,6 +424,57 @@ describe('MentorshipSessions', () => {
     await user().press(button('Send proposal to mentor'));
     expect(writes[1].body).not.toHaveProperty('id');
     expect(screen.getByText('PROPOSED')).toBeTruthy();
+  });
+
+  it('brings the message line into view for each refused or failed save, not for a saved one', async () => {
+    // The member is at the buttons: the page shows 700 points and the line is far above them.
+    jest.spyOn(ScrollView.prototype, 'getNativeScrollRef').mockReturnValue({
+      measureInWindow: (done: (x: number, y: number, w: number, h: number) => void) =>
+        done(0, 0, 390, 700),
+    } as never);
+    // The content container the line is measured against; the typings leave it unnamed.
+    const page = ScrollView.prototype as unknown as { getInnerViewRef(): unknown };
+    jest.spyOn(page, 'getInnerViewRef').mockReturnValue({});
+    jest
+      .spyOn(Text.prototype, 'measureInWindow')
+      .mockImplementation((done: (x: number, y: number, w: number, h: number) => void) =>
+        done(16, -900, 358, 24)
+      );
+    const measured: unknown[] = [];
+    jest.spyOn(Text.prototype, 'measureLayout').mockImplementation(function (
+      this: { props: { children?: unknown } },
+      _to: unknown,
+      done: (x: number, y: number, w: number, h: number) => void
+    ) {
+      measured.push(this.props.children);
+      done(16, 420, 358, 24);
+    });
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    scrollTo.mockClear();
+    const { takeNextWrite } = platform();
+    await open();
+    const propose = async () => {
+      await user().press(button('Send proposal to mentor'));
+      await settle();
+    };
+
+    await propose();
+    const noDate = 'Enter the meeting date as YYYY-MM-DD HH:mm (East Africa time).';
+    expect(screen.getByText(noDate)).toBeTruthy();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 404, animated: true });
+    // The same refusal again, after the member scrolled back down, comes into view again.
+    await propose();
+    expect(measured).toEqual([noDate, noDate]);
+
+    await pickDay(20);
+    takeNextWrite(() => ({ status: 409, json: { error: 'Your mentor is on leave that week.' } }));
+    await propose();
+    expect(measured).toEqual([noDate, noDate, 'Your mentor is on leave that week.']);
+    expect(scrollTo).toHaveBeenCalledTimes(3);
+
+    await propose();
+    expect(screen.getByText(SAVED)).toBeTruthy();
+    expect(scrollTo).toHaveBeenCalledTimes(3);
   });
 
   it('stores an emptied duration as 0 and ignores a text that is no number', async () => {

@@ -10,6 +10,7 @@ import { Button, formText } from '@/ui/formControls';
 import { useBackHandler } from '@/ui/hooks';
 import { HeaderControl, PageFrame } from '@/ui/PageFrame';
 import { Tappable } from '@/ui/Tappable';
+import { useFailureInView } from '@/ui/useFailureInView';
 
 import { cardTimeOf } from './meetingTime';
 import type { MeetingSession } from './meetingsApi';
@@ -30,6 +31,7 @@ export function MentorshipSessions({
   const state = useMentorshipSessions({ token, slug, role, initialPlanId });
   const { fontScale } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
+  const messageLine = useRef<Text>(null);
   const formY = useRef(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const { busy, plan } = state;
@@ -38,6 +40,8 @@ export function MentorshipSessions({
     const pending = timers;
     return () => pending.current.forEach(clearTimeout);
   }, []);
+
+  useFailureInView(scroll, messageLine, state.failures);
 
   useBackHandler(() => {
     state.leave(onBack);
@@ -98,7 +102,7 @@ export function MentorshipSessions({
         })}
       </ScrollView>
       {state.message ? (
-        <Text aria-live="polite" style={formText.notice}>
+        <Text ref={messageLine} aria-live="polite" style={formText.notice}>
           {state.message}
         </Text>
       ) : null}

@@ -80,6 +80,8 @@ export function useMentorshipSessions({ token, slug, role, initialPlanId }: Ment
   const [dateText, setDateText] = useState('');
   const [changed, setChanged] = useState(false);
   const [message, setMessage] = useState('');
+  // How many refusals and failures the message line has said, so each brings it into view.
+  const [failures, setFailures] = useState(0);
   const [evidenceKpiId, setEvidenceKpiId] = useState<string | null>(null);
   const [reportDate, setReportDate] = useState(() => eastAfricaToday());
 
@@ -89,6 +91,11 @@ export function useMentorshipSessions({ token, slug, role, initialPlanId }: Ment
   const busy = writes.busy;
   const loadGeneration = useRef(0);
   const unanswered = useRef<UnansweredNew | null>(null);
+
+  const fail = useCallback((sentence: string) => {
+    setMessage(sentence);
+    setFailures((count) => count + 1);
+  }, []);
 
   const startNew = useCallback(() => {
     unanswered.current = null;
@@ -130,13 +137,13 @@ export function useMentorshipSessions({ token, slug, role, initialPlanId }: Ment
         setPlanId(first ? first.id : '');
       },
       (failure: unknown) => {
-        if (generation === counter.current) setMessage(failureSentence(failure, REQUEST_FALLBACK));
+        if (generation === counter.current) fail(failureSentence(failure, REQUEST_FALLBACK));
       }
     );
     return () => {
       counter.current += 1;
     };
-  }, [token, slug, role, initialPlanId]);
+  }, [token, slug, role, initialPlanId, fail]);
 
   const plan = schedule.plans.find((p) => p.id === planId);
   const isReviewer = plan?.can_review === true;
@@ -215,7 +222,7 @@ export function useMentorshipSessions({ token, slug, role, initialPlanId }: Ment
     if (!editable || evidenceKpiId === null || !tracker) return;
     const report = withDatedActual(tracker.report, evidenceKpiId, reportDate);
     if (!report) {
-      setMessage(LOG_REFUSED);
+      fail(LOG_REFUSED);
       return;
     }
     setTrackerReport(report);
@@ -233,7 +240,7 @@ export function useMentorshipSessions({ token, slug, role, initialPlanId }: Ment
       let target = selected ? { id: selected.id, revision: selected.revision } : undefined;
       const time = meetingTimestamp(dateText);
       if ('refusal' in time) {
-        setMessage(time.refusal);
+        fail(time.refusal);
         return;
       }
       const sentAt = time.timestamp;
@@ -276,7 +283,7 @@ export function useMentorshipSessions({ token, slug, role, initialPlanId }: Ment
       if (saved) loadSession(saved);
       setMessage(SAVED_SENTENCE);
     });
-    if (outcome.status === 'failed') setMessage(failureSentence(outcome.failure, SAVE_FALLBACK));
+    if (outcome.status === 'failed') fail(failureSentence(outcome.failure, SAVE_FALLBACK));
   };
 
   /** The reviewer's actions ask first; the learner is told of each. */
@@ -299,6 +306,7 @@ export function useMentorshipSessions({ token, slug, role, initialPlanId }: Ment
     changed,
     busy,
     message,
+    failures,
     isReviewer,
     isClosed,
     evidenceKpiId,

@@ -9,7 +9,7 @@ import { dispatchBackPress } from '@/ui/hooks';
 
 import { MAX_EVIDENCE_BYTES } from './evidenceUpload';
 import { GuidedPracticalScreen, SAVE_STILL_RUNNING } from './GuidedPracticalScreen';
-import { NO_DRAFT } from './ProgrammeViews';
+import { NO_DRAFT, NO_WEBINAR } from './ProgrammeViews';
 import { answeredReport, itemJson, lessonProgramme, template, wepProgramme } from './testFixtures';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -201,6 +201,24 @@ describe('GuidedPracticalScreen views', () => {
     await press('Contact the training team');
     expect(await screen.findByText(NO_DRAFT)).toBeOnTheScreen();
     open.mockRestore();
+  });
+
+  it.each([
+    ['refuses', () => jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No player'))],
+    ['opens', () => jest.spyOn(Linking, 'openURL').mockResolvedValue(true)],
+  ])('says so only when the device %s the webinar', async (outcome, spy) => {
+    const open = spy();
+    try {
+      serve({ programmes: [wepProgramme({ webinarUrl: 'https://media.test/intro' })] });
+      await renderScreen();
+      await press('Work Experience');
+      await press('Watch introductory webinar · 50 minutes');
+      await act(async () => undefined);
+      expect(open).toHaveBeenCalledWith('https://media.test/intro');
+      expect(screen.queryByText(NO_WEBINAR) !== null).toBe(outcome === 'refuses');
+    } finally {
+      open.mockRestore();
+    }
   });
 
   it('opens an owned item on the tab of its status', async () => {

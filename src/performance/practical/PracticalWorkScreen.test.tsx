@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
 import { writeServer } from '@/test/writeContract';
 
-import { PracticalWorkScreen, sizeInKb } from './PracticalWorkScreen';
+import { NO_EVIDENCE_PAGE, PracticalWorkScreen, sizeInKb } from './PracticalWorkScreen';
 import { DECISION_GONE } from './usePracticalReview';
 import { itemJson } from './testFixtures';
 
@@ -217,6 +217,26 @@ describe('PracticalWorkScreen', () => {
       'https://app.tessaro.example/practical-work?workspace=demo-academy&work=w%201%26x'
     );
     open.mockRestore();
+  });
+
+  it.each([
+    ['refuses', () => jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No browser'))],
+    ['opens', () => jest.spyOn(Linking, 'openURL').mockResolvedValue(true)],
+  ])('says so only when the device %s the evidence page', async (outcome, spy) => {
+    const open = spy();
+    try {
+      serve([reviewable('report_submitted')], [{ id: 'f1', filename: 'log.pdf', size: 10 }]);
+      await renderReview();
+      await userEvent.setup().press(await screen.findByRole('tab', { name: 'Evidence' }));
+      await userEvent
+        .setup()
+        .press(await screen.findByRole('button', { name: 'Open evidence files securely' }));
+      await act(async () => undefined);
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(NO_EVIDENCE_PAGE) !== null).toBe(outcome === 'refuses');
+    } finally {
+      open.mockRestore();
+    }
   });
 
   it.each([

@@ -33,6 +33,9 @@ export type PracticalWorkScreenProps = Session & {
   onBack(): void;
 };
 
+/** Said when the device refuses or cannot open the platform's evidence page. */
+export const NO_EVIDENCE_PAGE = 'This device could not open the evidence files page.';
+
 const TABS = (['Activity', 'Evidence', 'Review', 'Performance'] as const).map((label, at) => ({
   key: label,
   label,
@@ -129,7 +132,11 @@ export function PracticalWorkScreen({
           {review.files.length > 0 && item ? (
             <PracticalButton
               title="Open evidence files securely"
-              onPress={() => void openPlatformPage(evidencePagePath(slug, item.id))}
+              onPress={() =>
+                void openPlatformPage(evidencePagePath(slug, item.id)).then((opened) => {
+                  if (!opened) review.setMessage(NO_EVIDENCE_PAGE);
+                })
+              }
               disabled={disabled}
               busy={busy}
             />

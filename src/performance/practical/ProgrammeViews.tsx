@@ -23,6 +23,9 @@ const CHOOSER_PHRASES: Record<FlowTab, string> = {
 /** Said when the device refuses or cannot open the e-mail draft. */
 export const NO_DRAFT = 'This device could not open an e-mail draft to that address.';
 
+/** Said when the device refuses or cannot open the webinar's recording. */
+export const NO_WEBINAR = 'This device could not open the introductory webinar.';
+
 export const NO_PROGRAMMES =
   'No active programme enrollments found. Ask your training team about access.';
 
@@ -65,17 +68,23 @@ function Webinar({
   programme,
   disabled,
   busy,
+  onRefused,
 }: {
   programme: PracticalProgramme;
   disabled: boolean;
   busy: boolean;
+  onRefused(): void;
 }) {
   const address = webinarAddress(programme.webinarUrl);
+  const watch = () =>
+    void openExternal(address).then((opened) => {
+      if (!opened) onRefused();
+    });
   return address ? (
     <PracticalButton
       kind="main"
       title="Watch introductory webinar · 50 minutes"
-      onPress={() => void openExternal(address)}
+      onPress={watch}
       disabled={disabled}
       busy={busy}
     />
@@ -118,7 +127,12 @@ export function ProgrammeView({ flow, onHistory, disabled }: ViewProps) {
               {paragraph}
             </Text>
           ))}
-          <Webinar programme={programme} disabled={disabled} busy={busy} />
+          <Webinar
+            programme={programme}
+            disabled={disabled}
+            busy={busy}
+            onRefused={() => flow.setMessage(NO_WEBINAR)}
+          />
         </View>
       ) : null}
       {!ready ? (

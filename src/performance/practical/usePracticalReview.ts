@@ -253,6 +253,8 @@ export function usePracticalReview(session: Session, workId: string, initialTab:
     setReport,
     setFindings,
     setCellEditing,
+    /** Says a sentence of the screen's own on the message line (a link the device refused). */
+    setMessage,
     decide,
     showList,
     open,

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TalentManagementProps } from '@/app/records';
 import { useBackHandler } from '@/ui/hooks';
 import { showAlert } from '@/ui/showAlert';
+import { useFailureInView } from '@/ui/useFailureInView';
 import { mobileTypography, shellColors } from '@/ui/tokens';
 
 import { ProgrammeFees } from '../fees/ProgrammeFees';
@@ -70,6 +71,8 @@ export function TalentManagementScreen(props: TalentManagementProps) {
   const page = useRef<ScrollView>(null);
   const offset = useRef(0);
   const scroll = useMemo<PageScroll>(() => ({ page, offset }), []);
+  const messageLine = useRef<Text>(null);
+  useFailureInView(page, messageLine, talent.failures);
 
   const [tab, setTab] = useState<TabKey>(() => props.initialTab || 'workflow');
   const [dirty, setDirty] = useState(false);
@@ -387,7 +390,7 @@ export function TalentManagementScreen(props: TalentManagementProps) {
               </View>
             </ScrollView>
             {talent.message ? (
-              <Text style={talentStyles.message} aria-live="polite">
+              <Text ref={messageLine} style={talentStyles.message} aria-live="polite">
                 {talent.message}
               </Text>
             ) : null}

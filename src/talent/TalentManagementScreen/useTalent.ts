@@ -41,6 +41,8 @@ export type TalentProtocol = {
   workspace: TalentWorkspace | null;
   busy: boolean;
   message: string;
+  /** How many failures the message line has said; each one brings the line into view. */
+  failures: number;
   /** The reload after a successful write that failed, said apart from the write's success. */
   refreshFailure: string;
   /** Sets the message line, and clears a refresh failure with it. */
@@ -69,6 +71,7 @@ export function useTalent(session: Session): TalentProtocol {
   const [loading, setLoading] = useState(false);
   const [message, setMessageLine] = useState('');
   const [refreshFailure, setRefreshFailure] = useState('');
+  const [failures, setFailures] = useState(0);
   const [search, setSearch] = useState('');
   const [includeArchived, setIncludeArchived] = useState(false);
   const [poolResult, setPoolResult] = useState<PoolSearchResult | null>(null);
@@ -92,6 +95,14 @@ export function useTalent(session: Session): TalentProtocol {
     setMessageLine(text);
     setRefreshFailure('');
   }, []);
+
+  const fail = useCallback(
+    (failure: unknown) => {
+      setMessage(failureSentence(failure, ACTION_FALLBACK));
+      setFailures((count) => count + 1);
+    },
+    [setMessage]
+  );
 
   const current = useCallback(
     (owner: Session) => mounted.current && scope.current === owner,
@@ -136,13 +147,13 @@ export function useTalent(session: Session): TalentProtocol {
       try {
         await action(owner);
       } catch (failure) {
-        if (current(owner)) setMessage(failureSentence(failure, ACTION_FALLBACK));
+        if (current(owner)) fail(failure);
       } finally {
         running.current -= 1;
         if (mounted.current) setLoading(running.current > 0);
       }
     },
-    [current, mounted, setMessage]
+    [current, mounted, setMessage, fail]
   );
 
   /** Starts a write's message afresh; false while another write of this scope runs. */
@@ -155,9 +166,9 @@ export function useTalent(session: Session): TalentProtocol {
   const finish = useCallback(
     async (outcome: Promise<WriteOutcome>) => {
       const ended = await outcome;
-      if (ended.status === 'failed') setMessage(failureSentence(ended.failure, ACTION_FALLBACK));
+      if (ended.status === 'failed') fail(ended.failure);
     },
-    [setMessage]
+    [fail]
   );
 
   /**
@@ -191,12 +202,12 @@ export function useTalent(session: Session): TalentProtocol {
           if (next) setWorkspace(next);
         },
         (failure: unknown) => {
-          if (current(owner)) setMessage(failureSentence(failure, ACTION_FALLBACK));
+          if (current(owner)) fail(failure);
         }
       );
     }, 0);
     return () => clearTimeout(timer);
-  }, [token, slug, role, latest, current, setMessage]);
+  }, [token, slug, role, latest, current, fail]);
 
   const reload = useCallback(
     (archived?: boolean) => {
@@ -316,6 +327,7 @@ export function useTalent(session: Session): TalentProtocol {
     workspace,
     busy,
     message,
+    failures,
     refreshFailure,
     setMessage,
     search,

@@ -2,12 +2,14 @@
  * The Workflow-Pro tab of the talent screen. All state and server work are in useWorkflowPro;
  * this screen draws them and offers exactly the moves of the assignment rules.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { showAlert } from '@/ui/showAlert';
 import { Card, formText } from '@/ui/formControls';
+import { useFailureInView } from '@/ui/useFailureInView';
 
+import { PageScrollContext } from '../TalentManagementScreen/controls';
 import { AssignmentCard } from './AssignmentCard';
 import { FormCard } from './FormCard';
 import { WorkflowButton as Button } from './WorkflowButton';
@@ -41,6 +43,10 @@ export function WorkflowProScreen({
   );
   const state = useWorkflowPro(loader);
   const { data, form, busy, message } = state;
+  // The tab draws inside the talent screen's page, which is the one that scrolls.
+  const page = useContext(PageScrollContext)?.page;
+  const messageLine = useRef<Text>(null);
+  useFailureInView(page, messageLine, state.failures);
 
   // The host may pass a new callback on every render; only a change of the flag is reported.
   const dirtyReport = useRef(onDirty);
@@ -114,7 +120,7 @@ export function WorkflowProScreen({
         )}
       </Card>
       {message ? (
-        <Text style={formText.notice} aria-live="polite">
+        <Text ref={messageLine} style={formText.notice} aria-live="polite">
           {message}
         </Text>
       ) : null}

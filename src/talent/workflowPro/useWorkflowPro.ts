@@ -34,6 +34,8 @@ export type WorkflowProState = {
   form: WorkflowForm | null;
   busy: boolean;
   message: string;
+  /** How many refusals and failures the message line has said; each brings it into view. */
+  failures: number;
   /** The refresh after a write that went through, when it failed: said apart from the write. */
   refreshFailure: string;
   load(): Promise<void>;
@@ -60,10 +62,17 @@ export function useWorkflowPro(loader: WorkflowLoader): WorkflowProState {
   const [form, setForm] = useState<WorkflowForm | null>(null);
   const [line, setLine] = useState<Line>(NO_LINE);
   const [refreshFailure, setRefreshFailure] = useState('');
+  const [failures, setFailures] = useState(0);
   const generation = useRef(0);
   const mounted = useMounted();
   const writes = useWrite(loader);
   const busy = writes.busy;
+
+  /** Says a refusal or a failure; `failed` lets a later successful refresh clear it. */
+  const fail = useCallback((text: string, failed: boolean) => {
+    setLine({ text, failed });
+    setFailures((count) => count + 1);
+  }, []);
 
   useEffect(() => {
     generation.current += 1;
@@ -81,11 +90,11 @@ export function useWorkflowPro(loader: WorkflowLoader): WorkflowProState {
           if (isCurrent()) setData(readSnapshot(reply));
         },
         (failure: unknown) => {
-          if (isCurrent()) setLine({ text: failureSentence(failure, LOAD_FALLBACK), failed: true });
+          if (isCurrent()) fail(failureSentence(failure, LOAD_FALLBACK), true);
         }
       );
     });
-  }, [loader, mounted]);
+  }, [loader, mounted, fail]);
 
   const load = useCallback(async () => {
     const noted = generation.current;
@@ -102,10 +111,10 @@ export function useWorkflowPro(loader: WorkflowLoader): WorkflowProState {
       }
     } catch (failure) {
       if (generation.current === noted && mounted.current) {
-        setLine({ text: failureSentence(failure, LOAD_FALLBACK), failed: true });
+        fail(failureSentence(failure, LOAD_FALLBACK), true);
       }
     }
-  }, [load, mounted]);
+  }, [load, mounted, fail]);
 
   /** One write and the refresh after it; the success is said apart from a failed refresh. */
   const writing = useCallback(
@@ -131,13 +140,14 @@ export function useWorkflowPro(loader: WorkflowLoader): WorkflowProState {
     return true;
   }, [writes]);
 
-  const finish = useCallback(async (outcome: Promise<WriteOutcome>) => {
-    const ended = await outcome;
-    if (ended.status === 'failed') {
-      setLine({ text: failureSentence(ended.failure, SAVE_FALLBACK), failed: true });
-    }
-    return ended.status === 'done';
-  }, []);
+  const finish = useCallback(
+    async (outcome: Promise<WriteOutcome>) => {
+      const ended = await outcome;
+      if (ended.status === 'failed') fail(failureSentence(ended.failure, SAVE_FALLBACK), true);
+      return ended.status === 'done';
+    },
+    [fail]
+  );
 
   const send = useCallback(
     async (payload: JsonObject): Promise<boolean> => {
@@ -190,7 +200,7 @@ export function useWorkflowPro(loader: WorkflowLoader): WorkflowProState {
     (kind: FormKind, record?: FormRecord) => {
       if (!data) return;
       if (form) {
-        setLine({ text: FORM_OPEN, failed: false });
+        fail(FORM_OPEN, false);
         return;
       }
       const next = buildForm(kind, data, record, Date.now());
@@ -198,7 +208,7 @@ export function useWorkflowPro(loader: WorkflowLoader): WorkflowProState {
       setForm(next);
       setLine(NO_LINE);
     },
-    [data, form]
+    [data, form, fail]
   );
 
   const setValue = useCallback((key: string, value: FieldValue) => {
@@ -209,14 +219,14 @@ export function useWorkflowPro(loader: WorkflowLoader): WorkflowProState {
     if (!form || !data) return;
     const outcome = formPayload(form, data);
     if ('problem' in outcome) {
-      setLine({ text: outcome.problem, failed: false });
+      fail(outcome.problem, false);
       return;
     }
     const noted = generation.current;
     if (await send(outcome.payload)) {
       if (generation.current === noted) setForm(null);
     }
-  }, [form, data, send]);
+  }, [form, data, send, fail]);
 
   const cancel = useCallback(() => setForm(null), []);
 
@@ -225,6 +235,7 @@ export function useWorkflowPro(loader: WorkflowLoader): WorkflowProState {
     form,
     busy,
     message: line.text,
+    failures,
     refreshFailure,
     load,
     refresh,

@@ -2,7 +2,7 @@
  * One screen for every service module the server describes: a hero, the summary, the module's
  * tabs, its forms and cards, and a notice, all from one panel per module tab.
  */
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { ServiceModuleProps } from '@/app/records';
@@ -11,6 +11,7 @@ import { useBackHandler } from '@/ui/hooks';
 import { showAlert } from '@/ui/showAlert';
 import { Simple } from '@/ui/Simple';
 import { TabBar } from '@/ui/TabBar';
+import { useFailureInView } from '@/ui/useFailureInView';
 
 import { Lines } from '../parts/Lines';
 import { OutlineButton } from '../parts/OutlineButton';
@@ -34,6 +35,9 @@ export function ServiceModuleScreen({
   const [reviewing, setReviewing] = useState(false);
   const [documents, setDocuments] = useState(false);
   const { panel, form, busy } = state;
+  const page = useRef<ScrollView>(null);
+  const errorLine = useRef<Text>(null);
+  useFailureInView(page, errorLine, state.failures);
   // Only a path on the platform origin is opened: the reply could name any address.
   const download = state.downloadUrl ? platformUrl(state.downloadUrl) : null;
 
@@ -77,7 +81,7 @@ export function ServiceModuleScreen({
   }
 
   return (
-    <Simple title={serviceModuleTitles[module]} onBack={leave} footer={<></>}>
+    <Simple title={serviceModuleTitles[module]} onBack={leave} footer={<></>} scrollRef={page}>
       <Hero panel={panel} workspace={workspace} />
       {module === 'tuition' && !form ? (
         <OutlineButton
@@ -93,7 +97,7 @@ export function ServiceModuleScreen({
           </View>
         ))}
       </View>
-      <Lines error={state.error} message={state.message} />
+      <Lines error={state.error} message={state.message} errorRef={errorLine} />
       {download ? (
         <OutlineButton
           title="Download consented CV (two-minute link)"

@@ -38,6 +38,8 @@ export type ServiceModuleState = {
   values: FormValues;
   busy: boolean;
   error: string;
+  /** How many sentences the error line has said; each one brings the line into view. */
+  failures: number;
   message: string;
   downloadUrl: string;
   load(): Promise<void>;
@@ -58,9 +60,14 @@ export function useServiceModule(
   const [values, setValues] = useState<FormValues>({});
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
+  const [failures, setFailures] = useState(0);
   const [message, setMessage] = useState('');
   const [downloadUrl, setDownloadUrl] = useState('');
   const counter = useRef(0);
+  const fail = useCallback((sentence: string) => {
+    setError(sentence);
+    setFailures((count) => count + 1);
+  }, []);
   const query = serviceModuleQuery(workspace, module, tab);
   const writes = useWrite(useMemo(() => ({ query, request }), [query, request]));
   const busy = loading || writes.busy;
@@ -88,11 +95,11 @@ export function useServiceModule(
         },
         (failure: unknown) => {
           if (counter.current !== number) return;
-          setError(failureSentence(failure, 'Unable to load.'));
+          fail(failureSentence(failure, 'Unable to load.'));
           setLoading(false);
         }
       ),
-    [query, request]
+    [query, request, fail]
   );
 
   const load = useCallback(() => {
@@ -133,12 +140,12 @@ export function useServiceModule(
     setError('');
     const missing = missingServiceField(form, values);
     if (missing) {
-      setError(`Complete: ${missing.label}`);
+      fail(`Complete: ${missing.label}`);
       return;
     }
     const sent = serviceSentFields(form, values);
     if ('error' in sent) {
-      setError(sent.error);
+      fail(sent.error);
       return;
     }
     const outcome = await run('write:workspace.service.save', async (write) => {
@@ -151,8 +158,8 @@ export function useServiceModule(
       if (!write.isCurrent()) return;
       setMessage(optionalText(reply, 'message')?.trim() || 'Saved. Records updated.');
     });
-    if (outcome.status === 'failed') setError(failureSentence(outcome.failure, 'Unable to save.'));
-  }, [form, values, request, query, isBusy, run, load]);
+    if (outcome.status === 'failed') fail(failureSentence(outcome.failure, 'Unable to save.'));
+  }, [form, values, request, query, isBusy, run, load, fail]);
 
   return {
     tab,
@@ -162,6 +169,7 @@ export function useServiceModule(
     values,
     busy,
     error,
+    failures,
     message,
     downloadUrl,
     load,

@@ -2,11 +2,12 @@
  * The three-step application for an organisation workspace. Moving between steps checks
  * nothing and keeps everything typed; the rules are checked once, on "Submit for review".
  */
-import { useState } from 'react';
-import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useRef, useState, type RefObject } from 'react';
+import { Text, TextInput, View, type KeyboardTypeOptions, type ScrollView } from 'react-native';
 
 import { failureSentence, openPlatformPage } from '@/platform';
 import { Button } from '@/ui/Button';
+import { useFailureInView } from '@/ui/useFailureInView';
 import { useWrite } from '@/ui/useWrite';
 
 import { Lines } from '../parts/Lines';
@@ -54,17 +55,26 @@ const STEP_FIELDS: Record<1 | 2, TextField[]> = {
   ],
 };
 
-type Props = { request: ProfileRequest; onDone(): void };
+type Props = {
+  request: ProfileRequest;
+  /** The page the form sits on, scrolled to the form's message line when it is refused. */
+  page?: RefObject<ScrollView | null>;
+  onDone(): void;
+};
 
 /** The summary's parts that hold something, as typed, between " · ". */
 function joined(...parts: string[]): string {
   return parts.filter((part) => part.trim() !== '').join(' · ');
 }
 
-export function OrganisationForm({ request, onDone }: Props) {
+export function OrganisationForm({ request, page, onDone }: Props) {
   const [draft, setDraft] = useState<OrganisationDraft>(EMPTY);
   const [step, setStep] = useState<1 | 2 | 3>(1);
   const [message, setMessage] = useState('');
+  // Every sentence of the line stops the application, so each one is brought into view.
+  const [failures, setFailures] = useState(0);
+  const messageLine = useRef<Text>(null);
+  useFailureInView(page, messageLine, failures);
   // One application at a time, for the session it began in.
   const writes = useWrite(request);
   const sending = writes.busy;
@@ -86,13 +96,17 @@ export function OrganisationForm({ request, onDone }: Props) {
     const checked = checkOrganisation(draft);
     if (!checked.ok) {
       setMessage(checked.sentences.join('\n'));
+      setFailures((count) => count + 1);
       return;
     }
     const outcome = await writes.run('write:workspace.profile.apply', async (write) => {
       await applyForOrganisation(request, checked.application);
       if (write.isCurrent()) onDone();
     });
-    if (outcome.status === 'failed') setMessage(failureSentence(outcome.failure, SUBMIT_FALLBACK));
+    if (outcome.status === 'failed') {
+      setMessage(failureSentence(outcome.failure, SUBMIT_FALLBACK));
+      setFailures((count) => count + 1);
+    }
   }
 
   return (
@@ -102,7 +116,7 @@ export function OrganisationForm({ request, onDone }: Props) {
       </Text>
       <Text style={styles.supporting}>{`Step ${step} of 3`}</Text>
       {/* Every sentence of this line stops the application: a broken rule or a refusal. */}
-      <Lines error={message} />
+      <Lines error={message} errorRef={messageLine} />
       {step !== 3
         ? STEP_FIELDS[step].map((field) => (
             <View key={field.key}>

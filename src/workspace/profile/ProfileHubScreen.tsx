@@ -3,14 +3,15 @@
  * workspaces the member may open, and the application for an organisation workspace. Every
  * call is account-level, so no workspace is needed.
  */
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import type { ProfileHubProps } from '@/app/records';
 import { useBackHandler, useMounted } from '@/ui/hooks';
 import { showAlert } from '@/ui/showAlert';
 import { Simple } from '@/ui/Simple';
 import { mobileDesign } from '@/ui/tokens';
+import { useFailureInView } from '@/ui/useFailureInView';
 
 import { Lines } from '../parts/Lines';
 import { OutlineButton } from '../parts/OutlineButton';
@@ -28,6 +29,9 @@ export const APPLICATION_SUBMITTED = 'Organisation application submitted for rev
 export function ProfileHubScreen({ token, onBack, onWorkspace }: ProfileHubProps) {
   const request = useMemo(() => profileRequest(token), [token]);
   const hub = useProfileHub(request);
+  const page = useRef<ScrollView>(null);
+  const messageLine = useRef<Text>(null);
+  useFailureInView(page, messageLine, hub.failures);
   const [applying, setApplying] = useState(false);
   const [applications, setApplications] = useState<OrganisationApplicationEntry[]>([]);
   const mounted = useMounted();
@@ -88,7 +92,7 @@ export function ProfileHubScreen({ token, onBack, onWorkspace }: ProfileHubProps
   const percent = hub.completion?.percent ?? 0;
   const locked = hub.dirty || hub.busy;
   return (
-    <Simple title="Profile" onBack={leave} footer={<></>}>
+    <Simple title="Profile" onBack={leave} footer={<></>} scrollRef={page}>
       <View style={styles.hero}>
         <Text style={styles.heroSmall}>TESSARO · YOUR PROFILE</Text>
         <Text style={styles.heroTitle}>Your profile, your next step</Text>
@@ -107,12 +111,13 @@ export function ProfileHubScreen({ token, onBack, onWorkspace }: ProfileHubProps
         </View>
         <Text style={styles.heroText}>Optional details do not reduce your completion score.</Text>
       </View>
-      <Lines message={hub.message} />
+      <Lines message={hub.message} messageRef={messageLine} />
       {!hub.details || !hub.snapshot || !hub.completion ? (
         <OutlineButton title="Reload profile" onPress={() => void hub.load()} />
       ) : applying ? (
         <OrganisationForm
           request={request}
+          page={page}
           onDone={() => {
             setApplying(false);
             setListRound((round) => round + 1);

@@ -29,6 +29,8 @@ export function useProfileHub(request: ProfileRequest) {
   const [details, setDetails] = useState<ProfileDetails | undefined>(undefined);
   const [photo, setPhoto] = useState<string | null>(null);
   const [message, setMessage] = useState('');
+  // How many failures the message line has said; each one brings the line into view.
+  const [failures, setFailures] = useState(0);
   const [dirty, setDirty] = useState(false);
   const [step, setStep] = useState(0);
 
@@ -40,6 +42,11 @@ export function useProfileHub(request: ProfileRequest) {
   const { isBusy, run } = writes;
   // Whether details are held, read by `change` without waiting for a redraw.
   const held = useRef(false);
+
+  const fail = useCallback((failure: unknown, fallback: string) => {
+    setMessage(failureSentence(failure, fallback));
+    setFailures((count) => count + 1);
+  }, []);
 
   const take = useCallback((next: ProfileSnapshot) => {
     setSnapshot(next);
@@ -61,7 +68,7 @@ export function useProfileHub(request: ProfileRequest) {
       },
       (failure: unknown) => {
         if (counter.current !== current || firstLoad.current !== generation) return;
-        setMessage(failureSentence(failure, PROFILE_FALLBACK));
+        fail(failure, PROFILE_FALLBACK);
       }
     );
     // Another session: nothing the earlier one loaded or typed stays.
@@ -74,7 +81,7 @@ export function useProfileHub(request: ProfileRequest) {
       setDirty(false);
       setMessage('');
     };
-  }, [request, take]);
+  }, [request, take, fail]);
 
   const load = useCallback(async () => {
     const current = scope.current;
@@ -84,9 +91,9 @@ export function useProfileHub(request: ProfileRequest) {
       take(next);
       setMessage('');
     } catch (failure) {
-      if (scope.current === current) setMessage(failureSentence(failure, PROFILE_FALLBACK));
+      if (scope.current === current) fail(failure, PROFILE_FALLBACK);
     }
-  }, [request, take]);
+  }, [request, take, fail]);
 
   const change = useCallback((key: ProfileKey, value: string) => {
     if (!held.current) return;
@@ -113,8 +120,8 @@ export function useProfileHub(request: ProfileRequest) {
       take(next);
       setMessage(PROFILE_SAVED);
     });
-    if (outcome.status === 'failed') setMessage(failureSentence(outcome.failure, SAVE_FALLBACK));
-  }, [request, snapshot, details, photo, take, isBusy, run]);
+    if (outcome.status === 'failed') fail(outcome.failure, SAVE_FALLBACK);
+  }, [request, snapshot, details, photo, take, isBusy, run, fail]);
 
   const completion = useMemo(() => (details ? profileCompletion(details) : undefined), [details]);
 
@@ -123,6 +130,7 @@ export function useProfileHub(request: ProfileRequest) {
     details,
     photo,
     message,
+    failures,
     setMessage,
     busy: writes.busy,
     dirty,
