@@ -10,17 +10,29 @@ type Props = {
   /** Names the control for assistive technology when the label alone is not enough. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** How far it fades while disabled, where a screen's buttons fade otherwise. */
+  dimmedOpacity?: number;
 };
 
-/** The shell's small filled button. */
-export function Button({ title, onPress, disabled = false, accessibilityLabel, style }: Props) {
+/** How far a disabled button fades, unless its screen says otherwise. */
+export const DIMMED_OPACITY = 0.45;
+
+/** The shell's small filled button, also the form controls' filled button. */
+export function Button({
+  title,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+  style,
+  dimmedOpacity = DIMMED_OPACITY,
+}: Props) {
   return (
     <Tappable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, style, disabled && styles.disabled]}
+      style={[styles.button, style, disabled && { opacity: dimmedOpacity }]}
     >
       <Text style={styles.label}>{title}</Text>
     </Tappable>
@@ -33,6 +45,5 @@ const styles = StyleSheet.create({
     backgroundColor: shellColors.title,
     alignItems: 'center',
   },
-  disabled: { opacity: 0.45 },
   label: { ...mobileTypography.button, color: 'white', fontWeight: '700' },
 });

@@ -1,14 +1,7 @@
 import type { ReactNode, Ref } from 'react';
-import {
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ScrollViewProps,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, type ScrollView, type ScrollViewProps } from 'react-native';
 
+import { PageFrame } from './PageFrame';
 import { Tappable } from './Tappable';
 import { mobileControls, mobileTypography, shellColors } from './tokens';
 
@@ -39,41 +32,20 @@ export function Simple({
   backLabel = '‹ Back',
   backDisabled = false,
 }: Props) {
-  const insets = useSafeAreaInsets();
   return (
-    // Android draws edge to edge, so the window no longer shrinks for the keyboard there: the
-    // page pads itself by the part the keyboard covers, on every platform (none on the web).
-    <KeyboardAvoidingView style={styles.page} behavior="padding">
-      <View style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <View style={styles.header}>
-          <Tappable
-            testID="simple-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            onPress={onBack}
-            disabled={backDisabled}
-            aria-disabled={backDisabled}
-            style={[styles.back, backDisabled && styles.disabled]}
-          >
-            <Text style={styles.backText}>{backLabel}</Text>
-          </Tappable>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
-            {title}
-          </Text>
-        </View>
-        <ScrollView
-          ref={scrollRef}
-          onScroll={onScroll}
-          scrollEventThrottle={onScroll ? 16 : undefined}
-          style={styles.body}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-        >
-          {children}
-        </ScrollView>
-        {footer ?? (
+    <PageFrame
+      title={title}
+      titleLines={2}
+      back={{
+        text: backLabel,
+        accessibilityLabel: 'Back',
+        onPress: onBack,
+        disabled: backDisabled,
+      }}
+      scrollRef={scrollRef}
+      onScroll={onScroll}
+      footer={
+        footer ?? (
           <View style={styles.footer}>
             <Tappable
               accessibilityRole="button"
@@ -84,30 +56,15 @@ export function Simple({
               <Text style={styles.footerText}>← Back</Text>
             </Tappable>
           </View>
-        )}
-      </View>
-    </KeyboardAvoidingView>
+        )
+      }
+    >
+      {children}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: shellColors.background },
-  frame: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: shellColors.border,
-  },
-  back: mobileControls.button,
-  disabled: { opacity: 0.5 },
-  backText: { ...mobileTypography.button, color: shellColors.title },
-  title: { ...mobileTypography.screenTitle, color: shellColors.title, flex: 1 },
-  body: { flex: 1 },
-  content: { padding: 18, gap: 12 },
   footer: { padding: 12, borderTopWidth: 1, borderTopColor: shellColors.border },
   footerButton: {
     ...mobileControls.button,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { HeaderControl, PageFrame } from '@/ui/PageFrame';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileSurfaces, mobileTypography, shellColors } from '@/ui/tokens';
 import { useWrite } from '@/ui/useWrite';
@@ -12,7 +12,6 @@ import type {
   InterviewPanel,
   InterviewsProps,
 } from '../records';
-import { pageStyles as shared } from '../learnMore/pageStyles';
 import { candidateProgress, confirmationCount, questionNumber } from './interviewPanel';
 
 const PANEL_ROLES = ['trainer', 'tenant_admin'];
@@ -143,7 +142,6 @@ function PanelBody({ panel, ...rest }: Omit<CandidateProps, 'candidate'>) {
 /** "interviews": the teacher-interview panel of trainers and tenant administrators. */
 export function InterviewsScreen(props: InterviewsProps) {
   const { role, loading, panel, noteOf, onNote, onConfirm, onBack, onQuickMenu } = props;
-  const insets = useSafeAreaInsets();
   const writes = useWrite(props.writeScope);
   const [outcome, setOutcome] = useState<InterviewConfirmOutcome>({
     message: '',
@@ -182,48 +180,28 @@ export function InterviewsScreen(props: InterviewsProps) {
   }
 
   return (
-    <View style={[shared.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={shared.header}>
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel="Back to channels"
-          onPress={onBack}
-          style={shared.control}
-        >
-          <Text style={shared.controlText}>‹ Back</Text>
-        </Tappable>
-        <View style={styles.grow}>
-          <Text style={styles.title} accessibilityRole="header">
-            Teacher Interview Assessment
-          </Text>
-          <Text style={styles.muted}>Structured interview panel</Text>
-        </View>
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel="•••"
-          onPress={onQuickMenu}
-          style={shared.control}
-        >
-          <Text style={shared.controlText}>•••</Text>
-        </Tappable>
-      </View>
-      {outcome.message || outcome.refreshFailure ? (
-        <View style={styles.messages} aria-live="polite">
-          {outcome.message ? <Text style={styles.body}>{outcome.message}</Text> : null}
-          {outcome.refreshFailure ? (
-            <Text style={styles.body}>{outcome.refreshFailure}</Text>
-          ) : null}
-        </View>
-      ) : null}
-      <ScrollView contentContainerStyle={shared.content} keyboardShouldPersistTaps="handled">
-        {body}
-      </ScrollView>
-    </View>
+    <PageFrame
+      title="Teacher Interview Assessment"
+      subtitle="Structured interview panel"
+      back={{ text: '‹ Back', accessibilityLabel: 'Back to channels', onPress: onBack }}
+      right={<HeaderControl text="•••" onPress={onQuickMenu} />}
+      banner={
+        outcome.message || outcome.refreshFailure ? (
+          <View style={styles.messages} aria-live="polite">
+            {outcome.message ? <Text style={styles.body}>{outcome.message}</Text> : null}
+            {outcome.refreshFailure ? (
+              <Text style={styles.body}>{outcome.refreshFailure}</Text>
+            ) : null}
+          </View>
+        ) : null
+      }
+    >
+      {body}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { ...mobileTypography.cardTitle, color: shellColors.title },
   messages: { paddingHorizontal: 18, paddingTop: 10, gap: 4 },
   card: { ...mobileSurfaces.card, gap: 8 },
   row: { flexDirection: 'row', gap: 8 },

@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MobileNav } from '@/ui/MobileNav';
+import { HeaderControl, PageFrame } from '@/ui/PageFrame';
 import { Tappable } from '@/ui/Tappable';
 import { mobileTypography, shellColors } from '@/ui/tokens';
 
@@ -34,101 +34,74 @@ function PendingRow({ post, onOpen }: { post: Experience; onOpen: () => void }) 
 
 /** "Sessions": the open required posts and the recently completed ones, of every programme. */
 export function ActivityScreen({ experiences, onBack, onSync, onOpenPost, ...nav }: ActivityProps) {
-  const insets = useSafeAreaInsets();
   const { pending, recent } = activityLists(experiences);
   return (
-    <View style={[pageStyles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={pageStyles.header}>
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={pageStyles.control}
-        >
-          <Text style={pageStyles.controlText}>‹</Text>
-        </Tappable>
-        <View style={styles.rowText}>
-          <Text style={pageStyles.eyebrow}>DOING BUILDS SKILL</Text>
-          <Text style={styles.heading} accessibilityRole="header">
-            Sessions
-          </Text>
-        </View>
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel="↻ Sync"
-          onPress={onSync}
-          style={pageStyles.control}
-        >
-          <Text style={pageStyles.controlText}>↻ Sync</Text>
-        </Tappable>
+    <PageFrame
+      title="Sessions"
+      eyebrow="DOING BUILDS SKILL"
+      back={{ text: '‹', accessibilityLabel: 'Back', onPress: onBack }}
+      right={<HeaderControl text="↻ Sync" onPress={onSync} />}
+      footer={
+        <MobileNav
+          current="activity"
+          onHome={nav.onHome}
+          onDashboard={nav.onDashboard}
+          onActivity={nav.onMeetings}
+          onChat={nav.onChat}
+          onLearnMore={nav.onLearnMore}
+        />
+      }
+    >
+      <View style={pageStyles.card}>
+        <Text style={pageStyles.eyebrow}>ACTIVITY INSIGHT</Text>
+        <Text style={pageStyles.body}>{insightSentence(pending.length)}</Text>
+        <Text style={pageStyles.muted}>
+          Reading builds knowledge. Tessaro will increasingly distinguish what you have understood,
+          judged and actually done.
+        </Text>
       </View>
-      <ScrollView contentContainerStyle={pageStyles.content}>
+      {/* Fixed labels: the planner is the only view so far. */}
+      <View style={styles.tabs}>
+        <Text style={[styles.tab, styles.activeTab]}>Planner</Text>
+        <Text style={styles.tab}>Timeline</Text>
+      </View>
+      <Text style={pageStyles.title}>Pending / next actions</Text>
+      {pending.length > 0 ? (
+        pending.map((post, position) => (
+          <PendingRow key={`${post.id}-${position}`} post={post} onOpen={() => onOpenPost(post)} />
+        ))
+      ) : (
         <View style={pageStyles.card}>
-          <Text style={pageStyles.eyebrow}>ACTIVITY INSIGHT</Text>
-          <Text style={pageStyles.body}>{insightSentence(pending.length)}</Text>
+          <Text style={pageStyles.title}>Nothing currently pending</Text>
           <Text style={pageStyles.muted}>
-            Reading builds knowledge. Tessaro will increasingly distinguish what you have
-            understood, judged and actually done.
+            Trainer-assigned, self-planned and Tessaro-recommended actions will appear here as the
+            planner engine is connected.
           </Text>
         </View>
-        {/* Fixed labels: the planner is the only view so far. */}
-        <View style={styles.tabs}>
-          <Text style={[styles.tab, styles.activeTab]}>Planner</Text>
-          <Text style={styles.tab}>Timeline</Text>
-        </View>
-        <Text style={pageStyles.title}>Pending / next actions</Text>
-        {pending.length > 0 ? (
-          pending.map((post, position) => (
-            <PendingRow
-              key={`${post.id}-${position}`}
-              post={post}
-              onOpen={() => onOpenPost(post)}
-            />
-          ))
-        ) : (
-          <View style={pageStyles.card}>
-            <Text style={pageStyles.title}>Nothing currently pending</Text>
-            <Text style={pageStyles.muted}>
-              Trainer-assigned, self-planned and Tessaro-recommended actions will appear here as the
-              planner engine is connected.
-            </Text>
+      )}
+      <Text style={pageStyles.title}>Recent activity</Text>
+      {recent.length > 0 ? (
+        recent.map((post, position) => (
+          <View key={`${post.id}-${position}`} style={pageStyles.card}>
+            <Text style={pageStyles.body}>{`Completed: ${post.title}`}</Text>
+            <Text style={pageStyles.muted}>{postLine(post)}</Text>
           </View>
-        )}
-        <Text style={pageStyles.title}>Recent activity</Text>
-        {recent.length > 0 ? (
-          recent.map((post, position) => (
-            <View key={`${post.id}-${position}`} style={pageStyles.card}>
-              <Text style={pageStyles.body}>{`Completed: ${post.title}`}</Text>
-              <Text style={pageStyles.muted}>{postLine(post)}</Text>
-            </View>
-          ))
-        ) : (
-          <Text style={pageStyles.muted}>
-            Completed learning activity will build this timeline.
-          </Text>
-        )}
-        <View style={pageStyles.card}>
-          <Text style={pageStyles.title}>Skill = Knowledge + Judgment + Action</Text>
-          <Text style={pageStyles.muted}>
-            The Activity view is where Tessaro will make the difference between reading something
-            and demonstrating capability visible.
-          </Text>
-        </View>
-      </ScrollView>
-      <MobileNav
-        current="activity"
-        onHome={nav.onHome}
-        onDashboard={nav.onDashboard}
-        onActivity={nav.onMeetings}
-        onChat={nav.onChat}
-        onLearnMore={nav.onLearnMore}
-      />
-    </View>
+        ))
+      ) : (
+        <Text style={pageStyles.muted}>Completed learning activity will build this timeline.</Text>
+      )}
+      <View style={pageStyles.card}>
+        <Text style={pageStyles.title}>Skill = Knowledge + Judgment + Action</Text>
+        <Text style={pageStyles.muted}>
+          The Activity view is where Tessaro will make the difference between reading something and
+          demonstrating capability visible.
+        </Text>
+      </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { ...mobileTypography.screenTitle, color: shellColors.title },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowText: { flex: 1 },
   box: { fontSize: 20, color: shellColors.muted },

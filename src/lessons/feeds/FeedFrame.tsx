@@ -1,13 +1,13 @@
 /**
- * What both feeds share around their page: the header, the scroll view that paging, the
- * lesson list and the restore move, the lesson list itself, and the paging bar and the
- * member's other channels below the page.
+ * What both feeds share around their page: the header and the scroll view that paging, the
+ * lesson list and the restore move (both drawn by the page frame), the lesson list itself, and
+ * the paging bar and the member's other channels below the page.
  */
 import type { ReactNode, RefObject } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import type { Channel, FeedProps } from '@/app/records';
+import { HeaderControl, PageFrame } from '@/ui/PageFrame';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
 
@@ -55,74 +55,53 @@ export function FeedFrame({
   onOpenChannel,
   children,
 }: Props) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.header}>
+    <PageFrame
+      title={title}
+      subtitle={subtitle}
+      titleLines={1}
+      back={{ text: '‹ Back', accessibilityLabel: 'Back to channels', onPress: feed.onBack }}
+      right={
+        <HeaderControl text="•••" accessibilityLabel="Open quick menu" onPress={feed.onQuickMenu} />
+      }
+      scrollRef={scroll}
+      keyboardTaps={keyboardTaps}
+    >
+      <View style={styles.tools}>
         <Tappable
           accessibilityRole="button"
-          accessibilityLabel="Back to channels"
-          onPress={feed.onBack}
-          style={styles.control}
+          accessibilityLabel={feed.lessonListOpen ? 'Close lesson list' : 'Choose lesson'}
+          onPress={feed.onToggleLessonList}
+          style={styles.listControl}
         >
-          <Text style={styles.controlText}>‹ Back</Text>
-        </Tappable>
-        <View style={styles.titles}>
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-            {title}
+          <Text style={styles.controlText}>
+            {feed.lessonListOpen ? 'Close lesson list' : 'Choose lesson'}
           </Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
-        </View>
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel="Open quick menu"
-          onPress={feed.onQuickMenu}
-          style={styles.control}
-        >
-          <Text style={styles.controlText}>•••</Text>
         </Tappable>
+        {feed.session && <ProgrammeExportButton {...feed.session} programme={programme} />}
       </View>
-      <ScrollView
-        ref={scroll}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps={keyboardTaps}
-      >
-        <View style={styles.tools}>
-          <Tappable
-            accessibilityRole="button"
-            accessibilityLabel={feed.lessonListOpen ? 'Close lesson list' : 'Choose lesson'}
-            onPress={feed.onToggleLessonList}
-            style={styles.listControl}
-          >
-            <Text style={styles.controlText}>
-              {feed.lessonListOpen ? 'Close lesson list' : 'Choose lesson'}
-            </Text>
-          </Tappable>
-          {feed.session && <ProgrammeExportButton {...feed.session} programme={programme} />}
+      {feed.lessonListOpen && (
+        <View style={styles.lessonList}>
+          {lessons.map((lesson, position) => {
+            const label = `${position + 1}. ${lesson}`;
+            return (
+              <Tappable
+                key={`${position}-${lesson}`}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                onPress={() => onChooseLesson(position)}
+                style={styles.lesson}
+              >
+                <Text style={styles.lessonText}>{label}</Text>
+              </Tappable>
+            );
+          })}
         </View>
-        {feed.lessonListOpen && (
-          <View style={styles.lessonList}>
-            {lessons.map((lesson, position) => {
-              const label = `${position + 1}. ${lesson}`;
-              return (
-                <Tappable
-                  key={`${position}-${lesson}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  onPress={() => onChooseLesson(position)}
-                  style={styles.lesson}
-                >
-                  <Text style={styles.lessonText}>{label}</Text>
-                </Tappable>
-              );
-            })}
-          </View>
-        )}
-        {children}
-        <PostNavigation index={index} count={count} onChange={onChangePost} />
-        <OtherChannels channels={otherChannels} onOpen={onOpenChannel} />
-      </ScrollView>
-    </View>
+      )}
+      {children}
+      <PostNavigation index={index} count={count} onChange={onChangePost} />
+      <OtherChannels channels={otherChannels} onOpen={onOpenChannel} />
+    </PageFrame>
   );
 }
 
@@ -138,22 +117,7 @@ export function MetaLine({ mark, name, stage }: { mark: string; name: string; st
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: shellColors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: shellColors.border,
-  },
-  control: mobileControls.button,
   controlText: { ...mobileTypography.button, color: shellColors.title },
-  titles: { flex: 1 },
-  title: { ...mobileTypography.cardTitle, color: shellColors.title },
-  subtitle: { ...mobileTypography.supporting, color: shellColors.muted },
-  body: { padding: 16, gap: 14 },
   tools: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   listControl: {
     ...mobileControls.button,

@@ -6,10 +6,10 @@ import {
   useAudioRecorderState,
 } from 'expo-audio';
 import { useMemo, useRef } from 'react';
-import { ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text, View } from 'react-native';
 
 import type { LessonMediaProps } from '@/app/records';
+import { PageFrame } from '@/ui/PageFrame';
 import { Tappable } from '@/ui/Tappable';
 
 import { ContributeCard, type AddAction } from './ContributeCard';
@@ -62,7 +62,6 @@ function ItemRow({
 /** "LIVING LESSON": a post's lesson videos and audio notes, and publishing new ones. */
 export function LessonMediaScreen(props: LessonMediaProps) {
   const { token, workspaceSlug, role, experienceId, lessonTitle, onBack } = props;
-  const insets = useSafeAreaInsets();
   const session = useMemo(
     () => ({ token, slug: workspaceSlug, role }),
     [token, workspaceSlug, role]
@@ -179,65 +178,52 @@ export function LessonMediaScreen(props: LessonMediaProps) {
     ) : null;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.header}>
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <Text style={styles.backText}>‹</Text>
-        </Tappable>
-        <View style={styles.grow}>
-          <Text style={styles.eyebrow}>LIVING LESSON</Text>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {lessonTitle}
-          </Text>
-        </View>
-      </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <MediaPlayerCard
-          item={shownItem(list, choices.selectedId)}
-          token={token}
-          workspaceSlug={workspaceSlug}
-        />
-        {list && list.items.length > 0 ? (
-          <>
-            <Text style={styles.eyebrow}>LESSON MEDIA</Text>
-            {list.items.map((item) => (
-              <ItemRow
-                key={item.id}
-                item={item}
-                shown={item.id === shownItem(list, choices.selectedId)?.id}
-                onPress={() => media.select(item.id)}
-              />
-            ))}
-          </>
-        ) : null}
-        {list?.canAddMedia ? (
-          <>
-            <ContributeCard
-              role={role}
-              title={media.title}
-              mediaRole={choices.mediaRole}
-              cohort={choices.cohort}
-              scopes={list.uploadScopes}
-              needsCohort={needsCohort}
-              actionsDisabled={actionsDisabled}
-              actions={actions}
-              onTitle={media.setTitle}
-              onMediaRole={media.setMediaRole}
-              onCohort={media.setCohort}
+    <PageFrame
+      title={lessonTitle}
+      eyebrow="LIVING LESSON"
+      titleLines={1}
+      back={{ text: '‹', accessibilityLabel: 'Back', onPress: onBack }}
+    >
+      <MediaPlayerCard
+        item={shownItem(list, choices.selectedId)}
+        token={token}
+        workspaceSlug={workspaceSlug}
+      />
+      {list && list.items.length > 0 ? (
+        <>
+          <Text style={styles.eyebrow}>LESSON MEDIA</Text>
+          {list.items.map((item) => (
+            <ItemRow
+              key={item.id}
+              item={item}
+              shown={item.id === shownItem(list, choices.selectedId)?.id}
+              onPress={() => media.select(item.id)}
             />
-            {PLATFORM_NOTE ? <Text style={styles.muted}>{PLATFORM_NOTE}</Text> : null}
-            {messageLine}
-            {media.busy ? <Text style={styles.muted}>Publishing media…</Text> : null}
-          </>
-        ) : (
-          messageLine
-        )}
-      </ScrollView>
-    </View>
+          ))}
+        </>
+      ) : null}
+      {list?.canAddMedia ? (
+        <>
+          <ContributeCard
+            role={role}
+            title={media.title}
+            mediaRole={choices.mediaRole}
+            cohort={choices.cohort}
+            scopes={list.uploadScopes}
+            needsCohort={needsCohort}
+            actionsDisabled={actionsDisabled}
+            actions={actions}
+            onTitle={media.setTitle}
+            onMediaRole={media.setMediaRole}
+            onCohort={media.setCohort}
+          />
+          {PLATFORM_NOTE ? <Text style={styles.muted}>{PLATFORM_NOTE}</Text> : null}
+          {messageLine}
+          {media.busy ? <Text style={styles.muted}>Publishing media…</Text> : null}
+        </>
+      ) : (
+        messageLine
+      )}
+    </PageFrame>
   );
 }

@@ -9,22 +9,9 @@ import {
 } from '@/ui/tokens';
 
 export const mediaStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: shellColors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: shellColors.border,
-  },
-  back: mobileControls.button,
-  backText: { ...mobileTypography.cardTitle, color: shellColors.title },
   grow: { flex: 1 },
   eyebrow: { ...mobileTypography.label, color: shellColors.muted, letterSpacing: 1 },
   title: { ...mobileTypography.cardTitle, color: shellColors.title },
-  content: { padding: 18, gap: 12 },
   card: { ...mobileSurfaces.card, gap: 8 },
   body: { ...mobileTypography.body, color: shellColors.text },
   muted: { ...mobileTypography.supporting, color: shellColors.muted },

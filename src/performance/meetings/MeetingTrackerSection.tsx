@@ -3,16 +3,14 @@
  * the scorecard in its dashboard form and the evidence panel of one KPI.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { shellColors } from '@/ui/tokens';
+import { Card, CardButton, Chip, FieldInput, formLayout, formText } from '@/ui/formControls';
 
 import { ComplexityBadge } from '../ComplexityBadge';
 import { dashboardSummary } from '../kpiRating';
 import { PerformanceTracker } from '../tracker';
-import { CardButton, Chip } from './controls';
 import { evidenceOf } from './meetingEvidence';
-import { meetingStyles as styles } from './styles';
 import type { MentorshipState } from './useMentorshipSessions';
 
 const CLOCK_MS = 60000;
@@ -54,8 +52,8 @@ export function MeetingTrackerSection({ state, onEditor, onEditorLayout }: Props
   const review = selected?.status === 'completed' ? 'Reviewed by mentor' : 'Awaiting mentor review';
   const open = !isClosed;
   return (
-    <View style={styles.form}>
-      <Text style={styles.label}>{`Meeting tracker · ${percentage}% · ${review}`}</Text>
+    <View style={formLayout.form}>
+      <Text style={formText.label}>{`Meeting tracker · ${percentage}% · ${review}`}</Text>
       <ComplexityBadge
         level={tracker.plan.complexityLevel}
         canEdit={plan?.can_manage_complexity === true && open}
@@ -98,29 +96,27 @@ function EvidencePanel({ state, kpiId }: { state: MentorshipState; kpiId: string
   const evidence = form.tracker ? evidenceOf(form.tracker.report, kpiId) : undefined;
   const editable = !busy && !isClosed;
   return (
-    <View style={styles.panel}>
-      <Text style={styles.label}>Meeting KPI evidence</Text>
-      <TextInput
+    <Card>
+      <Text style={formText.label}>Meeting KPI evidence</Text>
+      <FieldInput
         accessibilityLabel="Meeting KPI evidence"
         value={evidence?.narrative ?? ''}
         placeholder="What work was done, where, and who can verify it?"
-        placeholderTextColor={shellColors.muted}
-        onChangeText={state.setNarrative}
-        editable={editable}
+        onChange={state.setNarrative}
+        locked={!editable}
+        announcesLocked={false}
         multiline
-        style={[styles.input, styles.multiline, !editable && styles.locked]}
       />
-      <TextInput
+      <FieldInput
         accessibilityLabel="Meeting report date"
         value={state.reportDate}
         placeholder="YYYY-MM-DD"
-        placeholderTextColor={shellColors.muted}
-        onChangeText={state.changeReportDate}
-        editable={editable}
-        style={[styles.input, !editable && styles.locked]}
+        onChange={state.changeReportDate}
+        locked={!editable}
+        announcesLocked={false}
       />
       {(evidence?.entries ?? []).map((entry) => (
-        <Text key={entry.date} style={styles.body}>
+        <Text key={entry.date} style={formText.body}>
           {`${entry.date} · ${entry.actual} · ${entry.story}`}
         </Text>
       ))}
@@ -130,6 +126,6 @@ function EvidencePanel({ state, kpiId }: { state: MentorshipState; kpiId: string
         onPress={state.logDatedActual}
       />
       <CardButton title="Done" disabled={false} onPress={state.closeEvidence} />
-    </View>
+    </Card>
   );
 }

@@ -3,12 +3,12 @@
  * one, and the form in which a meeting is proposed, arranged and closed.
  */
 import { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import type { MentorshipSessionsProps } from '@/app/records';
-import { Button } from '@/ui/Button';
+import { Button, formText } from '@/ui/formControls';
 import { useBackHandler } from '@/ui/hooks';
+import { HeaderControl, PageFrame } from '@/ui/PageFrame';
 import { Tappable } from '@/ui/Tappable';
 import { useFailureInView } from '@/ui/useFailureInView';
 
@@ -29,7 +29,6 @@ export function MentorshipSessions({
   onChat,
 }: MentorshipSessionsProps) {
   const state = useMentorshipSessions({ token, slug, role, initialPlanId });
-  const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const messageLine = useRef<Text>(null);
@@ -56,105 +55,79 @@ export function MentorshipSessions({
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior="padding">
+    <PageFrame
+      title="Meetings"
+      back={{ text: '‹ Home', onPress: () => state.leave(onBack), disabled: busy }}
+      right={<HeaderControl text="Chat" onPress={() => state.leave(onChat)} />}
+      scrollRef={scroll}
+    >
+      <View style={styles.hero}>
+        <Text style={styles.heroSmall}>TESSARO · MENTORING</Text>
+        <Text style={styles.heroTitle}>Make time for progress</Text>
+        <Text style={styles.heroText}>
+          Plan your meeting, prepare together and agree the next steps.
+        </Text>
+      </View>
       <ScrollView
-        ref={scroll}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: 16 + insets.top, paddingBottom: 16 + insets.bottom },
-        ]}
-        keyboardShouldPersistTaps="handled"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: Math.ceil(104 * Math.max(1, fontScale)) }}
+        contentContainerStyle={styles.strip}
+        accessibilityRole="tablist"
       >
-        <View style={styles.header}>
-          <Tappable
-            accessibilityRole="button"
-            accessibilityLabel="‹ Home"
-            disabled={busy}
-            onPress={() => state.leave(onBack)}
-            style={[styles.headerControl, busy && styles.dimmed]}
-          >
-            <Text style={styles.headerText}>‹ Home</Text>
-          </Tappable>
-          <Text style={styles.title} accessibilityRole="header">
-            Meetings
-          </Text>
-          <Tappable
-            accessibilityRole="button"
-            accessibilityLabel="Chat"
-            onPress={() => state.leave(onChat)}
-            style={styles.headerControl}
-          >
-            <Text style={styles.headerText}>Chat</Text>
-          </Tappable>
-        </View>
-        <View style={styles.hero}>
-          <Text style={styles.heroSmall}>TESSARO · MENTORING</Text>
-          <Text style={styles.heroTitle}>Make time for progress</Text>
-          <Text style={styles.heroText}>
-            Plan your meeting, prepare together and agree the next steps.
-          </Text>
-        </View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={{ height: Math.ceil(104 * Math.max(1, fontScale)) }}
-          contentContainerStyle={styles.strip}
-          accessibilityRole="tablist"
-        >
-          {state.schedule.plans.map((entry) => {
-            const isSelected = entry.id === state.planId;
-            return (
-              <Tappable
-                key={entry.id}
-                accessibilityRole="tab"
-                accessibilityLabel={
-                  entry.can_review ? `${entry.programme}, ${entry.learner}` : entry.programme
-                }
-                aria-selected={isSelected}
-                disabled={busy}
-                onPress={() => state.selectPlan(entry.id)}
-                style={[styles.planChip, isSelected && styles.outlined]}
-              >
-                <Text style={styles.chipTitle} numberOfLines={2}>
-                  {entry.programme}
-                </Text>
-                {entry.can_review ? (
-                  <Text style={styles.chipLearner} numberOfLines={1}>
-                    {entry.learner}
-                  </Text>
-                ) : null}
-              </Tappable>
-            );
-          })}
-        </ScrollView>
-        {state.message ? (
-          <Text ref={messageLine} aria-live="polite" style={styles.message}>
-            {state.message}
-          </Text>
-        ) : null}
-        {plan ? (
-          <>
-            <Text style={styles.supporting}>
-              Agree when and how to meet, what to prepare, and what happens next. Performance
-              results remain in your Home tracker.
-            </Text>
-            {state.sessions.map((meeting, index) => (
-              <SessionCard key={`${index}:${meeting.id}`} state={state} meeting={meeting} />
-            ))}
-            <Button title="＋ New session" disabled={busy} onPress={state.newSession} />
-            <View
-              onLayout={(event) => {
-                formY.current = event.nativeEvent.layout.y;
-              }}
+        {state.schedule.plans.map((entry) => {
+          const isSelected = entry.id === state.planId;
+          return (
+            <Tappable
+              key={entry.id}
+              accessibilityRole="tab"
+              accessibilityLabel={
+                entry.can_review ? `${entry.programme}, ${entry.learner}` : entry.programme
+              }
+              aria-selected={isSelected}
+              disabled={busy}
+              onPress={() => state.selectPlan(entry.id)}
+              style={[styles.planChip, isSelected && styles.outlined]}
             >
-              <SessionForm state={state} scrollLater={scrollLater} scrollNow={scrollNow} />
-            </View>
-          </>
-        ) : (
-          <Text style={styles.body}>Assign a programme and mentor to begin planning sessions.</Text>
-        )}
+              <Text style={styles.chipTitle} numberOfLines={2}>
+                {entry.programme}
+              </Text>
+              {entry.can_review ? (
+                <Text style={styles.chipLearner} numberOfLines={1}>
+                  {entry.learner}
+                </Text>
+              ) : null}
+            </Tappable>
+          );
+        })}
       </ScrollView>
-    </KeyboardAvoidingView>
+      {state.message ? (
+        <Text ref={messageLine} aria-live="polite" style={formText.notice}>
+          {state.message}
+        </Text>
+      ) : null}
+      {plan ? (
+        <>
+          <Text style={formText.supporting}>
+            Agree when and how to meet, what to prepare, and what happens next. Performance results
+            remain in your Home tracker.
+          </Text>
+          {state.sessions.map((meeting, index) => (
+            <SessionCard key={`${index}:${meeting.id}`} state={state} meeting={meeting} />
+          ))}
+          <Button title="＋ New session" disabled={busy} onPress={state.newSession} />
+          <View
+            onLayout={(event) => {
+              formY.current = event.nativeEvent.layout.y;
+            }}
+          >
+            <SessionForm state={state} scrollLater={scrollLater} scrollNow={scrollNow} />
+          </View>
+        </>
+      ) : (
+        <Text style={formText.body}>Assign a programme and mentor to begin planning sessions.</Text>
+      )}
+    </PageFrame>
   );
 }
 
@@ -170,10 +143,10 @@ function SessionCard({ state, meeting }: { state: MentorshipState; meeting: Meet
       onPress={() => state.selectSession(meeting)}
       style={[styles.card, state.selected?.id === meeting.id && styles.outlined]}
     >
-      <Text style={styles.cardTitle}>{heading}</Text>
-      <Text style={styles.body}>{cardTimeOf(details.scheduledAt)}</Text>
-      <Text style={styles.supporting}>{details.mode.replace(/_/g, ' ')}</Text>
-      {details.actions ? <Text style={styles.body}>{`Next: ${details.actions}`}</Text> : null}
+      <Text style={formText.title}>{heading}</Text>
+      <Text style={formText.body}>{cardTimeOf(details.scheduledAt)}</Text>
+      <Text style={formText.supporting}>{details.mode.replace(/_/g, ' ')}</Text>
+      {details.actions ? <Text style={formText.body}>{`Next: ${details.actions}`}</Text> : null}
     </Tappable>
   );
 }

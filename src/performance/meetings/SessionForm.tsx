@@ -6,10 +6,9 @@
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { Button } from '@/ui/Button';
 import { CalendarField } from '@/ui/CalendarField';
+import { Button, CardButton, Chip, formLayout, formText, TextField } from '@/ui/formControls';
 
-import { CardButton, Chip, MeetingField } from './controls';
 import { MeetingTrackerSection } from './MeetingTrackerSection';
 import { meetingTypes, MEETING_MODES, type MeetingDetails } from './meetingTypes';
 import { meetingStyles as styles } from './styles';
@@ -97,7 +96,7 @@ export function SessionForm({ state, scrollLater, scrollNow }: Props) {
 
   function textField(row: TextRow) {
     return (
-      <MeetingField
+      <TextField
         key={row.key}
         label={row.label}
         value={form[row.key]}
@@ -115,11 +114,11 @@ export function SessionForm({ state, scrollLater, scrollNow }: Props) {
   }
 
   return (
-    <View style={styles.form}>
+    <View style={formLayout.form}>
       <Text style={styles.status}>{selected ? selected.status.toUpperCase() : 'DRAFT'}</Text>
       {textField(PURPOSE)}
-      <View style={styles.field}>
-        <Text style={styles.label}>Date and time · East Africa time (UTC+3)</Text>
+      <View style={formLayout.field}>
+        <Text style={formText.label}>Date and time · East Africa time (UTC+3)</Text>
         <CalendarField
           field={{ key: 'scheduledAt', label: 'East Africa time', type: 'datetime-local' }}
           value={state.dateText.replace(' ', 'T')}
@@ -127,9 +126,9 @@ export function SessionForm({ state, scrollLater, scrollNow }: Props) {
           disabled={locked}
         />
       </View>
-      <View style={styles.field}>
-        <Text style={styles.label}>Meeting type</Text>
-        <View style={styles.chips}>
+      <View style={formLayout.field}>
+        <Text style={formText.label}>Meeting type</Text>
+        <View style={formLayout.chips}>
           {meetingTypes.map((type) => (
             <Chip
               key={type}
@@ -142,11 +141,11 @@ export function SessionForm({ state, scrollLater, scrollNow }: Props) {
         </View>
       </View>
       {textField(AGREED)}
-      <MeetingField
+      <TextField
         label="Duration in minutes"
         value={String(form.durationMinutes)}
         placeholder="30"
-        numeric
+        keyboardType="number-pad"
         locked={isClosed}
         busy={busy}
         onChange={state.setDuration}
@@ -155,9 +154,9 @@ export function SessionForm({ state, scrollLater, scrollNow }: Props) {
         }}
         onFocus={() => scrollLater(positions.current.durationMinutes ?? 0)}
       />
-      <View style={styles.field}>
-        <Text style={styles.label}>Meeting mode</Text>
-        <View style={styles.chips}>
+      <View style={formLayout.field}>
+        <Text style={formText.label}>Meeting mode</Text>
+        <View style={formLayout.chips}>
           {MEETING_MODES.map((mode) => (
             <Chip
               key={mode}
@@ -183,7 +182,9 @@ export function SessionForm({ state, scrollLater, scrollNow }: Props) {
       </View>
       {OUTCOME.map(textField)}
       {isClosed ? (
-        <Text style={styles.body}>This session is closed. Create a new session for follow-up.</Text>
+        <Text style={formText.body}>
+          This session is closed. Create a new session for follow-up.
+        </Text>
       ) : (
         <>
           <Button

@@ -1,27 +1,9 @@
-/** The looks of the mentoring meetings: cards, chips, fields and the header row. */
+/** The looks of the mentoring meetings' own parts: the hero, the plan strip and the session cards. */
 import { StyleSheet } from 'react-native';
 
-import {
-  mobileControls,
-  mobileDesign,
-  mobileSurfaces,
-  mobileTypography,
-  shellColors,
-} from '@/ui/tokens';
+import { mobileDesign, mobileSurfaces, mobileTypography, shellColors } from '@/ui/tokens';
 
 export const meetingStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: shellColors.background },
-  content: {
-    padding: 16,
-    gap: 12,
-    maxWidth: mobileDesign.frame,
-    width: '100%',
-    alignSelf: 'center',
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerControl: { ...mobileControls.button, minHeight: 48, minWidth: 48, paddingHorizontal: 8 },
-  headerText: { ...mobileTypography.button, color: mobileDesign.navy },
-  title: { ...mobileTypography.screenTitle, color: mobileDesign.ink },
   hero: { ...mobileSurfaces.hero, backgroundColor: mobileDesign.navy },
   heroSmall: { ...mobileTypography.label, color: mobileDesign.gold },
   heroTitle: { ...mobileTypography.heroTitle, color: 'white' },
@@ -37,34 +19,6 @@ export const meetingStyles = StyleSheet.create({
   outlined: { borderColor: mobileDesign.navy, borderWidth: 2 },
   chipTitle: { ...mobileTypography.label, color: mobileDesign.ink },
   chipLearner: { ...mobileTypography.supporting, color: shellColors.muted },
-  body: { ...mobileTypography.body, color: mobileDesign.ink },
-  supporting: { ...mobileTypography.supporting, color: shellColors.muted },
-  message: { ...mobileTypography.body, color: shellColors.active },
   card: { ...mobileSurfaces.card, gap: 4 },
-  cardTitle: { ...mobileTypography.cardTitle, color: mobileDesign.ink },
   status: { ...mobileTypography.label, color: mobileDesign.navy },
-  label: { ...mobileTypography.label, color: mobileDesign.ink },
-  form: { gap: 10 },
-  field: { gap: 6 },
-  input: {
-    ...mobileControls.input,
-    borderWidth: 1,
-    borderColor: shellColors.border,
-    backgroundColor: 'white',
-    color: mobileDesign.ink,
-  },
-  multiline: { minHeight: 80, textAlignVertical: 'top' },
-  locked: { backgroundColor: '#EEF1F5', color: shellColors.muted },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    ...mobileControls.tab,
-    borderWidth: 1,
-    borderColor: shellColors.border,
-    backgroundColor: 'white',
-  },
-  chipText: { ...mobileTypography.button, color: mobileDesign.ink },
-  dimmed: { opacity: 0.45 },
-  actionButton: { ...mobileSurfaces.card, ...mobileControls.button, alignItems: 'center' },
-  actionText: { ...mobileTypography.button, color: mobileDesign.navy },
-  panel: { ...mobileSurfaces.card, gap: 8 },
 });

@@ -8,8 +8,9 @@ import { AppState, Text, View } from 'react-native';
 
 import { failureSentence } from '@/platform';
 import { useWrite } from '@/ui/useWrite';
+import { Card, formText } from '@/ui/formControls';
 
-import { Button, Card, textStyles } from '../workflowPro/parts';
+import { WorkflowButton as Button } from '../workflowPro/WorkflowButton';
 import { openCheckout } from './checkout';
 import { loadFees, payFees, type FeePlan, type FeesPage } from './feesApi';
 import { instalmentCents, usd } from './money';
@@ -90,18 +91,18 @@ export function ProgrammeFees({ token, onFindMentor, onDirty }: ProgrammeFeesPro
 
   return (
     <View style={{ gap: 12 }}>
-      <Text style={textStyles.title} accessibilityRole="header">
+      <Text style={formText.title} accessibilityRole="header">
         Programme fees
       </Text>
-      <Text style={textStyles.body}>Mentor-supported programmes cost USD 20–99.</Text>
+      <Text style={formText.body}>Mentor-supported programmes cost USD 20–99.</Text>
       {message ? (
-        <Text style={textStyles.notice} aria-live="polite">
+        <Text style={formText.notice} aria-live="polite">
           {message}
         </Text>
       ) : null}
       <Button title="Refresh programme payments" disabled={paying} onPress={() => void load()} />
       <Button title="Find a mentor in Workflow-Pro" disabled={paying} onPress={onFindMentor} />
-      <Text style={textStyles.title} accessibilityRole="header">
+      <Text style={formText.title} accessibilityRole="header">
         Your programme plans
       </Text>
       {page?.plans.map((plan, index) => {
@@ -111,10 +112,10 @@ export function ProgrammeFees({ token, onFindMentor, onDirty }: ProgrammeFeesPro
           instalmentCents(plan.total_cents, plan.sessions, plan.paid_sessions, q);
         return (
           <Card key={`${index}:${plan.id}`} title={plan.title}>
-            <Text style={textStyles.body}>
+            <Text style={formText.body}>
               {`${usd(plan.total_cents)} total · ${plan.paid_sessions}/${plan.sessions} sessions paid · ${plan.completed_sessions} completed`}
             </Text>
-            <Text style={textStyles.body}>{statusLine(plan)}</Text>
+            <Text style={formText.body}>{statusLine(plan)}</Text>
             {left > 0 && plan.status !== 'suspended' ? (
               <>
                 <Button
@@ -132,9 +133,9 @@ export function ProgrammeFees({ token, onFindMentor, onDirty }: ProgrammeFeesPro
           </Card>
         );
       })}
-      <Text style={textStyles.small}>Programme payment history</Text>
+      <Text style={formText.small}>Programme payment history</Text>
       {page?.orders.map((order, index) => (
-        <Text key={`${index}:${order.id}`} style={textStyles.body}>
+        <Text key={`${index}:${order.id}`} style={formText.body}>
           {`${order.quantity} sessions · ${usd(order.amount_cents)} · ${order.status}`}
         </Text>
       ))}

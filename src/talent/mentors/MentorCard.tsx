@@ -2,10 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@/ui/Tappable';
 import { mobileDesign, mobileTypography, shellColors } from '@/ui/tokens';
+import { Button, Card, formText } from '@/ui/formControls';
 
 import { usd } from '../fees/money';
-import { Card, textStyles } from '../workflowPro/parts';
-import { DirectoryButton as Button } from './DirectoryButton';
 import type { MentorMatch } from './mentorsApi';
 
 /** The first character of each of the first two words, split at single spaces, as written. */
@@ -56,14 +55,14 @@ export function MentorCard(props: Props) {
           <Text style={styles.markText}>{initials(mentor.name)}</Text>
         </View>
         <View style={styles.names}>
-          <Text style={textStyles.title}>{mentor.name}</Text>
-          <Text style={textStyles.small}>{mentor.title}</Text>
+          <Text style={formText.title}>{mentor.name}</Text>
+          <Text style={formText.small}>{mentor.title}</Text>
         </View>
       </View>
-      <Text style={textStyles.small}>{match}</Text>
-      <Text style={textStyles.body}>{mentor.headline}</Text>
-      <Text style={textStyles.small}>Mentoring areas</Text>
-      <Text style={textStyles.body}>{mentor.areas.join(' · ')}</Text>
+      <Text style={formText.small}>{match}</Text>
+      <Text style={formText.body}>{mentor.headline}</Text>
+      <Text style={formText.small}>Mentoring areas</Text>
+      <Text style={formText.body}>{mentor.areas.join(' · ')}</Text>
       <Tappable
         accessibilityRole="link"
         accessibilityLabel={isExpanded ? 'Show less' : 'About & how I mentor ▾'}
@@ -74,22 +73,20 @@ export function MentorCard(props: Props) {
       </Tappable>
       {isExpanded ? (
         <>
-          <Text style={textStyles.body}>{mentor.about}</Text>
-          {mentor.credentials ? <Text style={textStyles.body}>{mentor.credentials}</Text> : null}
+          <Text style={formText.body}>{mentor.about}</Text>
+          {mentor.credentials ? <Text style={formText.body}>{mentor.credentials}</Text> : null}
           {mentor.approach.map((entry, index) => (
-            <Text key={index} style={textStyles.body}>{`• ${entry}`}</Text>
+            <Text key={index} style={formText.body}>{`• ${entry}`}</Text>
           ))}
         </>
       ) : null}
       {mentor.yearsExperience !== null ? (
-        <Text style={textStyles.body}>
+        <Text style={formText.body}>
           {`${mentor.yearsExperience}+ years of relevant experience`}
         </Text>
       ) : null}
-      {total ? (
-        <Text style={mentor.quote ? textStyles.title : textStyles.body}>{total}</Text>
-      ) : null}
-      {perSession ? <Text style={textStyles.small}>{perSession}</Text> : null}
+      {total ? <Text style={mentor.quote ? formText.title : formText.body}>{total}</Text> : null}
+      {perSession ? <Text style={formText.small}>{perSession}</Text> : null}
       <Button title="✓ Select mentor" disabled={!canSelect} onPress={props.onSelect} />
       <Button title="✉ Contact through Tessaro" disabled={busy} onPress={props.onContact} />
     </Card>

@@ -13,10 +13,9 @@ import { Text, View } from 'react-native';
 import { failureSentence } from '@/platform';
 import { useMounted } from '@/ui/hooks';
 import { useWrite, type WriteOutcome, type WriteRun } from '@/ui/useWrite';
+import { Button, formText } from '@/ui/formControls';
 
-import { textStyles } from '../workflowPro/parts';
 import { Choice } from './Choice';
-import { DirectoryButton as Button } from './DirectoryButton';
 import { MentorCard } from './MentorCard';
 import {
   loadDirectory,
@@ -163,19 +162,19 @@ export function MentorDirectory({ token, programmeId, onSelected, onDirty }: Men
 
   return (
     <View style={{ gap: 12 }}>
-      <Text style={textStyles.title} accessibilityRole="header">
+      <Text style={formText.title} accessibilityRole="header">
         Find your mentor
       </Text>
-      <Text style={textStyles.body}>
+      <Text style={formText.body}>
         Complete your profile once. Your closest matches appear first. Contact details stay private.
       </Text>
       {message ? (
-        <Text style={textStyles.notice} aria-live="polite">
+        <Text style={formText.notice} aria-live="polite">
           {message}
         </Text>
       ) : null}
       {refreshFailure ? (
-        <Text style={textStyles.notice} aria-live="polite">
+        <Text style={formText.notice} aria-live="polite">
           {refreshFailure}
         </Text>
       ) : null}
@@ -196,7 +195,7 @@ export function MentorDirectory({ token, programmeId, onSelected, onDirty }: Men
         }}
       />
       {current ? (
-        <Text style={textStyles.body}>
+        <Text style={formText.body}>
           {`${current.lessons} lessons · up to ${current.sessions} mentor sessions. Full programme USD 20–99.`}
         </Text>
       ) : null}
@@ -222,7 +221,7 @@ export function MentorDirectory({ token, programmeId, onSelected, onDirty }: Men
           }}
         />
       ))}
-      <Text style={textStyles.body}>Want to be a mentor?</Text>
+      <Text style={formText.body}>Want to be a mentor?</Text>
       <Button
         title="Express interest"
         disabled={busy}

@@ -1,8 +1,7 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
-import { mobileControls, mobileTypography, shellColors, withToken } from '@/ui/tokens';
+import { Button, formLayout, TextField } from '@/ui/formControls';
 
-import { DirectoryButton as Button } from './DirectoryButton';
 import { Choice } from './Choice';
 import { COUNTRIES } from './countries';
 import { EDUCATION_LEVELS, type ProfileDraft } from './profile';
@@ -21,34 +20,10 @@ type Props = {
   onSave(): void;
 };
 
-type LineProps = {
-  label: string;
-  value: string;
-  maxLength?: number;
-  numeric?: boolean;
-  onChange(value: string): void;
-};
-
-function Line({ label, value, maxLength, numeric, onChange }: LineProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        maxLength={maxLength}
-        keyboardType={numeric ? 'decimal-pad' : undefined}
-        onChangeText={onChange}
-        style={styles.input}
-      />
-    </View>
-  );
-}
-
 export function ProfileForm({ draft, busy, onChange, onSave }: Props) {
   const set = (key: keyof ProfileDraft) => (value: string) => onChange({ ...draft, [key]: value });
   return (
-    <View style={styles.form}>
+    <View style={formLayout.form}>
       <Choice label="Gender" value={draft.gender} options={GENDERS} onChange={set('gender')} />
       <Choice
         label="Country"
@@ -56,12 +31,17 @@ export function ProfileForm({ draft, busy, onChange, onSave }: Props) {
         options={COUNTRY_OPTIONS}
         onChange={set('country')}
       />
-      <Line label="Town / area" value={draft.town} maxLength={150} onChange={set('town')} />
-      <Line label="Industry" value={draft.industry} maxLength={150} onChange={set('industry')} />
-      <Line
+      <TextField label="Town / area" value={draft.town} maxLength={150} onChange={set('town')} />
+      <TextField
+        label="Industry"
+        value={draft.industry}
+        maxLength={150}
+        onChange={set('industry')}
+      />
+      <TextField
         label="Years of relevant experience"
         value={draft.years}
-        numeric
+        keyboardType="decimal-pad"
         onChange={set('years')}
       />
       <Choice
@@ -70,7 +50,7 @@ export function ProfileForm({ draft, busy, onChange, onSave }: Props) {
         options={EDUCATION_OPTIONS}
         onChange={set('education')}
       />
-      <Line
+      <TextField
         label="Area of study / specialisation"
         value={draft.studyArea}
         maxLength={200}
@@ -80,18 +60,3 @@ export function ProfileForm({ draft, busy, onChange, onSave }: Props) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { gap: 10 },
-  field: { gap: 6 },
-  label: { ...mobileTypography.label, color: shellColors.text },
-  input: withToken(
-    {
-      borderWidth: 1,
-      borderColor: shellColors.border,
-      backgroundColor: 'white',
-      color: shellColors.text,
-    },
-    mobileControls.input
-  ),
-});

@@ -1,8 +1,9 @@
 import { Text } from 'react-native';
 
 import { httpsAddress, openExternal } from '@/platform';
+import { Card, formText } from '@/ui/formControls';
 
-import { Button, Card, textStyles } from './parts';
+import { WorkflowButton as Button } from './WorkflowButton';
 import type { FormKind } from './forms';
 import type { Assignment, WorkflowProSnapshot } from './records';
 import { assignmentMoves, datePart, workStateLabel } from './rules';
@@ -31,31 +32,27 @@ export function AssignmentCard({ snapshot, assignment: a, busy, onTransition, on
   const moves = assignmentMoves(snapshot, a);
   return (
     <Card title={a.title}>
-      <Text style={textStyles.small}>{heading(a.kind)}</Text>
+      <Text style={formText.small}>{heading(a.kind)}</Text>
+      <Text style={formText.body}>{`${workStateLabel(a.state)} · Due ${datePart(a.due_on)}`}</Text>
       <Text
-        style={textStyles.body}
-      >{`${workStateLabel(a.state)} · Due ${datePart(a.due_on)}`}</Text>
-      <Text
-        style={textStyles.body}
+        style={formText.body}
       >{`Member: ${a.assignee_name}\nReviewer: ${a.reviewer_name}`}</Text>
-      <Text style={textStyles.body}>{`Output: ${a.deliverable}`}</Text>
-      <Text style={textStyles.body}>{`Acceptance: ${a.criteria}`}</Text>
+      <Text style={formText.body}>{`Output: ${a.deliverable}`}</Text>
+      <Text style={formText.body}>{`Acceptance: ${a.criteria}`}</Text>
       {a.kind === 'paid' ? (
-        <Text style={textStyles.body}>
+        <Text style={formText.body}>
           {`Agreed fee: ${a.currency} ${a.fee} · ${
             a.funded ? 'Client funding confirmed' : 'Awaiting verified funding'
           }. ${a.paid_at ? 'Contractor payment recorded.' : 'Contractor payment not yet recorded.'}`}
         </Text>
       ) : null}
-      {a.evidence ? <Text style={textStyles.body}>{`Evidence: ${a.evidence}`}</Text> : null}
+      {a.evidence ? <Text style={formText.body}>{`Evidence: ${a.evidence}`}</Text> : null}
       {a.evidence_url ? (
         <Button title="Open submitted evidence" onPress={() => openEvidence(a.evidence_url)} />
       ) : null}
-      {a.feedback ? (
-        <Text style={textStyles.body}>{`Reviewer feedback: ${a.feedback}`}</Text>
-      ) : null}
+      {a.feedback ? <Text style={formText.body}>{`Reviewer feedback: ${a.feedback}`}</Text> : null}
       {a.scores ? (
-        <Text style={textStyles.body}>
+        <Text style={formText.body}>
           {`Review: ${a.scores.map(([key, score]) => `${key}: ${score}/5`).join(' · ')}`}
         </Text>
       ) : null}

@@ -1,6 +1,8 @@
 import { Text } from 'react-native';
 
-import { Button, Card, textStyles } from './parts';
+import { Card, formText } from '@/ui/formControls';
+
+import { WorkflowButton as Button } from './WorkflowButton';
 import type { ClientBrief, WorkflowProSnapshot } from './records';
 import { datePart } from './rules';
 
@@ -16,19 +18,19 @@ export function BriefsCard({ snapshot, busy, onRequest, onReview, onAssign }: Pr
   const { administrator } = snapshot;
   return (
     <Card title="Hire talent / request a service">
-      <Text style={textStyles.small}>
+      <Text style={formText.small}>
         Halvord reviews briefs and matches suitable providers. Contact Halvord to express interest
         in an approved brief.
       </Text>
       <Button title="Request a service" disabled={busy} onPress={onRequest} />
       {snapshot.briefs.map((brief, index) => (
         <Card key={`${index}:${brief.id}`} title={brief.title}>
-          <Text style={textStyles.small}>
+          <Text style={formText.small}>
             {`${brief.status} · ${datePart(brief.due_on)} · Proposed budget ${brief.currency} ${brief.budget}`}
           </Text>
-          <Text style={textStyles.body}>{brief.problem}</Text>
-          <Text style={textStyles.body}>{`Output: ${brief.deliverable}`}</Text>
-          <Text style={textStyles.body}>{`Acceptance: ${brief.criteria}`}</Text>
+          <Text style={formText.body}>{brief.problem}</Text>
+          <Text style={formText.body}>{`Output: ${brief.deliverable}`}</Text>
+          <Text style={formText.body}>{`Acceptance: ${brief.criteria}`}</Text>
           {administrator && brief.status === 'requested' ? (
             <>
               <Button title="Approve brief" disabled={busy} onPress={() => onReview(brief, true)} />

@@ -1,6 +1,8 @@
 import { Text } from 'react-native';
 
-import { Button, Card, textStyles } from './parts';
+import { Card, formText } from '@/ui/formControls';
+
+import { WorkflowButton as Button } from './WorkflowButton';
 import { FormFields, type FieldValue, type WorkflowForm } from './workflowForm';
 
 type Props = {
@@ -15,7 +17,7 @@ type Props = {
 export function FormCard({ form, busy, onChange, onSave, onCancel }: Props) {
   return (
     <Card title={form.title}>
-      {form.note ? <Text style={textStyles.small}>{form.note}</Text> : null}
+      {form.note ? <Text style={formText.small}>{form.note}</Text> : null}
       <FormFields
         variant="workflow"
         fields={form.fields}

@@ -1,6 +1,8 @@
 import { Text } from 'react-native';
 
-import { Button, Card, textStyles } from './parts';
+import { Card, formText } from '@/ui/formControls';
+
+import { WorkflowButton as Button } from './WorkflowButton';
 import type { ServiceOffer, WorkflowProSnapshot } from './records';
 
 type Props = {
@@ -13,22 +15,22 @@ type Props = {
 export function ServicesCard({ snapshot, busy, onOpen }: Props) {
   return (
     <Card title="My services & freelance opportunities">
-      <Text style={textStyles.small}>
+      <Text style={formText.small}>
         Offer a defined output. Service visibility is separate from recruitment consent. Offers and
         samples are self-declared.
       </Text>
       <Button title="Offer a service" disabled={busy} onPress={() => onOpen(null)} />
       {snapshot.services.length === 0 ? (
-        <Text style={textStyles.body}>No service offers yet.</Text>
+        <Text style={formText.body}>No service offers yet.</Text>
       ) : null}
       {snapshot.services.map((offer, index) => (
         <Card key={`${index}:${offer.id}`} title={offer.title}>
-          <Text style={textStyles.small}>{`${offer.member_name} · ${offer.availability}`}</Text>
-          <Text style={textStyles.body}>{offer.deliverable}</Text>
+          <Text style={formText.small}>{`${offer.member_name} · ${offer.availability}`}</Text>
+          <Text style={formText.body}>{offer.deliverable}</Text>
           {offer.sample ? (
-            <Text style={textStyles.body}>{`Self-declared sample: ${offer.sample}`}</Text>
+            <Text style={formText.body}>{`Self-declared sample: ${offer.sample}`}</Text>
           ) : null}
-          <Text style={textStyles.small}>
+          <Text style={formText.small}>
             {offer.visible ? 'Visible in this workspace' : 'Private draft'}
           </Text>
           {offer.member_id === snapshot.memberId ? (

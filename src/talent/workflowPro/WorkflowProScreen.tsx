@@ -6,12 +6,13 @@ import { useContext, useEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { showAlert } from '@/ui/showAlert';
+import { Card, formText } from '@/ui/formControls';
 import { useFailureInView } from '@/ui/useFailureInView';
 
 import { PageScrollContext } from '../TalentManagementScreen/controls';
 import { AssignmentCard } from './AssignmentCard';
 import { FormCard } from './FormCard';
-import { Button, Card, textStyles } from './parts';
+import { WorkflowButton as Button } from './WorkflowButton';
 import { ServicesCard } from './ServicesCard';
 import { BriefsCard } from './BriefsCard';
 import { suggestedNextStep } from './rules';
@@ -73,7 +74,7 @@ export function WorkflowProScreen({
   if (!data) {
     return (
       <Card title="Workflow-Pro">
-        <Text style={textStyles.notice} aria-live="polite">
+        <Text style={formText.notice} aria-live="polite">
           {message || 'Loading your workspace…'}
         </Text>
         <Button title="Retry" onPress={() => void state.refresh()} />
@@ -89,10 +90,10 @@ export function WorkflowProScreen({
     <View style={{ gap: 12 }}>
       <Card title="My next step">
         <Button title="Refresh workspace" disabled={busy} onPress={() => void state.refresh()} />
-        <Text style={textStyles.small}>WORKFLOW-PRO · DEVELOP, DEMONSTRATE, DELIVER</Text>
-        <Text style={textStyles.body}>{suggestedNextStep(data.plan, own)}</Text>
+        <Text style={formText.small}>WORKFLOW-PRO · DEVELOP, DEMONSTRATE, DELIVER</Text>
+        <Text style={formText.body}>{suggestedNextStep(data.plan, own)}</Text>
         {data.plan ? (
-          <Text style={textStyles.body}>
+          <Text style={formText.body}>
             {`Direction: ${data.plan.direction || 'Still exploring'}\nAvailability: ${
               data.plan.availability || 'Not set'
             }`}
@@ -108,23 +109,23 @@ export function WorkflowProScreen({
           disabled={busy || !anotherReviewer}
           onPress={() => state.open('practice')}
         />
-        <Text style={textStyles.small}>
+        <Text style={formText.small}>
           Develop evidence while seeking opportunities. Paid assignments depend on client demand.
           Pause your plan when needed.
         </Text>
         {anotherReviewer ? null : (
-          <Text style={textStyles.small}>
+          <Text style={formText.small}>
             Ask Halvord to assign a different approved reviewer before starting practice.
           </Text>
         )}
       </Card>
       {message ? (
-        <Text ref={messageLine} style={textStyles.notice} aria-live="polite">
+        <Text ref={messageLine} style={formText.notice} aria-live="polite">
           {message}
         </Text>
       ) : null}
       {state.refreshFailure ? (
-        <Text style={textStyles.notice} aria-live="polite">
+        <Text style={formText.notice} aria-live="polite">
           {state.refreshFailure}
         </Text>
       ) : null}
@@ -140,7 +141,7 @@ export function WorkflowProScreen({
       <ServicesCard snapshot={data} busy={busy} onOpen={(offer) => state.open('service', offer)} />
       <Card title="My workspace — assignments & reviews">
         {data.assignments.length === 0 ? (
-          <Text style={textStyles.body}>
+          <Text style={formText.body}>
             Start a practice brief or offer a service for managed matching.
           </Text>
         ) : (
@@ -157,16 +158,16 @@ export function WorkflowProScreen({
         )}
       </Card>
       <Card title="My portfolio — reviewed evidence">
-        <Text style={textStyles.small}>
+        <Text style={formText.small}>
           Reviewed evidence is distinct from course attendance. Summaries stay within your
           assignment workspace.
         </Text>
         {portfolio.map((a, index) => (
           <Card key={`${index}:${a.id}`} title={a.title}>
-            <Text style={textStyles.small}>
+            <Text style={formText.small}>
               {`${a.kind === 'practice' ? 'Practice simulation' : 'Live assignment'} · Reviewed by ${a.reviewer_name}`}
             </Text>
-            <Text style={textStyles.body}>
+            <Text style={formText.body}>
               {a.portfolio_excerpt || 'Add a non-confidential summary of what you demonstrated.'}
             </Text>
             <Button
@@ -185,7 +186,7 @@ export function WorkflowProScreen({
         onAssign={(brief) => state.open('assign', brief)}
       />
       <Card title="Guidance & development">
-        <Text style={textStyles.small}>
+        <Text style={formText.small}>
           Use existing programmes for specific needs. WEP admission and programme fees follow
           existing arrangements.
         </Text>
