@@ -11,6 +11,7 @@ import {
   signInAs,
   storedPlan,
 } from './support/performanceRoads';
+import { retryUntil } from './support/retry';
 import { HANG_FAULT, NO_CONNECTION_SENTENCE, writeFaults } from './support/writeFaults';
 
 const MOVED_ON =
@@ -102,12 +103,7 @@ for (const road of ROADS) {
         // The retry reads the plans first. When the platform holds what was sent, under the
         // next status, nothing is sent again.
         const settled = page.getByText(committed ? MOVED_ON : SAVED);
-        for (let attempt = 0; attempt < 9; attempt += 1) {
-          await page.getByRole('button', { name: road.button }).click();
-          await expect(settled.or(page.getByText(sentence))).toBeVisible();
-          if (await settled.isVisible()) break;
-        }
-        await expect(settled).toBeVisible();
+        await retryUntil(page.getByRole('button', { name: road.button }), settled, 9);
         await expect(page.getByRole('button', { name: road.button })).toHaveCount(0);
         const final = await storedPlan(platform.url, road.planId);
         expect(final).toMatchObject({ ...road.after, revision: 2 });

@@ -82,11 +82,17 @@ test.describe('attaching evidence under faults', () => {
       const committed = plan.kind === 'commit-then-reset';
       expect((await filesOf(platform)).length > 0).toBe(committed);
 
+      // The failure's sentence stays until the next upload ends, so each try waits for its
+      // own outcome before the member picks the file again.
+      const attached = page.getByText('Evidence attached.');
       for (let attempt = 0; attempt < 8; attempt += 1) {
         await attach(page);
-        const attached = page.getByText('Evidence attached.');
-        await expect(attached.or(page.getByText(sentence))).toBeVisible();
-        if (await attached.isVisible()) break;
+        await expect(page.getByRole('button', { name: ATTACH })).toBeEnabled();
+        const done = await expect(attached)
+          .toBeVisible({ timeout: 3000 })
+          .then(() => true)
+          .catch(() => false);
+        if (done) break;
       }
       await expect(page.getByText('Evidence attached.')).toBeVisible();
       await expect(page.getByText('stock-sheets.pdf').first()).toBeVisible();
