@@ -415,6 +415,56 @@ describe('MentorshipSessions', () => {
     expect(screen.getByText('PROPOSED')).toBeTruthy();
   });
 
+  it.each<[string, 'confirm' | 'cancel', string, string]>([
+    ['Confirm arrangements', 'confirm', 'Confirm session?', 'CONFIRMED'],
+    ['Cancel session', 'cancel', 'Cancel session?', 'CANCELLED'],
+  ])(
+    '“%s” stored but not answered shows the meeting saved, and is not refused on a retry',
+    async (control, action, question, shown) => {
+      const alerts = watchAlerts();
+      const { state, writes, takeNextWrite } = platform([stored()]);
+      await open({ initialPlanId: 'p-review' });
+      await user().press(screen.getByRole('button', { name: /^Quarter check-in · PROPOSED/ }));
+      takeNextWrite((_, commit) => {
+        commit();
+        return new Error('Network request failed');
+      });
+      await user().press(button(control));
+      expect(alerts.spy).toHaveBeenLastCalledWith(question, expect.any(String), expect.any(Array));
+      await act(async () => alerts.button('Continue').onPress?.());
+      await settle();
+      // The schedule is read again: the meeting holds what was sent, under the action's status.
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(
+        screen.getByText('Session saved. The learning team or learner has been notified.')
+      ).toBeTruthy();
+      expect(writes.map((w) => (w.body as { action: string }).action)).toEqual([action]);
+      expect(state.sessions[0]).toMatchObject({ revision: 5 });
+    }
+  );
+
+  it('a meeting another member changed after a failed write is left for the next save', async () => {
+    const { state, takeNextWrite } = platform([stored()]);
+    await open({ initialPlanId: 'p-review' });
+    await user().press(screen.getByRole('button', { name: /^Quarter check-in · PROPOSED/ }));
+    await user().type(field('Agreed next actions'), 'Call the supplier.');
+    takeNextWrite(() => {
+      // The learner moved the meeting meanwhile; this write never arrived.
+      Object.assign(state.sessions[0], {
+        revision: 5,
+        details: { ...(state.sessions[0].details as object), title: 'Moved check-in' },
+      });
+      return new Error('Network request failed');
+    });
+    await user().press(button('Save session'));
+    await settle();
+    expect(
+      screen.getByText('No connection to Tessaro. Check your internet connection and try again.')
+    ).toBeTruthy();
+    expect(field('Agreed next actions').props.value).toBe('Call the supplier.');
+    expect(field('Session purpose').props.value).toBe('Quarter check-in');
+  });
+
   it('a refused new meeting is sent as new again', async () => {
     const { writes, takeNextWrite } = platform();
     await open();

@@ -54,6 +54,26 @@ function storedMeanwhile(
   );
 }
 
+/** The status a reviewer's action leaves a meeting in; a save keeps the one it had. */
+function statusAfter(action: MeetingAction, current: string): string {
+  if (action === 'confirm') return 'confirmed';
+  if (action === 'complete') return 'completed';
+  if (action === 'cancel') return 'cancelled';
+  return current;
+}
+
+/** The stored details are those sent; the tracker is left out, as confirming agrees its plan. */
+function sameDetails(stored: MeetingSession, sent: MeetingDetails): boolean {
+  const { tracker: _stored, ...kept } = stored.details;
+  const { tracker: _sent, ...wanted } = sent;
+  const keys = new Set([...Object.keys(kept), ...Object.keys(wanted)]);
+  return [...keys].every(
+    (key) =>
+      JSON.stringify((kept as Record<string, unknown>)[key]) ===
+      JSON.stringify((wanted as Record<string, unknown>)[key])
+  );
+}
+
 /** Each of the four actions is its own write. */
 function meetingWrite(
   writes: Write,
@@ -91,6 +111,8 @@ export function useMentorshipSessions({ token, slug, role, initialPlanId }: Ment
   const busy = writes.busy;
   const loadGeneration = useRef(0);
   const unanswered = useRef<UnansweredNew | null>(null);
+  // Counts the member's edits, so a late read never replaces what was typed after a failure.
+  const edits = useRef(0);
 
   const fail = useCallback((sentence: string) => {
     setMessage(sentence);
@@ -174,6 +196,7 @@ export function useMentorshipSessions({ token, slug, role, initialPlanId }: Ment
 
   function edit(change: (details: MeetingDetails) => MeetingDetails) {
     if (!editable) return;
+    edits.current += 1;
     setForm(change);
     setChanged(true);
   }
@@ -233,6 +256,35 @@ export function useMentorshipSessions({ token, slug, role, initialPlanId }: Ment
     if (editable) setReportDate(value);
   }
 
+  /**
+   * After a write of a stored meeting failed without an answer the platform may still have
+   * stored it: the schedule is read again, and when the meeting holds just what was sent, under
+   * the status the action gives, the form shows it as saved; a retry would only be refused as
+   * changed elsewhere. Anything else is left to the next save, which the platform judges.
+   */
+  function recheck(
+    run: WriteRun,
+    target: { id: string; revision: number },
+    action: MeetingAction,
+    sent: MeetingDetails
+  ) {
+    const editsAtFailure = edits.current;
+    loadSchedule(session).then(
+      (fresh) => {
+        if (!run.isCurrent() || writes.isBusy() || edits.current !== editsAtFailure) return;
+        const stored = fresh.sessions.find((s) => s.id === target.id);
+        if (!stored || stored.revision === target.revision) return;
+        if (stored.status !== statusAfter(action, stored.status) || !sameDetails(stored, sent)) {
+          return;
+        }
+        setSchedule(fresh);
+        loadSession(stored);
+        setMessage(SAVED_SENTENCE);
+      },
+      () => undefined
+    );
+  }
+
   const save = async (action: MeetingAction) => {
     const outcome = await meetingWrite(writes, action, async (run) => {
       setMessage('');
@@ -264,6 +316,9 @@ export function useMentorshipSessions({ token, slug, role, initialPlanId }: Ment
           details: { ...form, scheduledAt: sentAt },
         });
       } catch (failure) {
+        if (target && run.isCurrent()) {
+          recheck(run, target, action, { ...form, scheduledAt: sentAt });
+        }
         // Only a new meeting's write can leave a meeting behind that the form knows nothing of.
         if (!target && run.isCurrent()) {
           const timestamps = new Set(earlier?.planId === sentFor ? earlier.timestamps : []);

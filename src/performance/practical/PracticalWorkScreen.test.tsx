@@ -5,7 +5,7 @@ import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
 import { writeServer } from '@/test/writeContract';
 
 import { NO_EVIDENCE_PAGE, PracticalWorkScreen, sizeInKb } from './PracticalWorkScreen';
-import { DECISION_GONE } from './usePracticalReview';
+import { CHANGED_ELSEWHERE, DECISION_GONE } from './usePracticalReview';
 import { itemJson } from './testFixtures';
 
 const BASE = 'https://app.tessaro.example/api/t/demo-academy/';
@@ -134,6 +134,61 @@ describe('PracticalWorkScreen', () => {
     // Nothing was sent, and the mentor is told why.
     expect(screen.getByText(DECISION_GONE)).toBeOnTheScreen();
     expect(screen.queryByText('Plan approved.')).toBeNull();
+  });
+
+  it('a decision whose reply was lost after the platform stored it is not sent again', async () => {
+    const items = [reviewable('report_submitted', { revision: 4 })];
+    const calls = installFetch((call) => {
+      if (call.method === 'POST') {
+        items[0] = { ...items[0], status: 'report_revision', revision: 5 };
+        return new TypeError('Failed to fetch');
+      }
+      if (call.url.includes('files')) return { json: [] };
+      return { json: items };
+    }).calls;
+    await renderReview();
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: 'Return for further practice' }));
+    expect(
+      await screen.findByText(
+        'No connection to Tessaro. Check your internet connection and try again.'
+      )
+    ).toBeOnTheScreen();
+    // The work is read again: it has moved on, so the decision is no longer offered.
+    expect(await screen.findByText('REPORT REVISION')).toBeOnTheScreen();
+    expect(button('Return for further practice')).toBeNull();
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+  });
+
+  it('a decision refused because the learner changed the work sends nothing over her copy', async () => {
+    const items = [reviewable('report_submitted', { revision: 4 })];
+    const posts: Record<string, unknown>[] = [];
+    installFetch((call) => {
+      if (call.method === 'POST') {
+        posts.push(call.body as Record<string, unknown>);
+        // The learner sent a newer report while the mentor was reading the first.
+        items[0] = { ...items[0], revision: 6 };
+        return { status: 409, json: { error: 'This activity was changed elsewhere.' } };
+      }
+      if (call.url.includes('files')) return { json: [] };
+      return { json: items };
+    });
+    await renderReview();
+    const user = userEvent.setup();
+    const field = await screen.findByLabelText('Mentor context / verification findings');
+    await user.clear(field);
+    await user.type(field, 'Checked with Mary.');
+    await user.press(screen.getByRole('button', { name: 'Verify & complete lesson' }));
+    expect(await screen.findByText('This activity was changed elsewhere.')).toBeOnTheScreen();
+    for (const tap of [1, 2]) {
+      await user.press(screen.getByRole('button', { name: 'Verify & complete lesson' }));
+      expect(await screen.findByText(CHANGED_ELSEWHERE)).toBeOnTheScreen();
+      expect([tap, posts.length]).toEqual([tap, 1]);
+    }
+    expect(screen.getByLabelText('Mentor context / verification findings')).toHaveProp(
+      'value',
+      'Checked with Mary.'
+    );
   });
 
   it('a list that answers late never takes the mentor to the item they left', async () => {

@@ -29,6 +29,9 @@ export const REVIEW_FALLBACK = 'Unable to save.';
 /** Said when a decision is tapped again after the work moved on, and nothing was sent. */
 export const DECISION_GONE =
   'This decision is no longer offered: the work has moved on. Check its status above.';
+/** Said when the work changed after it was opened here, and nothing was sent. */
+export const CHANGED_ELSEWHERE =
+  'This activity was changed elsewhere, so nothing was sent. Open it again from All my practical work to see the latest version.';
 
 type ReviewAction = 'approve_plan' | 'return_plan' | 'approve_report' | 'return_report';
 type Work = (run: WriteRun) => Promise<void>;
@@ -103,8 +106,10 @@ export function usePracticalReview(session: Session, workId: string, initialTab:
   // A decision belongs to the item on screen: opening another one ends it.
   const writes = useWrite(`${token}\n${slug}\n${role}\n${selectedId}`);
   const selected = useRef(workId);
-  // Set when a decision was stored and the reload after it failed.
+  // Set when a decision was stored, or failed, and the list could not be read after it.
   const reloadDue = useRef(false);
+  // The revision the held plan, report and findings were taken from.
+  const basis = useRef<number | null>(null);
   const scope = useRef(0);
   // Lists are numbered as asked, so an older one that answers late never replaces a newer one.
   const asked = useRef(0);
@@ -125,6 +130,7 @@ export function usePracticalReview(session: Session, workId: string, initialTab:
         setItems(list);
         const item = list.find((entry) => entry.id === id);
         if (!item || selected.current !== id) return;
+        basis.current = item.revision;
         setPlan(item.plan);
         setReport(item.report);
         setFindings(item.feedback);
@@ -159,6 +165,25 @@ export function usePracticalReview(session: Session, workId: string, initialTab:
     };
   }, [loadAndSay, workId]);
 
+  /**
+   * Reads the list again after a failed decision, leaving the held copies as they are; when
+   * it cannot be read, the next decision reads it first.
+   */
+  const recheck = useCallback(() => {
+    const generation = scope.current;
+    const number = ++asked.current;
+    loadWorkItems(call).then(
+      (list) => {
+        if (generation !== scope.current || number < shown.current) return;
+        shown.current = number;
+        setItems(list);
+      },
+      () => {
+        if (generation === scope.current) reloadDue.current = true;
+      }
+    );
+  }, [call]);
+
   const busy = writes.busy;
   const item = useMemo(() => items.find((entry) => entry.id === selectedId), [items, selectedId]);
   const decisions = reviewDecisions(item);
@@ -177,8 +202,8 @@ export function usePracticalReview(session: Session, workId: string, initialTab:
         setRefreshFailure('');
         let target = onScreen;
         if (reloadDue.current) {
-          // The decision before this one was stored but not read back: decide on what the
-          // server holds now, or not at all when it no longer offers this decision.
+          // The decision before this one failed, or was stored but not read back: decide on
+          // what the server holds now, or not at all when it no longer offers this decision.
           const list = await loadWorkItems(call);
           if (!run.isCurrent()) return;
           reloadDue.current = false;
@@ -190,7 +215,21 @@ export function usePracticalReview(session: Session, workId: string, initialTab:
           }
           target = fresh;
         }
-        const reply = await writeWork(call, reviewWrite(target, action, plan, report, findings));
+        if (basis.current !== null && target.revision !== basis.current) {
+          // The work changed after the mentor's copies were taken: sending them would
+          // overwrite what someone else saved.
+          setMessage(CHANGED_ELSEWHERE);
+          return;
+        }
+        let reply: Awaited<ReturnType<typeof writeWork>>;
+        try {
+          reply = await writeWork(call, reviewWrite(target, action, plan, report, findings));
+        } catch (failure) {
+          // The platform may have stored the decision before its reply was lost, or refused it
+          // because the work changed: either way the next tap decides on what it holds now.
+          if (run.isCurrent()) recheck();
+          throw failure;
+        }
         if (!run.isCurrent()) return;
         setMessage(reply.message);
         await run.reload(
@@ -206,7 +245,7 @@ export function usePracticalReview(session: Session, workId: string, initialTab:
         setMessage(failureSentence(outcome.failure, REVIEW_FALLBACK));
       }
     },
-    [writes, item, call, plan, report, findings, load]
+    [writes, item, call, plan, report, findings, load, recheck]
   );
 
   const showList = useCallback(() => {
@@ -222,6 +261,7 @@ export function usePracticalReview(session: Session, workId: string, initialTab:
       setListMode(false);
       selected.current = entry.id;
       setSelectedId(entry.id);
+      basis.current = entry.revision;
       setPlan(entry.plan);
       setReport(entry.report);
       setFindings(entry.feedback);
