@@ -36,14 +36,6 @@ export async function expectTermsTicked(page: Page): Promise<void> {
   }
 }
 
-/** Through Settings to My Learning, with the trainer's feedback typed for Brian's lesson. */
-export async function openMyLearningWithFeedback(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'My Learning & mentoring' }).click();
-  await expect(page.getByText('My Learning', { exact: true })).toBeVisible();
-  await page.getByLabel(FEEDBACK_LABEL).fill(FEEDBACK);
-}
-
 /** The trainer view, then the interview programme's channel, which opens the panel. */
 export async function openInterviewPanel(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Settings' }).click();
