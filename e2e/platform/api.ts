@@ -22,6 +22,7 @@ import { evidenceUpload, practicalCall } from './practicalApi';
 import { talentCall, talentDownload } from './talentApi';
 import { gradientPng } from './png';
 import { lessonMediaCall, lessonMediaStream, shellMoreCall } from './shellMoreApi';
+import { interviewPostsFor } from './shellMoreData';
 import { profileCall } from './profileApi';
 import { handleWorkspaceApi } from './workspaceApi';
 import { workflowProCall } from './workflowProApi';
@@ -242,7 +243,7 @@ type Scope = Authed & { slug: string; role: Role; posts: Experience[] };
 function snapshot(state: State, scope: Scope): Reply {
   return jsonReply(200, {
     learner: { name: scope.member.name },
-    experiences: scope.posts,
+    experiences: [...scope.posts, ...interviewPostsFor(scope.slug, scope.role)],
     people: state.data.people[scope.slug] ?? [],
     questions: state.data.questions[scope.slug] ?? [],
   });

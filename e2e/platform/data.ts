@@ -12,9 +12,11 @@ import {
   type ConversationsData,
 } from './conversationsData';
 import {
+  REVIEWED_ROUND_ID,
   buildLessonsData,
   courseGuidePosts,
   lessonsCatalogue,
+  reviewedCheckRound,
   type LessonsData,
 } from './lessonsData';
 import { reviewMembers } from './performanceData';
@@ -645,7 +647,26 @@ export function buildData(now: number = Date.now()): StandInData {
       },
     ],
     'mem-admin': [],
+    'mem-grace': [
+      {
+        id: 'nt-grace-1',
+        title: 'Your check result is ready',
+        body: 'See how you answered the check on “Exploring options”.',
+        created_at: iso(40 * minutes),
+        category: 'learning_progress',
+        target_screen: 'lesson-assessment',
+        target_value: JSON.stringify({
+          slug: DEMO_WORKSPACE.slug,
+          experience: 'exp-cd-02',
+          enrollment: 'enr-career-development',
+          round: REVIEWED_ROUND_ID,
+        }),
+      },
+    ],
   };
+
+  const lessons = buildLessonsData();
+  lessons.rounds.push(reviewedCheckRound(DEMO_WORKSPACE.slug, iso(1 * hours)));
 
   const conversations: Conversation[] = [
     {
@@ -737,7 +758,7 @@ export function buildData(now: number = Date.now()): StandInData {
         'media/leadership-hero.png': [20, 57, 79],
       },
     },
-    lessons: buildLessonsData(),
+    lessons,
     conversationsData: buildConversationsData(DEMO_WORKSPACE.slug, now),
   };
 }

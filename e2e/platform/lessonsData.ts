@@ -152,6 +152,24 @@ export function buildLessonsData(): LessonsData {
   };
 }
 
+export const REVIEWED_ROUND_ID = 'round-exp-cd-02-mem-grace-1';
+
+/** Grace's submitted round of the career check, which her notification opens for review. */
+export function reviewedCheckRound(slug: string, submittedAt: string): CheckRoundRecord {
+  return {
+    id: REVIEWED_ROUND_ID,
+    memberId: 'mem-grace',
+    workspace: slug,
+    experienceId: 'exp-cd-02',
+    number: 1,
+    status: 'submitted',
+    revision: 2,
+    questionIds: ['cd-1', 'cd-2', 'cd-3'],
+    answers: { 'cd-1': 1, 'cd-2': 2, 'cd-3': 1 },
+    submittedAt,
+  };
+}
+
 /**
  * The guide post of the performance course: the platform publishes fewer posts than the
  * course's 29 units, and its guide posts follow the units in the feed.

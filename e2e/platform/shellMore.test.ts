@@ -154,6 +154,19 @@ describe('account-level records', () => {
     assert.equal(unknown.status, 404);
   });
 
+  it('lists the interview programme in the snapshot of the panel’s roles only', async () => {
+    const programmes = async (role: string) => {
+      const snapshot = (
+        await send(`${WS}/mobile-learning`, { headers: { 'X-Tessaro-Role': role } })
+      ).body as { experiences: { id: string; journey_slug: string }[] };
+      return snapshot.experiences
+        .filter((post) => post.journey_slug === 'teacher-interview-assessment')
+        .map((post) => post.id);
+    };
+    assert.deepEqual(await programmes('trainer'), ['tia-01', 'tia-02']);
+    assert.deepEqual(await programmes('learner'), []);
+  });
+
   it('keeps the terms acceptance and the contributor record with its e-mail state', async () => {
     assert.equal((await send('/api/legal')).body.termsAccepted, false);
     await json('/api/legal', {

@@ -1,5 +1,5 @@
 /** Sample records for lesson media, My Learning, the interview panel and the legal records. */
-import { DEMO_WORKSPACE } from './data';
+import { DEMO_WORKSPACE, type Experience, type Role } from './data';
 
 export type MediaItem = {
   id: string;
@@ -199,3 +199,31 @@ export const INTERVIEW_PANEL = {
     },
   ],
 };
+
+export const INTERVIEW_SLUG = 'teacher-interview-assessment';
+
+/**
+ * The interview programme's questions as posts of the learning snapshot. Only the panel's
+ * trainers and tenant administrators of the demo workspace hold the programme: its channel is
+ * the way into the panel, and no candidate signs in to the demo.
+ */
+export function interviewPostsFor(slug: string, role: Role): Experience[] {
+  if (slug !== DEMO_WORKSPACE.slug || role === 'learner') return [];
+  return INTERVIEW_PANEL.posts.map((post) => ({
+    id: post.id,
+    journey_id: 'jr-teacher-interview',
+    journey_slug: INTERVIEW_SLUG,
+    journey_title: INTERVIEW_PANEL.journey.title,
+    title: post.title,
+    stage_title: 'Interview questions',
+    status: 'not_started',
+    required: true,
+    discussion_unread_count: 0,
+    can_track_progress: false,
+    enrollment_id: `enr-${INTERVIEW_SLUG}`,
+    video_media_count: 0,
+    audio_media_count: 0,
+    content: { summary: '', sections: [] },
+    configuration: { ...post.configuration },
+  }));
+}
