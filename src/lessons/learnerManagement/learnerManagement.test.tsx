@@ -172,6 +172,28 @@ describe('LearnerManagementScreen', () => {
     expect(screen.getByRole('button', { name: '← Back' })).toBeEnabled();
   });
 
+  it('clears the last failure as soon as the member tries again', async () => {
+    let finish: (reply: FakeReply) => void = () => undefined;
+    let posts = 0;
+    installFetch((call) => {
+      if (call.method === 'GET') return { json: [block()] };
+      posts += 1;
+      if (posts === 1) return { status: 403, json: { error: 'Not your cohort.' } };
+      return new Promise<FakeReply>((resolve) => (finish = resolve));
+    });
+    renderScreen();
+    const mark = async () => {
+      const [first] = await screen.findAllByRole('button', { name: 'Mark successful' });
+      await act(async () => fireEvent.press(first));
+    };
+    await mark();
+    expect(await screen.findByText('Not your cohort.')).toBeTruthy();
+    await mark();
+    expect(screen.queryByText('Not your cohort.')).toBeNull();
+    await act(async () => finish({ json: { message: 'Saved.' } }));
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+  });
+
   it('keeps the saved message when the reload after it fails', async () => {
     let loads = 0;
     server(

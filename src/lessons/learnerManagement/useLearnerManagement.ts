@@ -36,6 +36,8 @@ export function useLearnerManagement(token: string) {
 
   const assess = async (body: LessonAssessment) => {
     if (writes.isBusy()) return;
+    // A new try clears what the last one said, so its own outcome is the one on screen.
+    setMessage('');
     setRefreshFailure('');
     const outcome = await writes.run('write:lessons.learning.assess', async (run) => {
       const saved = await assessLesson(token, body);
