@@ -4,7 +4,11 @@
  * them as JSON in e2e/artifacts/. A figure never fails the run; only a broken tool does.
  *
  *   npm run bench [-- --runs N] [-- --big]
+ *   npm run bench -- --lists [--runs N]   (only the big workspace's long lists)
  *   npm run bench -- --compare A.json B.json
+ *
+ * --big adds a second pass on the big workspace (10,000 entries in every long list) and then
+ * opens each long list on it (e2e/bench/bigLists.ts).
  */
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -12,6 +16,7 @@ import { basename, join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { formatBigLists, measureBigLists, type ListMeasure } from './bigLists';
 import { buildApp, buildBlank, exportGzip, freePortPair, requestedGzip } from './build';
 import { runOnce, type Run, type RunPlan } from './measures';
 import { launchChromium, openPhone } from './phone';
@@ -20,17 +25,24 @@ import { BLANK_MARKER } from './roads';
 import { ROOT, startStandIn } from './standIn';
 import { formatComparison, formatPass, type Pass, type Report } from './table';
 
-type Options = { runs: number; big: boolean; compare: [string, string] | null };
+type Options = {
+  runs: number;
+  big: boolean;
+  /** Only the long lists of the big workspace. */
+  listsOnly: boolean;
+  compare: [string, string] | null;
+};
 
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 const RATES: Rates = { all: [1, 4], taps: 4, heap: 1 };
 const WALKS_PER_RUN = 4;
 
 function readOptions(argv: string[]): Options {
-  const options: Options = { runs: 5, big: false, compare: null };
+  const options: Options = { runs: 5, big: false, listsOnly: false, compare: null };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     if (flag === '--big') options.big = true;
+    else if (flag === '--lists') options.listsOnly = true;
     else if (flag === '--runs') {
       const runs = Number(argv[++i]);
       if (!Number.isInteger(runs) || runs < 1)
@@ -139,35 +151,46 @@ async function bench(options: Options): Promise<void> {
   const version = browser.version();
   const passes: Pass[] = [];
   const raw: Record<string, Run[]> = {};
+  let lists: ListMeasure[] = [];
   try {
     const sizes = {
       blankFirstScreen: await blankFirstScreen(browser, blankDir),
       appExport: await exportGzip(distDir),
       blankExport: await exportGzip(blankDir),
     };
-    const workspaces = options.big ? [false, true] : [false];
+    const workspaces = options.listsOnly ? [] : options.big ? [false, true] : [false];
     for (const big of workspaces) {
-      const title = big ? 'big workspace (200 posts, 1,000 notifications)' : 'sample workspace';
+      const title = big ? 'big workspace (10,000 entries in every long list)' : 'sample workspace';
       const done = await pass(browser, title, { port, distDir, big, blankDir }, options, sizes);
       passes.push(done.pass);
       raw[title] = done.runs;
+    }
+    if (options.big || options.listsOnly) {
+      const standIn = await startStandIn({ port, distDir, big: true });
+      try {
+        lists = await measureBigLists(browser, standIn, options.runs);
+      } finally {
+        await standIn.stop();
+      }
     }
   } finally {
     await browser.close();
     await rm(blankDir, { recursive: true, force: true });
   }
 
-  const report: Report & { raw: Record<string, Run[]> } = {
+  const report: Report & { raw: Record<string, Run[]>; lists: ListMeasure[] } = {
     startedAt: startedAt.toISOString(),
     runs: options.runs,
     browser: `Chromium ${version}`,
     passes,
+    lists,
     raw,
   };
   say(
     `\nTessaro benchmark · ${report.browser} · ${options.runs} run${options.runs === 1 ? '' : 's'} per rate · 390×844\n`
   );
   for (const done of passes) say(`${formatPass(done)}\n`);
+  if (lists.length > 0) say(`${formatBigLists(lists, options.runs)}\n`);
   const stamp = report.startedAt.replace(/[:.]/g, '-');
   const file = join(ARTIFACTS, `bench-${stamp}.json`);
   const text = `${JSON.stringify(report, null, 2)}\n`;

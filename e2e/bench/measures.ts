@@ -78,6 +78,19 @@ function withoutPolls(
   return { names, polls };
 }
 
+/** From the landing through the PIN page to home; `beforeSubmit` runs just before the PIN is sent. */
+export async function signInPhone(
+  phone: Phone,
+  member: { identity: string; pin: string },
+  beforeSubmit: () => Promise<void> = async () => {}
+): Promise<TapTiming> {
+  await phone.tap(SIGN_IN.enter, SIGN_IN.pinPage);
+  await phone.fill(SIGN_IN.identity, member.identity);
+  await phone.fill(SIGN_IN.pin, member.pin);
+  await beforeSubmit();
+  return phone.tap(SIGN_IN.submit, HOME, 60000);
+}
+
 export async function runOnce(
   browser: Browser,
   standIn: StandInProcess,
@@ -129,11 +142,9 @@ export async function runOnce(
     const signedIn =
       launched &&
       (await attempt('sign-in', async () => {
-        await phone.tap(SIGN_IN.enter, SIGN_IN.pinPage);
-        await phone.fill(SIGN_IN.identity, SIGN_IN.member.identity);
-        await phone.fill(SIGN_IN.pin, SIGN_IN.member.pin);
-        seen = await standIn.settle();
-        const timing = await phone.tap(SIGN_IN.submit, HOME, 60000);
+        const timing = await signInPhone(phone, SIGN_IN.member, async () => {
+          seen = await standIn.settle();
+        });
         run.pinToHomeMs = timing.drawnMs;
         const before = seen.length;
         await keep('sign-in');

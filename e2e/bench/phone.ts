@@ -14,7 +14,13 @@ export type Marker = { role: 'button' | 'tab' | 'heading'; name: string } | { te
 export type Control =
   { role: 'button' | 'tab'; name: string | RegExp; exact?: boolean } | { label: string };
 
-export type TapTiming = { frameMs: number; drawnMs: number; inFrame: boolean };
+export type TapTiming = {
+  frameMs: number;
+  drawnMs: number;
+  inFrame: boolean;
+  /** The tap's pointer-up on the page's clock (performance.now()). */
+  startMs: number;
+};
 
 /** A control or a screen that the app did not offer within the time allowed. */
 export class NotReached extends Error {}
@@ -54,10 +60,12 @@ function locate(page: Page, control: Control): Locator {
     : page.getByRole(control.role, { name: control.name, exact: control.exact ?? true });
 }
 
-function isTiming(value: unknown): value is TapTiming {
+function isTiming(value: unknown): value is Omit<TapTiming, 'startMs'> & { start: number } {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
-  return typeof v.frameMs === 'number' && typeof v.drawnMs === 'number';
+  return (
+    typeof v.frameMs === 'number' && typeof v.drawnMs === 'number' && typeof v.start === 'number'
+  );
 }
 
 export async function openPhone(
@@ -139,7 +147,8 @@ export async function openPhone(
       await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press });
       const result = await poll('window.__bench.tapResult()', timeoutMs, controlName(control));
       if (!isTiming(result)) throw new NotReached(`${controlName(control)}: no timing`);
-      return { frameMs: result.frameMs, drawnMs: result.drawnMs, inFrame: result.inFrame };
+      const { frameMs, drawnMs, inFrame, start } = result;
+      return { frameMs, drawnMs, inFrame, startMs: start };
     },
     async heapUsed() {
       await cdp.send('HeapProfiler.collectGarbage');

@@ -56,7 +56,7 @@ function ratioText(row: Row): string {
   return r === null ? '—' : `${r.toFixed(2)}×`;
 }
 
-function lay(cells: string[][]): string {
+export function lay(cells: string[][]): string {
   const widths = cells[0].map((_, column) =>
     Math.max(...cells.map((line) => [...line[column]].length))
   );
@@ -70,7 +70,7 @@ function lay(cells: string[][]): string {
     .join('\n');
 }
 
-function rule(text: string): string {
+export function rule(text: string): string {
   const width = Math.max(...text.split('\n').map((line) => [...line].length));
   return '-'.repeat(width);
 }

@@ -1,8 +1,9 @@
 /**
- * A heavy variant of the sample data for measuring the app under load: the demo workspace's
- * Performance Management programme grows to 200 posts and Ada gets 1,000 notifications. The
- * first posts, the other programmes and every sign-in stay as they are, so the same walks
- * through the app reach the same screens.
+ * A heavy variant of the sample data for measuring the app under load: every list a workspace
+ * can grow holds 10,000 entries. The demo workspace's Performance Management programme grows
+ * to 10,000 posts and Ada gets 10,000 notifications here; the other areas' stores add theirs
+ * when they are built, reading `bigLists`. The first entries, the other programmes and every
+ * sign-in stay as they are, so the same walks through the app reach the same screens.
  */
 import {
   DEMO_WORKSPACE,
@@ -12,15 +13,17 @@ import {
   type StandInData,
 } from './data';
 
-export const BIG_PROGRAMME_POSTS = 200;
-export const BIG_NOTIFICATION_COUNT = 1000;
+/** The entries of every long list in the big workspace. */
+export const BIG_LIST_ENTRIES = 10000;
+export const BIG_PROGRAMME_POSTS = BIG_LIST_ENTRIES;
+export const BIG_NOTIFICATION_COUNT = BIG_LIST_ENTRIES;
 
 const PROGRAMME = 'performance-management';
 const STAGES = ['Orientation', 'Scorecard', 'Design', 'Application', 'Completion'];
 const CATEGORIES = ['learning_progress', 'tasks', 'conversation', 'sponsorship'];
 
 function extraPost(template: Experience, position: number): Experience {
-  const number = String(position + 1).padStart(3, '0');
+  const number = String(position + 1).padStart(5, '0');
   return {
     ...template,
     id: `exp-pm-big-${number}`,
@@ -74,5 +77,6 @@ export function buildBigData(now: number = Date.now()): StandInData {
     extraNotification(now, notifications.length + i)
   );
   data.notifications['mem-ada'] = [...notifications, ...more];
+  data.bigLists = BIG_LIST_ENTRIES;
   return data;
 }

@@ -147,6 +147,11 @@ export type StandInData = {
   protectedImages: Record<string, Record<string, [number, number, number]>>;
   lessons: LessonsData;
   conversationsData: ConversationsData;
+  /**
+   * Set in the big workspace: every list a workspace can grow then holds this many entries,
+   * added by each area's store when it is built.
+   */
+  bigLists?: number;
 };
 
 /** The sign-ins the stand-in prints and the tests use. */

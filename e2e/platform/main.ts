@@ -54,7 +54,7 @@ async function main(): Promise<void> {
       `Tessaro stand-in on ${standIn.url}`,
       `Photo host on ${standIn.photoUrl}`,
       `Demo sign-in: ${ada.identity} with PIN ${ada.pin} (workspace ${DEMO_WORKSPACE.name})`,
-      args.big ? 'Big workspace: 200 posts in one programme, 1,000 notifications.' : '',
+      args.big ? 'Big workspace: 10,000 entries in every long list.' : '',
       args.testMode ? 'Test mode: control routes open; stops by itself after 60 minutes.' : '',
     ]
       .filter(Boolean)

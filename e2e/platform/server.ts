@@ -9,6 +9,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import { handleApi } from './api';
+import { buildBigData } from './bigWorkspace';
 import type { StandInData } from './data';
 import { createFaultTable, readFault, type FaultPlan } from './faults';
 import {
@@ -64,8 +65,8 @@ export type StandIn = {
   port: number;
   photoUrl: string;
   testMode: boolean;
-  /** Fresh sample data, an empty log and no faults, as at start. */
-  reset(): void;
+  /** Fresh sample data, an empty log and no faults, as at start; the big workspace if asked. */
+  reset(big?: boolean): void;
   log(): LogEntry[];
   photoLog(): PhotoRequest[];
   close(): Promise<void>;
@@ -111,15 +112,18 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const photoHost: PhotoHost = await createPhotoHost(options.photoPort ?? 0);
   const faults = createFaultTable();
   const build = options.data;
-  const fresh = (): State => (build ? { ...freshState(), data: build(Date.now()) } : freshState());
+  const fresh = (big = false): State => {
+    const builder = big ? buildBigData : build;
+    return builder ? { ...freshState(), data: builder(Date.now()) } : freshState();
+  };
   let state: State = fresh();
   let entries: LogEntry[] = [];
   const sockets = new Set<Socket>();
   const hanging = new Set<ServerResponse>();
   let port = options.port;
 
-  function reset(): void {
-    state = fresh();
+  function reset(big = false): void {
+    state = fresh(big);
     entries = [];
     faults.clear();
     photoHost.clear();
@@ -138,7 +142,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     }
     const route = `${method} ${path}`;
     if (route === 'POST /__test/reset') {
-      reset();
+      reset(typeof value === 'object' && value !== null && 'big' in value && value.big === true);
       return jsonReply(200, { ok: true });
     }
     if (route === 'POST /__test/faults') {

@@ -37,8 +37,11 @@ export const STORAGE_KEYS = {
 
 export type Platform = {
   url: string;
-  /** Fresh data, an empty log and no faults (done for you before every test). */
-  reset(): Promise<void>;
+  /**
+   * Fresh data, an empty log and no faults (done for you before every test); `big` serves the
+   * big workspace (10,000 entries in every long list) until the next reset.
+   */
+  reset(options?: { big?: boolean }): Promise<void>;
   /** Every API and platform-page request since the last reset, oldest first. */
   log(): Promise<LogEntry[]>;
   /** Arms one fault plan; it is used up after `times` matching requests (default 1). */
@@ -86,8 +89,8 @@ export async function signIn(
 function createPlatform(url: string): Platform {
   return {
     url,
-    async reset() {
-      await controlCall(url, 'POST', 'reset', {});
+    async reset(options) {
+      await controlCall(url, 'POST', 'reset', options?.big ? { big: true } : {});
     },
     async log() {
       return (await controlCall(url, 'GET', 'log')).entries as LogEntry[];

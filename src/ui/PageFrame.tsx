@@ -6,17 +6,20 @@
  * The page pads itself by the part the keyboard covers: Android draws edge to edge, so the
  * window no longer shrinks for the keyboard there (none on the web).
  */
-import type { ReactNode, Ref } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import {
+  FlatList,
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
   Text,
   View,
+  type ListRenderItem,
   type ScrollViewProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LongList } from './LongList';
 import { Tappable } from './Tappable';
 import { mobileControls, mobileDesign, mobileTypography, shellColors } from './tokens';
 
@@ -30,7 +33,22 @@ export type PageBack = {
   disabled?: boolean;
 };
 
-export type PageFrameProps = {
+/**
+ * A page whose content ends in a list a workspace can grow: the page scrolls as one virtualised
+ * list, with the frame's children above the entries and `footer` below them.
+ */
+export type PageList<T> = {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  itemKey(item: T, index: number): string;
+  /** Below the entries, inside the scrolling content. */
+  footer?: ReactElement | null;
+  /** Drawn in place of the entries when there are none. */
+  empty?: ReactElement | null;
+  listRef?: Ref<FlatList<T>>;
+};
+
+export type PageFrameProps<T = never> = {
   title: string;
   /** A short line above the title ("LIVING LESSON"). */
   eyebrow?: string;
@@ -50,13 +68,15 @@ export type PageFrameProps = {
   onScroll?: ScrollViewProps['onScroll'];
   /** "handled": taps reach the controls while the keyboard is up; "never": they close it first. */
   keyboardTaps?: 'handled' | 'never';
+  /** The page's long list; `children` then sit above its entries. */
+  list?: PageList<T>;
   children?: ReactNode;
 };
 
 /** How far a disabled header control is dimmed. */
 const DIMMED_OPACITY = 0.45;
 
-export function PageFrame({
+export function PageFrame<T = never>({
   title,
   eyebrow,
   subtitle,
@@ -68,8 +88,9 @@ export function PageFrame({
   scrollRef,
   onScroll,
   keyboardTaps = 'handled',
+  list,
   children,
-}: PageFrameProps) {
+}: PageFrameProps<T>) {
   const insets = useSafeAreaInsets();
   // A title with a second line beside it takes the smaller size, so both fit the header.
   const isCompact = eyebrow !== undefined || subtitle !== undefined;
@@ -99,17 +120,35 @@ export function PageFrame({
           {right}
         </View>
         {banner}
-        <ScrollView
-          ref={scrollRef}
-          onScroll={onScroll}
-          scrollEventThrottle={onScroll ? 16 : undefined}
-          style={styles.body}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps={keyboardTaps}
-          automaticallyAdjustKeyboardInsets
-        >
-          {children}
-        </ScrollView>
+        {list ? (
+          <LongList
+            listRef={list.listRef}
+            data={list.data}
+            renderItem={list.renderItem}
+            itemKey={list.itemKey}
+            ListHeaderComponent={children ? <View style={styles.head}>{children}</View> : null}
+            ListFooterComponent={list.footer}
+            ListEmptyComponent={list.empty}
+            onScroll={onScroll}
+            scrollEventThrottle={onScroll ? 16 : undefined}
+            style={styles.body}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps={keyboardTaps}
+            automaticallyAdjustKeyboardInsets
+          />
+        ) : (
+          <ScrollView
+            ref={scrollRef}
+            onScroll={onScroll}
+            scrollEventThrottle={onScroll ? 16 : undefined}
+            style={styles.body}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps={keyboardTaps}
+            automaticallyAdjustKeyboardInsets
+          >
+            {children}
+          </ScrollView>
+        )}
         {footer}
       </View>
     </KeyboardAvoidingView>
@@ -166,6 +205,7 @@ const styles = StyleSheet.create({
   compactTitle: { ...mobileTypography.cardTitle, color: shellColors.title },
   subtitle: { ...mobileTypography.supporting, color: shellColors.muted },
   body: { flex: 1 },
+  head: { gap: 12 },
   content: {
     padding: 18,
     gap: 12,

@@ -1,0 +1,58 @@
+/**
+ * Every screen whose list a workspace can grow, opened on the big workspace (10,000 entries in
+ * every long list): the list is drawn, a tap answers, the end is reached by scrolling, and the
+ * page throws nothing on the way.
+ */
+import type { Page } from '@playwright/test';
+
+import {
+  BIG_LIST_MEMBER,
+  BIG_LIST_SCREENS,
+  scrollToEndExpression,
+  type Control,
+  type Marker,
+  type ScrollResult,
+} from './support/bigLists';
+import { expect, test } from './support/fixtures';
+
+function control(page: Page, target: Control) {
+  return 'label' in target
+    ? page.getByLabel(target.label, { exact: true })
+    : page.getByRole(target.role, { name: target.name, exact: target.exact ?? true });
+}
+
+function marker(page: Page, target: Marker) {
+  return 'text' in target
+    ? page.getByText(target.text, { exact: true })
+    : page.getByRole(target.role, { name: target.name, exact: true });
+}
+
+test.describe('long lists with 10,000 entries', () => {
+  for (const screen of BIG_LIST_SCREENS) {
+    test(`${screen.name}: drawn, answers a tap, and its last entry is reached by scrolling`, async ({
+      page,
+      platform,
+      pageErrors,
+    }) => {
+      test.setTimeout(180000);
+      await platform.reset({ big: true });
+      const member = screen.member ?? BIG_LIST_MEMBER;
+      await platform.signIn(page, member.identity, member.pin);
+      await screen.reach?.(page);
+      await control(page, screen.open).first().click();
+      await expect(marker(page, screen.first).first()).toBeVisible({ timeout: 30000 });
+
+      await control(page, screen.tap.control).first().click();
+      await expect(marker(page, screen.tap.answer).first()).toBeVisible();
+
+      const last = control(page, screen.last).first();
+      await expect(last).toHaveCount(0);
+      const scrolled = (await page.evaluate(scrollToEndExpression())) as ScrollResult;
+      expect(scrolled.reachedEnd).toBe(true);
+      await last.scrollIntoViewIfNeeded();
+      await expect(last).toBeVisible();
+      await expect(last).toBeEnabled();
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});

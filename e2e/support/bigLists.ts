@@ -1,0 +1,88 @@
+/**
+ * The screens whose lists a workspace can grow, as the big workspace (10,000 entries in every
+ * long list) shows them. The browser test (bigLists.e2e.ts) opens each and proves it usable;
+ * the benchmark (`npm run bench -- --big`) times the same steps. A row says how to reach the
+ * screen from home, the request that fills its list, its first entry, one tap that answers on
+ * the screen, and a control at the end of the list that only scrolling reaches.
+ */
+import type { Page } from 'playwright-core';
+
+import type { Control, Marker } from '../bench/phone';
+import { DEMO_MEMBERS } from '../platform/data';
+import { ADMIN_LIST_SCREENS } from './bigLists/admin';
+import { LESSON_LIST_SCREENS } from './bigLists/lessons';
+import { MENTOR_LIST_SCREENS } from './bigLists/mentors';
+import { PERFORMANCE_LIST_SCREENS } from './bigLists/performance';
+import { SHELL_LIST_SCREENS } from './bigLists/shell';
+import { TALENT_LIST_SCREENS } from './bigLists/talent';
+import { WORKSPACE_LIST_SCREENS } from './bigLists/workspace';
+
+export type { Control, Marker };
+
+export type BigListScreen = {
+  /** The row's name in the test's title and the benchmark's table ("notifications"). */
+  name: string;
+  /** Who signs in; Ada when absent. */
+  member?: { identity: string; pin: string };
+  /** From home after the sign-in up to where `open` is on screen; nothing when it is home's. */
+  reach?(page: Page): Promise<void>;
+  /** The control that opens the screen; the benchmark times it. */
+  open: Control;
+  /** The path (and query) of the request whose reply fills the list. */
+  reply: RegExp;
+  /** The list's first entry, drawn once the reply is read. */
+  first: Marker;
+  /** A tap on the drawn screen and what it shows; the screen and its list stay. */
+  tap: { control: Control; answer: Marker };
+  /** A control at the end of the list, which only scrolling brings into the page. */
+  last: Control;
+};
+
+export const BIG_LIST_MEMBER = DEMO_MEMBERS.ada;
+
+export const BIG_LIST_SCREENS: BigListScreen[] = [
+  ...SHELL_LIST_SCREENS,
+  ...LESSON_LIST_SCREENS,
+  ...PERFORMANCE_LIST_SCREENS,
+  ...TALENT_LIST_SCREENS,
+  ...MENTOR_LIST_SCREENS,
+  ...WORKSPACE_LIST_SCREENS,
+  ...ADMIN_LIST_SCREENS,
+];
+
+export type ScrollResult = { longestFrameMs: number; frames: number; reachedEnd: boolean };
+
+/**
+ * Runs in the page (through `scrollToEndExpression`): scrolls the page's tallest scrolling
+ * element to its end four screens a frame, as a fling would, until its end stays put while the
+ * list draws its last entries. Resolves to the longest frame seen on the way.
+ */
+export const SCROLL_TO_END = `async (steps) => {
+  const scrollers = [...document.querySelectorAll('div')].filter((element) => {
+    const style = getComputedStyle(element);
+    return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 4;
+  });
+  const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  if (!list) return { longestFrameMs: 0, frames: 0, reachedEnd: true };
+  const frame = () => new Promise((done) => requestAnimationFrame(done));
+  let last = await frame();
+  let longest = 0;
+  let still = 0;
+  for (let frames = 1; frames <= steps; frames += 1) {
+    const before = list.scrollTop;
+    list.scrollTop = before + list.clientHeight * 4;
+    const now = await frame();
+    longest = Math.max(longest, now - last);
+    last = now;
+    still = list.scrollTop === before ? still + 1 : 0;
+    if (still >= 10) return { longestFrameMs: longest, frames, reachedEnd: true };
+  }
+  return { longestFrameMs: longest, frames: steps, reachedEnd: false };
+}`;
+
+/** Enough frames for 10,000 entries of a few lines each at four screens a frame. */
+export const SCROLL_STEPS = 2000;
+
+/** The expression `page.evaluate` runs: the routine called in place, so nothing is evaluated by the page itself. */
+export const scrollToEndExpression = (steps: number = SCROLL_STEPS) =>
+  `(${SCROLL_TO_END})(${steps})`;

@@ -1,0 +1,3 @@
+import type { BigListScreen } from '../bigLists';
+
+export const MENTOR_LIST_SCREENS: BigListScreen[] = [];

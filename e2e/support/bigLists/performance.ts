@@ -1,0 +1,3 @@
+import type { BigListScreen } from '../bigLists';
+
+export const PERFORMANCE_LIST_SCREENS: BigListScreen[] = [];

@@ -1,0 +1,60 @@
+/**
+ * The one virtualised list: every list a workspace can grow (cards, records, posts, messages,
+ * people) is drawn through it, so a screen with ten thousand entries draws the few on screen
+ * and the rest as the member scrolls. What sits above and below the entries goes into
+ * `ListHeaderComponent` and `ListFooterComponent`, so the page scrolls as one.
+ *
+ * Keys come from `itemKey`; the server can repeat an id, so a repeat gets the occurrence's
+ * number after it ("job-4", "job-4#2"), which keeps every key unique and stable while the
+ * order stays the same.
+ */
+import { useMemo, type Ref } from 'react';
+import { FlatList, type FlatListProps } from 'react-native';
+
+export type LongListProps<T> = Omit<FlatListProps<T>, 'data' | 'keyExtractor'> & {
+  data: readonly T[];
+  /** The entry's own id (the server's); repeats are told apart here. */
+  itemKey(item: T, index: number): string;
+  listRef?: Ref<FlatList<T>>;
+};
+
+/** The entries drawn at first and added per batch: a phone screen and a little more. */
+export const LONG_LIST_BATCH = 12;
+
+/**
+ * One unique key per entry: a repeated key gets "#2", "#3", … in the order of its repeats,
+ * skipping any that another entry's own id already holds.
+ */
+export function uniqueKeys<T>(items: readonly T[], key: (item: T, index: number) => string) {
+  const taken = new Set<string>();
+  const repeats = new Map<string, number>();
+  const own = new Set(items.map(key));
+  return items.map((item, index) => {
+    const base = key(item, index);
+    let unique = base;
+    let count = repeats.get(base) ?? 1;
+    while (taken.has(unique) || (unique !== base && own.has(unique))) {
+      count += 1;
+      unique = `${base}#${count}`;
+    }
+    repeats.set(base, count);
+    taken.add(unique);
+    return unique;
+  });
+}
+
+export function LongList<T>({ data, itemKey, listRef, ...rest }: LongListProps<T>) {
+  const keys = useMemo(() => uniqueKeys(data, itemKey), [data, itemKey]);
+  return (
+    <FlatList
+      ref={listRef}
+      data={data}
+      keyExtractor={(_, index) => keys[index] ?? String(index)}
+      initialNumToRender={LONG_LIST_BATCH}
+      maxToRenderPerBatch={LONG_LIST_BATCH}
+      windowSize={7}
+      keyboardShouldPersistTaps="handled"
+      {...rest}
+    />
+  );
+}
