@@ -1,11 +1,11 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View, type ScrollView, type ScrollViewProps } from 'react-native';
 
-import { PageFrame } from './PageFrame';
+import { PageFrame, type PageList } from './PageFrame';
 import { Tappable } from './Tappable';
 import { mobileControls, mobileTypography, shellColors } from './tokens';
 
-type Props = {
+type Props<T> = {
   title: string;
   children?: ReactNode;
   onBack: () => void;
@@ -19,10 +19,12 @@ type Props = {
   backLabel?: string;
   /** Drawn disabled, and taking no press, while the screen must not be left. */
   backDisabled?: boolean;
+  /** The page's long list; `children` then sit above its entries. */
+  list?: PageList<T>;
 };
 
 /** The titled page that the shell's smaller screens and fallback pages are built on. */
-export function Simple({
+export function Simple<T = never>({
   title,
   children,
   onBack,
@@ -31,7 +33,8 @@ export function Simple({
   onScroll,
   backLabel = '‹ Back',
   backDisabled = false,
-}: Props) {
+  list,
+}: Props<T>) {
   return (
     <PageFrame
       title={title}
@@ -44,6 +47,7 @@ export function Simple({
       }}
       scrollRef={scrollRef}
       onScroll={onScroll}
+      list={list}
       footer={
         footer ?? (
           <View style={styles.footer}>
