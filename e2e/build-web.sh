@@ -24,3 +24,6 @@ EXPO_OFFLINE=1 CI=1 \
   EXPO_PUBLIC_STAGE_PHOTO_APPLICATION="${PHOTOS}/stage-application.jpg" \
   EXPO_PUBLIC_STAGE_PHOTO_COMPLETION="${PHOTOS}/stage-completion.jpg" \
   npx expo export --platform web --output-dir dist --clear
+
+# The scripts that only later screens share load with them, not with the first screen.
+node scripts/laterScripts.js dist/index.html

@@ -267,3 +267,26 @@ test('the web build serves its page icon', async ({ page, platform }) => {
   expect((await icon.arrayBuffer()).byteLength).toBeGreaterThan(0);
   expect(icons.every((status) => status === 200)).toBe(true);
 });
+
+test('the first screen leaves the later screens’ shared script to them', async ({
+  page,
+  platform,
+}) => {
+  const shared: string[] = [];
+  page.on('request', (request) => {
+    if (/\/__common-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname))
+      shared.push(request.url());
+  });
+  const html = await (await fetch(`${platform.url}/`)).text();
+  expect(html).not.toMatch(/<script[^>]+__common-/);
+  expect(html).toMatch(
+    /<meta name="tessaro-later-scripts" content="\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js"/
+  );
+
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Enter Tessaro →' })).toBeVisible();
+  await platform.signIn(page);
+  await page.getByRole('button', { name: 'Performance Management' }).click();
+  await expect(page.getByText('Welcome to Performance Management')).toBeVisible();
+  expect(shared).toHaveLength(1);
+});
