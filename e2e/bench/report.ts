@@ -99,6 +99,7 @@ function tapRows(runs: Run[], rate: number): Row[] {
     { what: 'next frame', p: 0.5, pick: (t: TapTiming) => t.frameMs },
     { what: 'next frame', p: 0.95, pick: (t: TapTiming) => t.frameMs },
     { what: 'page drawn', p: 0.5, pick: (t: TapTiming) => t.drawnMs },
+    { what: 'page drawn', p: 0.95, pick: (t: TapTiming) => t.drawnMs },
   ];
   for (const road of TAP_ROADS) {
     for (const { what, p, pick } of measures) {

@@ -350,6 +350,14 @@ function makeFirstGrapheme(): FirstGrapheme {
 let firstGrapheme: FirstGrapheme | null = null;
 
 /**
+ * Builds the grapheme segmenter and runs it once: the engine loads its break rules on first use,
+ * which would otherwise fall on the first drawing of the channels, right after the sign-in.
+ */
+export function prepareInitials(): void {
+  initialOf('Tessaro');
+}
+
+/**
  * A word's initial: its first user-perceived character (an emoji sequence stays whole), never
  * a format character, which draws nothing (a direction override, a lone joiner), or ''.
  */

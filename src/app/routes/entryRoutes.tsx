@@ -13,6 +13,7 @@ import { PinSetupScreen } from '../pin/PinSetupScreen';
 import { completePinLogin, signOutToLanding } from '../session';
 import type { ShellState } from '../state';
 import type { ShellStore } from '../store';
+import { prepareInitials } from '../records';
 import { pickFields, sameFields, useShell } from '../useShell';
 import { whenIdle } from '../whenIdle';
 
@@ -22,8 +23,16 @@ const PIN_PAGE = pickFields(['identity', 'pin', 'status', 'busy']);
 
 export function PinRoute({ store }: Props) {
   const { identity, pin, status, busy } = useShell(store, PIN_PAGE, sameFields);
-  // The home that follows tells the time of the last sync: build the clock while the PIN is typed.
-  useEffect(() => whenIdle(prepareClockTime), []);
+  // The home that follows tells the time of the last sync and draws its channels' initials:
+  // build the clock and the segmenter while the PIN is typed.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        prepareClockTime();
+        prepareInitials();
+      }),
+    []
+  );
   return (
     <PinPage
       identity={identity}
