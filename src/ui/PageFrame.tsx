@@ -73,6 +73,9 @@ export type PageFrameProps<T = never> = {
   children?: ReactNode;
 };
 
+/** The space between the blocks of a page's content, and between a list's entries. */
+const CONTENT_GAP = 12;
+
 /** How far a disabled header control is dimmed. */
 const DIMMED_OPACITY = 0.45;
 
@@ -127,12 +130,15 @@ export function PageFrame<T = never>({
             renderItem={list.renderItem}
             itemKey={list.itemKey}
             ListHeaderComponent={children ? <View style={styles.head}>{children}</View> : null}
-            ListFooterComponent={list.footer}
+            ListFooterComponent={
+              list.footer ? <View style={styles.foot}>{list.footer}</View> : null
+            }
             ListEmptyComponent={list.empty}
+            ItemSeparatorComponent={EntryGap}
             onScroll={onScroll}
             scrollEventThrottle={onScroll ? 16 : undefined}
             style={styles.body}
-            contentContainerStyle={styles.content}
+            contentContainerStyle={styles.listContent}
             keyboardShouldPersistTaps={keyboardTaps}
             automaticallyAdjustKeyboardInsets
           />
@@ -153,6 +159,15 @@ export function PageFrame<T = never>({
       </View>
     </KeyboardAvoidingView>
   );
+}
+
+/**
+ * The page's gap between entries, drawn as a separator: the list places its entries by their
+ * own measured heights, and a flex gap it cannot see would put its estimate of every later entry
+ * off by the sum of the gaps before it.
+ */
+function EntryGap() {
+  return <View style={styles.entryGap} />;
 }
 
 type HeaderControlProps = {
@@ -205,10 +220,18 @@ const styles = StyleSheet.create({
   compactTitle: { ...mobileTypography.cardTitle, color: shellColors.title },
   subtitle: { ...mobileTypography.supporting, color: shellColors.muted },
   body: { flex: 1 },
-  head: { gap: 12 },
+  head: { gap: 12, paddingBottom: CONTENT_GAP },
+  foot: { paddingTop: CONTENT_GAP },
+  entryGap: { height: CONTENT_GAP },
   content: {
     padding: 18,
-    gap: 12,
+    gap: CONTENT_GAP,
+    width: '100%',
+    maxWidth: mobileDesign.frame,
+    alignSelf: 'center',
+  },
+  listContent: {
+    padding: 18,
     width: '100%',
     maxWidth: mobileDesign.frame,
     alignSelf: 'center',
