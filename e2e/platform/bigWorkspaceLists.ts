@@ -28,6 +28,34 @@ type Person = { id: string; name: string };
 
 const number = (position: number) => String(position).padStart(5, '0');
 
+/** The big tasks' titles, by the view they fill. */
+const TASK_TITLES = {
+  adaAvailable: 'Update the branch price list',
+  adminAvailable: 'Share the team training plan',
+  adaMine: 'Check the stock count',
+  adminMine: 'Review the weekly rota',
+} as const;
+
+/** The title of the big task at `position` (from 1, the sample's included) of a view. */
+export function bigTaskTitle(view: keyof typeof TASK_TITLES, position: number): string {
+  return `${TASK_TITLES[view]} ${number(position)}`;
+}
+
+const SUBJECTS = ['Algebra', 'Geometry', 'Statistics', 'Number work', 'Measurement'];
+
+/** Ada's big folder at `position` (from 1, her sample folder included). */
+export function bigFolder(position: number): { subject: string; term: number } {
+  return {
+    subject: `${SUBJECTS[position % SUBJECTS.length]} ${number(position)}`,
+    term: (position % 3) + 1,
+  };
+}
+
+/** The administrator's document at `position` (from 1). */
+export function bigDocumentName(position: number): string {
+  return `Worksheet ${number(position)}.pdf`;
+}
+
 /** What the tasks module shows a member on each tab, as its panel chooses. */
 const shownTo = {
   available: (member: Person) => (task: TaskRecord) =>
@@ -41,29 +69,14 @@ const PRIORITIES = ['normal', 'urgent'];
 function growTasks(tools: WorkspaceToolsData, entries: number, now: number) {
   const views: {
     shows: (task: TaskRecord) => boolean;
-    title: string;
+    title: keyof typeof TASK_TITLES;
     poster: Person;
     taker: Person | null;
   }[] = [
-    {
-      shows: shownTo.available(ADA),
-      title: 'Update the branch price list',
-      poster: COLLEAGUE,
-      taker: null,
-    },
-    {
-      shows: shownTo.available(ADMIN),
-      title: 'Share the team training plan',
-      poster: ADA,
-      taker: null,
-    },
-    { shows: shownTo.mine(ADA), title: 'Check the stock count', poster: COLLEAGUE, taker: ADA },
-    {
-      shows: shownTo.mine(ADMIN),
-      title: 'Review the weekly rota',
-      poster: ADMIN,
-      taker: COLLEAGUE,
-    },
+    { shows: shownTo.available(ADA), title: 'adaAvailable', poster: COLLEAGUE, taker: null },
+    { shows: shownTo.available(ADMIN), title: 'adminAvailable', poster: ADA, taker: null },
+    { shows: shownTo.mine(ADA), title: 'adaMine', poster: COLLEAGUE, taker: ADA },
+    { shows: shownTo.mine(ADMIN), title: 'adminMine', poster: ADMIN, taker: COLLEAGUE },
   ];
   views.forEach((view, group) => {
     const inWorkspace = tools.tasks.filter((task) => task.workspace === DEMO_WORKSPACE.slug);
@@ -72,7 +85,7 @@ function growTasks(tools: WorkspaceToolsData, entries: number, now: number) {
       tools.tasks.push({
         id: `task-big-${group + 1}-${number(position)}`,
         workspace: DEMO_WORKSPACE.slug,
-        title: `${view.title} ${number(position)}`,
+        title: bigTaskTitle(view.title, position),
         details: 'A routine task of the branch team.',
         budget: String(500 + (position % 20) * 100),
         priority: PRIORITIES[position % PRIORITIES.length],
@@ -116,7 +129,6 @@ function growRequests(tools: WorkspaceToolsData, entries: number, now: number) {
   }
 }
 
-const SUBJECTS = ['Algebra', 'Geometry', 'Statistics', 'Number work', 'Measurement'];
 const ADMIN_PLAN = 'plan-big-zawadi-science';
 const ADMIN_FOLDER = 'folder-big-science-2026-1';
 
@@ -130,10 +142,9 @@ function growTuition(tools: WorkspaceToolsData, entries: number, now: number) {
       tools.folders.push({
         id: `folder-big-${number(position)}`,
         planId: plan.id,
-        subject: `${SUBJECTS[position % SUBJECTS.length]} ${number(position)}`,
+        ...bigFolder(position),
         student_name: plan.student_name,
         school_year: 2026,
-        term: (position % 3) + 1,
         email: `folder-big-${number(position)}@docs.tessaro.test`,
       });
     }
@@ -161,7 +172,7 @@ function growTuition(tools: WorkspaceToolsData, entries: number, now: number) {
     tools.documents.push({
       id: `doc-big-${number(position)}`,
       folder_id: ADMIN_FOLDER,
-      name: `Worksheet ${number(position)}.pdf`,
+      name: bigDocumentName(position),
       source: position % 4 === 0 ? 'email' : 'upload',
       created_at: new Date(now - position * 3600000).toISOString(),
       size: content.length,
