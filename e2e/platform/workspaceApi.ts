@@ -11,6 +11,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { authenticate, isReply, jsonBody, type ApiRequest } from './api';
+import { growWorkspaceLists } from './bigWorkspaceLists';
 import type { Member } from './data';
 import { failure, jsonReply, type Reply } from './http';
 import { readMultipart } from './multipart';
@@ -34,6 +35,7 @@ function toolsOf(state: State): WorkspaceToolsData {
   let tools = stores.get(state);
   if (!tools) {
     tools = buildWorkspaceTools(Date.now());
+    if (state.data.bigLists) growWorkspaceLists(tools, state.data.bigLists, Date.now());
     stores.set(state, tools);
   }
   return tools;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import type { ServiceForm } from '../forms/serverForm';
@@ -20,11 +21,21 @@ type Props = {
   onNavigate(destination: string): void;
 };
 
-export function ServiceCardView({ card, busy, onOpen, onChannel, onNavigate }: Props) {
+/** One card of the module's list; drawn again only when its card, the busy state or a handler changes. */
+export const ServiceCardView = memo(function ServiceCardView({
+  card,
+  busy,
+  onOpen,
+  onChannel,
+  onNavigate,
+}: Props) {
   const { channelSlug, destination } = card;
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle}>{card.title}</Text>
+      {/* Labelled with its own title, so the card can be found by it as a member reads it. */}
+      <Text style={styles.cardTitle} accessibilityLabel={card.title || undefined}>
+        {card.title}
+      </Text>
       {card.subtitle ? <Text style={styles.supporting}>{card.subtitle}</Text> : null}
       {card.details.map((detail, index) => (
         <Text key={`${index}:${detail.label}`} style={styles.body}>
@@ -48,4 +59,4 @@ export function ServiceCardView({ card, busy, onOpen, onChannel, onNavigate }: P
       ))}
     </View>
   );
-}
+});

@@ -8,6 +8,7 @@ import { dispatchBackPress } from '@/ui/hooks';
 import panelFixture from '../forms/fixtures/tasksPanel.json';
 import { FIELD_TYPES } from '../forms/serverForm';
 import { ServiceModuleScreen } from './index';
+import { scrollListToEnd } from './scrollListToEnd';
 
 const ENDPOINT = 'https://app.tessaro.example/api/mobile/service-modules';
 
@@ -334,5 +335,63 @@ describe('ServiceModuleScreen', () => {
 
     await user().press(button('Post a task →'));
     expect(screen.queryByRole('button', { name: 'School documents · upload or email' })).toBeNull();
+  });
+});
+
+describe('ServiceModuleScreen with a long module', () => {
+  const [card] = panelFixture.cards;
+  const cards = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      ...card,
+      id: `task-${i + 1}`,
+      title: `Task ${i + 1}`,
+      channelSlug: undefined,
+      destination: undefined,
+      forms: card.forms.map((form) => ({ ...form, ids: { taskId: `task-${i + 1}` } })),
+    }));
+
+  it('draws the first cards only, and the last once scrolled to', async () => {
+    const { release } = heldFetch();
+    await render(<ServiceModuleScreen {...props()} />);
+    await release(0, { json: { ...panelFixture, cards: cards(2000) } });
+    expect(screen.getByText('Task 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Task 2000')).toBeNull();
+    expect(screen.getAllByText(/^Task \d+$/).length).toBeLessThan(100);
+
+    scrollListToEnd('Task 1', 2000);
+    expect(await screen.findByText('Task 2000')).toBeOnTheScreen();
+    // The notice and the refresh close the page, after the last card.
+    expect(screen.getByText(panelFixture.notice)).toBeOnTheScreen();
+    expect(button('Refresh records')).toBeEnabled();
+  });
+
+  it('keeps the drawn cards in step with the busy state and takes the tapped card’s form', async () => {
+    const { calls, release } = heldFetch();
+    await render(<ServiceModuleScreen {...props()} />);
+    await release(0, { json: { ...panelFixture, cards: cards(3) } });
+    const takes = () => screen.getAllByRole('button', { name: 'Take this task' });
+    expect(takes()).toHaveLength(3);
+    takes().forEach((take) => expect(take).toBeEnabled());
+    await user().press(button('Refresh records'));
+    takes().forEach((take) => expect(take).toBeDisabled());
+    await release(1, { json: { ...panelFixture, cards: cards(3) } });
+    takes().forEach((take) => expect(take).toBeEnabled());
+
+    await user().press(takes()[2]);
+    expect(screen.getByText('Note to the poster (optional)')).toBeTruthy();
+    // The form stands in the cards' place.
+    expect(screen.queryByText('Task 3')).toBeNull();
+    await user().press(button('Review details'));
+    await user().press(button('Confirm and save'));
+    expect(calls[2].body).toEqual({ action: 'take_task', fields: { taskId: 'task-3', note: '' } });
+  });
+
+  it('draws both cards when the server repeats an id', async () => {
+    const { release } = heldFetch();
+    await render(<ServiceModuleScreen {...props()} />);
+    const [first, second] = cards(2);
+    await release(0, { json: { ...panelFixture, cards: [first, { ...second, id: first.id }] } });
+    expect(screen.getByText('Task 1')).toBeOnTheScreen();
+    expect(screen.getByText('Task 2')).toBeOnTheScreen();
   });
 });

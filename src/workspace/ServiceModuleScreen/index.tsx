@@ -1,9 +1,19 @@
 /**
  * One screen for every service module the server describes: a hero, the summary, the module's
  * tabs, its forms and cards, and a notice, all from one panel per module tab.
+ *
+ * A module's cards can run to thousands, so the page is one long list of them: what stands above
+ * the cards is the list's head, the notice and "Refresh records" its foot.
  */
-import { useMemo, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type FlatList,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { ServiceModuleProps } from '@/app/records';
 import { openExternal, platformUrl } from '@/platform';
@@ -13,14 +23,38 @@ import { Simple } from '@/ui/Simple';
 import { TabBar } from '@/ui/TabBar';
 import { useFailureInView } from '@/ui/useFailureInView';
 
+import type { ServiceForm } from '../forms/serverForm';
 import { Lines } from '../parts/Lines';
 import { OutlineButton } from '../parts/OutlineButton';
 import { workspaceStyles as styles } from '../parts/styles';
 import { TuitionDocumentsScreen } from '../TuitionDocumentsScreen';
 import { ServiceCardView } from './ServiceCardView';
 import { ServiceFormCard } from './ServiceFormCard';
-import { serviceModuleRequest, serviceModuleTitles, type ServicePanel } from './serviceModuleApi';
+import {
+  serviceModuleRequest,
+  serviceModuleTitles,
+  type ServiceCard,
+  type ServicePanel,
+} from './serviceModuleApi';
 import { useServiceModule } from './useServiceModule';
+
+const NO_CARDS: ServiceCard[] = [];
+const cardKey = (card: ServiceCard) => card.id;
+
+/**
+ * The list's ref, and the scroll view the page scrolls in (the list's own), into which the error
+ * line is brought: read when asked, since the list makes it only once drawn.
+ */
+function listScroll<T>() {
+  const list: { current: FlatList<T> | null } = { current: null };
+  const page: RefObject<ScrollView | null> = {
+    get current() {
+      // The typings call the responder an element; it is the list's ScrollView on both platforms.
+      return (list.current?.getScrollResponder() as unknown as ScrollView | undefined) ?? null;
+    },
+  };
+  return { list, page };
+}
 
 export function ServiceModuleScreen({
   module,
@@ -35,7 +69,7 @@ export function ServiceModuleScreen({
   const [reviewing, setReviewing] = useState(false);
   const [documents, setDocuments] = useState(false);
   const { panel, form, busy } = state;
-  const page = useRef<ScrollView>(null);
+  const [{ list, page }] = useState(listScroll<ServiceCard>);
   const errorLine = useRef<Text>(null);
   useFailureInView(page, errorLine, state.failures);
   // Only a path on the platform origin is opened: the reply could name any address.
@@ -64,6 +98,27 @@ export function ServiceModuleScreen({
     onBack();
   }
 
+  const { open } = state;
+  const openCardForm = useCallback(
+    (cardForm: ServiceForm) => {
+      setReviewing(false);
+      open(cardForm);
+    },
+    [open]
+  );
+  const renderCard = useCallback<ListRenderItem<ServiceCard>>(
+    ({ item }) => (
+      <ServiceCardView
+        card={item}
+        busy={busy}
+        onOpen={openCardForm}
+        onChannel={onChannel}
+        onNavigate={onNavigate}
+      />
+    ),
+    [busy, openCardForm, onChannel, onNavigate]
+  );
+
   // While the documents show, their screen takes the back button.
   useBackHandler(() => {
     leave();
@@ -81,7 +136,29 @@ export function ServiceModuleScreen({
   }
 
   return (
-    <Simple title={serviceModuleTitles[module]} onBack={leave} footer={<></>} scrollRef={page}>
+    <Simple
+      title={serviceModuleTitles[module]}
+      onBack={leave}
+      footer={<></>}
+      list={{
+        data: form ? NO_CARDS : (panel?.cards ?? NO_CARDS),
+        renderItem: renderCard,
+        itemKey: cardKey,
+        listRef: list,
+        footer: (
+          <View style={local.foot}>
+            <View style={styles.card}>
+              <Text style={styles.supporting}>{panel?.notice ?? ''}</Text>
+            </View>
+            <OutlineButton
+              title="Refresh records"
+              disabled={busy}
+              onPress={() => void state.load()}
+            />
+          </View>
+        ),
+      }}
+    >
       <Hero panel={panel} workspace={workspace} />
       {module === 'tuition' && !form ? (
         <OutlineButton
@@ -142,25 +219,8 @@ export function ServiceModuleScreen({
           {!busy && panel && panel.cards.length === 0 && panel.forms.length === 0 ? (
             <Text style={styles.supporting}>No records in this view yet.</Text>
           ) : null}
-          {(panel?.cards ?? []).map((card, index) => (
-            <ServiceCardView
-              key={`${index}:${card.id}`}
-              card={card}
-              busy={busy}
-              onOpen={(cardForm) => {
-                setReviewing(false);
-                state.open(cardForm);
-              }}
-              onChannel={onChannel}
-              onNavigate={onNavigate}
-            />
-          ))}
         </>
       )}
-      <View style={styles.card}>
-        <Text style={styles.supporting}>{panel?.notice ?? ''}</Text>
-      </View>
-      <OutlineButton title="Refresh records" disabled={busy} onPress={() => void state.load()} />
     </Simple>
   );
 }
@@ -176,3 +236,8 @@ function Hero({ panel, workspace }: { panel: ServicePanel | null; workspace: str
     </View>
   );
 }
+
+const local = StyleSheet.create({
+  // The page's own gap between its parts, which the list's foot keeps inside it.
+  foot: { gap: 12 },
+});

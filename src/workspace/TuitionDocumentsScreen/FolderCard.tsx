@@ -1,9 +1,16 @@
+/**
+ * The parts of the school documents page: a choice, the folders of the "Subject folders" card,
+ * and the chosen folder's card with its saved documents. The folders and the documents are
+ * entries of the page's long list, each a slice of its card.
+ */
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { Tappable } from '@/ui/Tappable';
 
 import { OutlineButton } from '../parts/OutlineButton';
 import { workspaceStyles as styles } from '../parts/styles';
+import { CardSlice, type CardEdge } from './CardSlice';
 import type { SchoolDocument, SubjectFolder } from './tuitionApi';
 
 type ChoiceProps = {
@@ -45,20 +52,29 @@ function shownDate(value: string): string {
   return value.trim() === '' || Number.isNaN(date.getTime()) ? value : date.toLocaleDateString();
 }
 
-type Props = {
+type FolderHeadProps = {
   folder: SubjectFolder;
-  documents: SchoolDocument[];
+  /** Whether the folder holds documents; they follow as entries of their own. */
+  hasDocuments: boolean;
+  edge: CardEdge;
   busy: boolean;
   onEmail(email: string): void;
-  onUpload(): void;
-  onDownload(documentId: string): void;
+  onUpload(folderId: string): void;
 };
 
-export function FolderCard({ folder, documents, busy, onEmail, onUpload, onDownload }: Props) {
+/** The chosen folder's card down to "Saved documents"; its documents follow it. */
+export function FolderHead({
+  folder,
+  hasDocuments,
+  edge,
+  busy,
+  onEmail,
+  onUpload,
+}: FolderHeadProps) {
   const { email } = folder;
   const closed = folder.archived === true || folder.plan_status !== 'active';
   return (
-    <View style={styles.card}>
+    <CardSlice edge={edge}>
       <Text style={styles.cardTitle}>{folder.subject}</Text>
       <Text style={styles.supporting}>
         {`${folder.student_name} · ${folder.school_year} · Term ${folder.term}`}
@@ -85,23 +101,73 @@ export function FolderCard({ folder, documents, busy, onEmail, onUpload, onDownl
       <OutlineButton
         title="Choose document to upload"
         disabled={busy || closed}
-        onPress={onUpload}
+        onPress={() => onUpload(folder.id)}
       />
       <Text style={styles.label}>Saved documents</Text>
-      {documents.length === 0 ? (
+      {hasDocuments ? null : (
         <Text style={styles.supporting}>
           No documents yet. Upload your first document for this subject and term.
         </Text>
-      ) : null}
-      {documents.map((document) => (
-        <View key={document.id} style={styles.card}>
-          <Text style={styles.body}>{document.name}</Text>
-          <Text style={styles.supporting}>
-            {`${document.source === 'email' ? 'Email' : 'Uploaded'} · ${shownDate(document.created_at)} · ${megabytes(document.size)}`}
-          </Text>
-          <OutlineButton title="Download" disabled={busy} onPress={() => onDownload(document.id)} />
-        </View>
-      ))}
-    </View>
+      )}
+    </CardSlice>
   );
 }
+
+type DocumentEntryProps = {
+  document: SchoolDocument;
+  edge: CardEdge;
+  busy: boolean;
+  onDownload(documentId: string): void;
+};
+
+/** One saved document of the chosen folder's card. */
+export const DocumentEntry = memo(function DocumentEntry({
+  document,
+  edge,
+  busy,
+  onDownload,
+}: DocumentEntryProps) {
+  return (
+    <CardSlice edge={edge}>
+      <View style={styles.card}>
+        {/* Labelled with its own name, so the entry can be found by it as a member reads it. */}
+        <Text style={styles.body} accessibilityLabel={document.name || undefined}>
+          {document.name}
+        </Text>
+        <Text style={styles.supporting}>
+          {`${document.source === 'email' ? 'Email' : 'Uploaded'} · ${shownDate(document.created_at)} · ${megabytes(document.size)}`}
+        </Text>
+        <OutlineButton title="Download" disabled={busy} onPress={() => onDownload(document.id)} />
+      </View>
+    </CardSlice>
+  );
+});
+
+type FolderEntryProps = {
+  folder: SubjectFolder;
+  edge: CardEdge;
+  chosen: boolean;
+  busy: boolean;
+  onChoose(folderId: string): void;
+};
+
+/** One folder of the "Subject folders" card. */
+export const FolderEntry = memo(function FolderEntry({
+  folder,
+  edge,
+  chosen,
+  busy,
+  onChoose,
+}: FolderEntryProps) {
+  return (
+    <CardSlice edge={edge}>
+      <Choice
+        label={folder.subject}
+        detail={`${folder.student_name} · ${folder.school_year} · Term ${folder.term}`}
+        chosen={chosen}
+        disabled={busy}
+        onPress={() => onChoose(folder.id)}
+      />
+    </CardSlice>
+  );
+});

@@ -12,6 +12,7 @@ import { Linking } from 'react-native';
 
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
 
+import { scrollListToEnd } from '../ServiceModuleScreen/scrollListToEnd';
 import { TuitionDocumentsScreen } from './index';
 import { MAX_DOCUMENT_BYTES, mailtoAddress, safeFileName, ticketAddress } from './tuitionApi';
 
@@ -299,6 +300,78 @@ describe('TuitionDocumentsScreen', () => {
     await user().press(button('Download'));
     expect(await screen.findByRole('alert')).toHaveTextContent('Download unavailable.');
     expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TuitionDocumentsScreen with many folders and documents', () => {
+  const [maths, physics] = REPLY.folders;
+  const folders = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      ...physics,
+      id: `f-${i + 2}`,
+      subject: `Subject ${i + 2}`,
+    }));
+  const documents = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      ...REPLY.documents[0],
+      id: `d-${i + 1}`,
+      name: `sheet-${i + 1}.pdf`,
+    }));
+
+  it('draws the first folders only, and scrolling reaches the chosen folder’s last document', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { calls } = serve(
+      () => ({ json: { url: '/api/tuition-documents/download?ticket=t' } }),
+      () => ({
+        json: { ...REPLY, folders: [maths, ...folders(999)], documents: documents(1000) },
+      })
+    );
+    await show();
+    expect(button('Mathematics, Amani · 2026 · Term 1')).toBeSelected();
+    expect(screen.queryByRole('button', { name: /^Subject 1000,/ })).toBeNull();
+    expect(screen.queryByText('sheet-1.pdf')).toBeNull();
+
+    scrollListToEnd('Subject folders', 2002);
+    expect(await screen.findByText('sheet-1000.pdf')).toBeOnTheScreen();
+    const downloads = screen.getAllByRole('button', { name: 'Download' });
+    await user().press(downloads[downloads.length - 1]);
+    expect(posts(calls)[0].body).toEqual({ action: 'download', documentId: 'd-1000' });
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(
+        'https://app.tessaro.example/api/tuition-documents/download?ticket=t'
+      )
+    );
+  });
+
+  it('shows the folder chosen in the list with its own documents, and no other’s', async () => {
+    serve(undefined, () => ({
+      json: { ...REPLY, folders: [maths, ...folders(3)], documents: documents(2) },
+    }));
+    await show();
+    expect(screen.getByText('sheet-2.pdf')).toBeOnTheScreen();
+    await user().press(button('Subject 4, Amani · 2026 · Term 2'));
+    expect(button('Subject 4, Amani · 2026 · Term 2')).toBeSelected();
+    expect(button('Mathematics, Amani · 2026 · Term 1')).not.toBeSelected();
+    expect(screen.queryByText('sheet-1.pdf')).toBeNull();
+    expect(
+      screen.getByText('No documents yet. Upload your first document for this subject and term.')
+    ).toBeOnTheScreen();
+  });
+
+  it('draws both entries when the server repeats a folder’s or a document’s id', async () => {
+    const [first, second] = documents(2);
+    serve(undefined, () => ({
+      json: {
+        ...REPLY,
+        folders: [maths, { ...physics, id: maths.id }],
+        documents: [first, { ...second, id: first.id }],
+      },
+    }));
+    await show();
+    expect(button('Mathematics, Amani · 2026 · Term 1')).toBeTruthy();
+    expect(button('Physics, Amani · 2026 · Term 2')).toBeTruthy();
+    expect(screen.getByText('sheet-1.pdf')).toBeOnTheScreen();
+    expect(screen.getByText('sheet-2.pdf')).toBeOnTheScreen();
   });
 });
 

@@ -6,9 +6,13 @@
  * through the screen's writes, and "Load documents" and "Open email" wait for them as they
  * wait for each other. A write whose reload fails still says it was done, and the reload's
  * failure is said once beside it.
+ *
+ * A member can hold thousands of folders and a folder thousands of documents, so the page is one
+ * long list: the hero and the new-folder card head it, and the two cards that hold the lists
+ * (the folders, then the chosen folder with its documents) are cut into one row per entry.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { failureSentence, openExternal } from '@/platform';
 import { pickFile } from '@/platform/pickFile';
@@ -19,7 +23,8 @@ import { useWrite, type WriteOutcome } from '@/ui/useWrite';
 import { Lines } from '../parts/Lines';
 import { OutlineButton } from '../parts/OutlineButton';
 import { workspaceStyles as styles } from '../parts/styles';
-import { Choice, FolderCard } from './FolderCard';
+import { cardEdge, CardSlice, type CardEdge } from './CardSlice';
+import { Choice, DocumentEntry, FolderEntry, FolderHead } from './FolderCard';
 import {
   DOCUMENT_PICK,
   createFolder,
@@ -27,6 +32,8 @@ import {
   loadTuitionDocuments,
   mailtoAddress,
   uploadDocument,
+  type SchoolDocument,
+  type SubjectFolder,
   type TuitionDocuments,
 } from './tuitionApi';
 
@@ -37,6 +44,53 @@ function keptSelection(reply: TuitionDocuments, selected: string): string {
   if (reply.folders.some((folder) => folder.id === selected)) return selected;
   return reply.folders[0]?.id ?? '';
 }
+
+/** A row of the page's list: a card's head, or one entry of it. */
+type PageRow =
+  | { kind: 'folders'; edge: CardEdge }
+  | { kind: 'folder'; folder: SubjectFolder; edge: CardEdge }
+  | { kind: 'chosen'; folder: SubjectFolder; hasDocuments: boolean; edge: CardEdge }
+  | { kind: 'document'; document: SchoolDocument; edge: CardEdge };
+
+function folderRows(folders: SubjectFolder[]): PageRow[] {
+  const count = folders.length + 1;
+  return [
+    { kind: 'folders', edge: cardEdge(0, count) },
+    ...folders.map((folder, index) => ({
+      kind: 'folder' as const,
+      folder,
+      edge: cardEdge(index + 1, count),
+    })),
+  ];
+}
+
+function chosenRows(folder: SubjectFolder, all: SchoolDocument[]): PageRow[] {
+  const documents = all.filter((document) => document.folder_id === folder.id);
+  const count = documents.length + 1;
+  return [
+    { kind: 'chosen', folder, hasDocuments: documents.length > 0, edge: cardEdge(0, count) },
+    ...documents.map((document, index) => ({
+      kind: 'document' as const,
+      document,
+      edge: cardEdge(index + 1, count),
+    })),
+  ];
+}
+
+function rowKey(row: PageRow): string {
+  switch (row.kind) {
+    case 'folders':
+      return 'folders';
+    case 'folder':
+      return `folder:${row.folder.id}`;
+    case 'chosen':
+      return `chosen:${row.folder.id}`;
+    case 'document':
+      return `document:${row.document.id}`;
+  }
+}
+
+const NO_ROWS: PageRow[] = [];
 
 export function TuitionDocumentsScreen({ workspace, token, onBack }: TuitionDocumentsProps) {
   const [reply, setReply] = useState<TuitionDocuments | null>(null);
@@ -154,8 +208,81 @@ export function TuitionDocumentsScreen({ workspace, token, onBack }: TuitionDocu
     return true;
   });
 
+  // The rows' handlers keep one identity, so a drawn row is drawn again only when its own
+  // entry, the choice or the busy state changes; they act with the screen's latest state.
+  const actions = useRef({ upload, download, read });
+  useLayoutEffect(() => {
+    actions.current = { upload, download, read };
+  });
+  const choose = useCallback((folderId: string) => {
+    setSelected(folderId);
+    setMessage('');
+  }, []);
+  const onUpload = useCallback((folderId: string) => void actions.current.upload(folderId), []);
+  const onDownload = useCallback((id: string) => void actions.current.download(id), []);
+  const onEmail = useCallback(
+    (email: string) =>
+      void actions.current.read(async () => {
+        if (!(await openExternal(mailtoAddress(email)))) throw new Error('');
+      }),
+    []
+  );
+
+  const folders = useMemo(() => (reply ? folderRows(reply.folders) : NO_ROWS), [reply]);
   const folder = reply?.folders.find((entry) => entry.id === selected);
+  const chosen = useMemo(
+    () => (reply && folder ? chosenRows(folder, reply.documents) : NO_ROWS),
+    [reply, folder]
+  );
+  const rows = useMemo(() => [...folders, ...chosen], [folders, chosen]);
   const activePlans = reply?.plans.filter((plan) => plan.status === 'active') ?? [];
+
+  const renderRow = useCallback<ListRenderItem<PageRow>>(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'folders':
+          return (
+            <CardSlice edge={item.edge}>
+              <Text style={styles.cardTitle}>Subject folders</Text>
+              {item.edge === 'whole' ? (
+                <Text style={styles.supporting}>Create your first subject folder above.</Text>
+              ) : null}
+            </CardSlice>
+          );
+        case 'folder':
+          return (
+            <FolderEntry
+              folder={item.folder}
+              edge={item.edge}
+              chosen={item.folder.id === selected}
+              busy={busy}
+              onChoose={choose}
+            />
+          );
+        case 'chosen':
+          return (
+            <FolderHead
+              folder={item.folder}
+              hasDocuments={item.hasDocuments}
+              edge={item.edge}
+              busy={busy}
+              onEmail={onEmail}
+              onUpload={onUpload}
+            />
+          );
+        case 'document':
+          return (
+            <DocumentEntry
+              document={item.document}
+              edge={item.edge}
+              busy={busy}
+              onDownload={onDownload}
+            />
+          );
+      }
+    },
+    [selected, busy, choose, onEmail, onUpload, onDownload]
+  );
 
   return (
     <Simple
@@ -164,6 +291,7 @@ export function TuitionDocumentsScreen({ workspace, token, onBack }: TuitionDocu
       backDisabled={busy}
       onBack={() => (busy ? undefined : onBack())}
       footer={<></>}
+      list={{ data: rows, renderItem: renderRow, itemKey: rowKey }}
     >
       <View style={styles.hero}>
         <Text style={styles.heroTitle}>A home for every subject</Text>
@@ -175,99 +303,64 @@ export function TuitionDocumentsScreen({ workspace, token, onBack }: TuitionDocu
       {!reply ? (
         <OutlineButton title="Load documents" disabled={busy} onPress={() => void read(reload)} />
       ) : (
-        <>
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>Add a subject folder</Text>
-            <Text style={styles.label}>Child</Text>
-            {activePlans.length === 0 ? (
-              <Text style={styles.supporting}>
-                An administrator needs to verify and activate the child’s linked tuition plan first.
-              </Text>
-            ) : (
-              activePlans.map((plan) => (
-                <Choice
-                  key={plan.id}
-                  label={`${plan.student_name} · ${plan.subject}`}
-                  chosen={plan.id === planId}
-                  disabled={busy}
-                  onPress={() => {
-                    setPlanId(plan.id);
-                    setSubject(plan.subject);
-                  }}
-                />
-              ))
-            )}
-            <Text style={styles.label}>Year</Text>
-            <TextInput
-              accessibilityLabel="School year"
-              value={year}
-              onChangeText={(typed) => setYear(typed.replace(/\D/g, '').slice(0, 4))}
-              keyboardType="number-pad"
-              maxLength={4}
-              editable={!busy}
-              style={styles.input}
-            />
-            <Text style={styles.label}>Term</Text>
-            <View style={styles.row}>
-              {[1, 2, 3].map((value) => (
-                <Choice
-                  key={value}
-                  label={`Term ${value}`}
-                  chosen={term === value}
-                  disabled={busy}
-                  onPress={() => setTerm(value)}
-                />
-              ))}
-            </View>
-            <Text style={styles.label}>Subject</Text>
-            <TextInput
-              accessibilityLabel="Subject"
-              value={subject}
-              onChangeText={setSubject}
-              maxLength={100}
-              editable={!busy}
-              style={styles.input}
-            />
-            <OutlineButton
-              title="Create folder"
-              disabled={busy || !planId || subject.trim() === ''}
-              onPress={() => void addFolder()}
-            />
-          </View>
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>Subject folders</Text>
-            {reply.folders.length === 0 ? (
-              <Text style={styles.supporting}>Create your first subject folder above.</Text>
-            ) : null}
-            {reply.folders.map((entry) => (
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Add a subject folder</Text>
+          <Text style={styles.label}>Child</Text>
+          {activePlans.length === 0 ? (
+            <Text style={styles.supporting}>
+              An administrator needs to verify and activate the child’s linked tuition plan first.
+            </Text>
+          ) : (
+            activePlans.map((plan) => (
               <Choice
-                key={entry.id}
-                label={entry.subject}
-                detail={`${entry.student_name} · ${entry.school_year} · Term ${entry.term}`}
-                chosen={entry.id === selected}
+                key={plan.id}
+                label={`${plan.student_name} · ${plan.subject}`}
+                chosen={plan.id === planId}
                 disabled={busy}
                 onPress={() => {
-                  setSelected(entry.id);
-                  setMessage('');
+                  setPlanId(plan.id);
+                  setSubject(plan.subject);
                 }}
+              />
+            ))
+          )}
+          <Text style={styles.label}>Year</Text>
+          <TextInput
+            accessibilityLabel="School year"
+            value={year}
+            onChangeText={(typed) => setYear(typed.replace(/\D/g, '').slice(0, 4))}
+            keyboardType="number-pad"
+            maxLength={4}
+            editable={!busy}
+            style={styles.input}
+          />
+          <Text style={styles.label}>Term</Text>
+          <View style={styles.row}>
+            {[1, 2, 3].map((value) => (
+              <Choice
+                key={value}
+                label={`Term ${value}`}
+                chosen={term === value}
+                disabled={busy}
+                onPress={() => setTerm(value)}
               />
             ))}
           </View>
-          {folder ? (
-            <FolderCard
-              folder={folder}
-              documents={reply.documents.filter((d) => d.folder_id === folder.id)}
-              busy={busy}
-              onEmail={(email) =>
-                void read(async () => {
-                  if (!(await openExternal(mailtoAddress(email)))) throw new Error('');
-                })
-              }
-              onUpload={() => void upload(folder.id)}
-              onDownload={(id) => void download(id)}
-            />
-          ) : null}
-        </>
+          <Text style={styles.label}>Subject</Text>
+          <TextInput
+            accessibilityLabel="Subject"
+            value={subject}
+            onChangeText={setSubject}
+            maxLength={100}
+            editable={!busy}
+            style={styles.input}
+          />
+          <OutlineButton
+            title="Create folder"
+            disabled={busy || !planId || subject.trim() === ''}
+            onPress={() => void addFolder()}
+          />
+        </View>
       )}
     </Simple>
   );
