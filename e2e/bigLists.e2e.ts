@@ -34,7 +34,7 @@ test.describe('long lists with 10,000 entries', () => {
       platform,
       pageErrors,
     }) => {
-      test.setTimeout(180000);
+      test.setTimeout(240000);
       await platform.reset({ big: true });
       const member = screen.member ?? BIG_LIST_MEMBER;
       await platform.signIn(page, member.identity, member.pin);

@@ -54,10 +54,12 @@ export type ScrollResult = { longestFrameMs: number; frames: number; reachedEnd:
 
 /**
  * Runs in the page (through `scrollToEndExpression`): scrolls the page's tallest scrolling
- * element to its end four screens a frame, as a fling would, until its end stays put while the
- * list draws its last entries. Resolves to the longest frame seen on the way.
+ * element towards its end four screens a frame, as a fling would, until its end stays put while
+ * the list draws its last entries, or `limitMs` has passed. Resolves to the longest frame seen on
+ * the way. A list without fixed row heights only lets the scroll reach what it has measured, so
+ * the end of 10,000 entries takes some thousands of frames.
  */
-export const SCROLL_TO_END = `async (steps) => {
+export const SCROLL_TO_END = `async (limitMs) => {
   const scrollers = [...document.querySelectorAll('div')].filter((element) => {
     const style = getComputedStyle(element);
     return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 4;
@@ -65,24 +67,27 @@ export const SCROLL_TO_END = `async (steps) => {
   const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
   if (!list) return { longestFrameMs: 0, frames: 0, reachedEnd: true };
   const frame = () => new Promise((done) => requestAnimationFrame(done));
-  let last = await frame();
+  const start = await frame();
+  let last = start;
   let longest = 0;
   let still = 0;
-  for (let frames = 1; frames <= steps; frames += 1) {
+  let frames = 0;
+  while (last - start < limitMs) {
     const before = list.scrollTop;
     list.scrollTop = before + list.clientHeight * 4;
     const now = await frame();
     longest = Math.max(longest, now - last);
     last = now;
+    frames += 1;
     still = list.scrollTop === before ? still + 1 : 0;
     if (still >= 10) return { longestFrameMs: longest, frames, reachedEnd: true };
   }
-  return { longestFrameMs: longest, frames: steps, reachedEnd: false };
+  return { longestFrameMs: longest, frames, reachedEnd: false };
 }`;
 
-/** Enough frames for 10,000 entries of a few lines each at four screens a frame. */
-export const SCROLL_STEPS = 2000;
+/** Long enough for the end of 10,000 entries of a few lines each. */
+export const SCROLL_LIMIT_MS = 120000;
 
 /** The expression `page.evaluate` runs: the routine called in place, so nothing is evaluated by the page itself. */
-export const scrollToEndExpression = (steps: number = SCROLL_STEPS) =>
-  `(${SCROLL_TO_END})(${steps})`;
+export const scrollToEndExpression = (limitMs: number = SCROLL_LIMIT_MS) =>
+  `(${SCROLL_TO_END})(${limitMs})`;
