@@ -23,6 +23,9 @@ import { useMobileAdmin } from './useMobileAdmin';
 
 const NO_CARDS: AdminCard[] = [];
 const cardKey = (card: AdminCard) => card.id;
+// Listening makes the page report its scroll every frame (not every 50 ms), so the list draws
+// the next cards as fast as a fling moves instead of running out of drawn ones.
+const followEveryScroll = () => undefined;
 
 export function AdminScreen({ token, onBack, onNavigate }: AdminProps) {
   const request = useMemo(() => adminRequest(token), [token]);
@@ -78,6 +81,7 @@ export function AdminScreen({ token, onBack, onNavigate }: AdminProps) {
       title="Administration"
       onBack={() => leaveTowards(onBack)}
       footer={<></>}
+      onScroll={followEveryScroll}
       list={{
         data: data?.cards ?? NO_CARDS,
         renderItem: renderCard,
