@@ -214,6 +214,17 @@ function watchEffects() {
 
 const tokenOf = (call: FetchCall) => call.headers.Authorization ?? call.headers.authorization;
 
+/**
+ * The drawn tree as text. A long list hands its header and footer elements to its scroll view
+ * as props; they are drawn in the tree already, and their React bookkeeping points back into
+ * the renderer, so they are written as a mark.
+ */
+function drawnTree(): string {
+  return JSON.stringify(screen.toJSON(), (_key, value: unknown) =>
+    typeof value === 'object' && value !== null && '$$typeof' in value ? '[element]' : value
+  );
+}
+
 /** Runs every row through the writes' contract. */
 export function describeWriteContract(rows: readonly WriteRow[]) {
   describe.each(rows.map((row) => [`${row.screen}: ${row.control}`, row] as const))(
@@ -272,7 +283,7 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
           if (kind === 'unmount') drawn.unmount();
           else await drawn.leave?.[kind]?.();
           await settle();
-          const shown = kind === 'unmount' ? null : JSON.stringify(screen.toJSON());
+          const shown = kind === 'unmount' ? null : drawnTree();
           const before = { calls: server.calls.length, marks: watch.marks() };
           const effectCalls = (drawn.effects ?? []).map((effect) => effect.mock.calls.length);
           held.release();
@@ -291,7 +302,7 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
             effects: effectCalls,
             marks: before.marks,
           });
-          if (shown !== null) expect(JSON.stringify(screen.toJSON())).toBe(shown);
+          if (shown !== null) expect(drawnTree()).toBe(shown);
           if (kind !== 'unmount') drawn.unmount();
         }
       });
