@@ -7,13 +7,14 @@
  * does not allow, and approval or publication by a member who may not approve.
  */
 import { isReply } from './api';
+import { growBigLibrary } from './bigAdmin';
 import type { Member, Role } from './data';
 import { failure, isObject, jsonReply, type Reply } from './http';
 import {
-  CATALOGUE,
   LEVELS,
   PILOT_JOBS,
   buildLibrary,
+  type CatalogueEntry,
   type LibraryStore,
   type StoredDraft,
 } from './libraryData';
@@ -34,6 +35,7 @@ export function libraryStoreOf(state: State): LibraryStore {
   let store = stores.get(state);
   if (!store) {
     store = buildLibrary();
+    growBigLibrary(store, state.data);
     stores.set(state, store);
   }
   return store;
@@ -41,7 +43,7 @@ export function libraryStoreOf(state: State): LibraryStore {
 
 const canApprove = (scope: LibraryScope) => scope.role === 'tenant_admin';
 
-function search(query: URLSearchParams): Reply {
+function search(catalogue: CatalogueEntry[], query: URLSearchParams): Reply {
   const kind = query.get('kind') ?? '';
   const job = query.get('job') ?? '';
   const level = LEVELS.indexOf(query.get('level') ?? '');
@@ -49,7 +51,7 @@ function search(query: URLSearchParams): Reply {
   const words = (query.get('q') ?? '').trim().toLowerCase();
   const offset = Number(query.get('offset') ?? '0');
   if (!Number.isInteger(offset) || offset < 0) return failure(400, 'The page offset is not valid.');
-  const matches = CATALOGUE.filter((entry) => {
+  const matches = catalogue.filter((entry) => {
     const at = LEVELS.indexOf(entry.complexity);
     return (
       entry.kind === kind &&
@@ -69,8 +71,8 @@ function search(query: URLSearchParams): Reply {
   });
 }
 
-function detail(query: URLSearchParams): Reply {
-  const entry = CATALOGUE.find((e) => e.kind === query.get('kind') && e.code === query.get('code'));
+function detail(catalogue: CatalogueEntry[], query: URLSearchParams): Reply {
+  const entry = catalogue.find((e) => e.kind === query.get('kind') && e.code === query.get('code'));
   if (!entry) return failure(404, 'This catalogue entry was not found.');
   const lessons = Array.isArray(entry.document.posts) ? (entry.document.posts as Json[]) : [];
   return jsonReply(200, {
@@ -93,16 +95,17 @@ function reads(state: State, scope: LibraryScope, query: URLSearchParams): Reply
     const drafts = libraryStoreOf(state).drafts.filter((d) => d.workspace === scope.slug);
     return jsonReply(200, { drafts: drafts.map(({ workspace: _w, ...draft }) => draft) });
   }
-  if (view === 'detail') return detail(query);
-  if (query.has('kind')) return search(query);
+  const { catalogue } = libraryStoreOf(state);
+  if (view === 'detail') return detail(catalogue, query);
+  if (query.has('kind')) return search(catalogue, query);
   return failure(400, 'Choose what to read.');
 }
 
 function copy(state: State, scope: LibraryScope, body: Json): Reply {
-  const entry = CATALOGUE.find((e) => e.kind === body.kind && e.code === body.code);
+  const store = libraryStoreOf(state);
+  const entry = store.catalogue.find((e) => e.kind === body.kind && e.code === body.code);
   if (!entry) return failure(404, 'This catalogue entry was not found.');
   if (entry.kind === 'job') return failure(400, 'A job fills a tracker; it is not copied.');
-  const store = libraryStoreOf(state);
   const draft: StoredDraft = {
     id: `draft-${store.nextId++}`,
     workspace: scope.slug,
@@ -161,7 +164,9 @@ function draftAction(state: State, scope: LibraryScope, action: string, body: Js
 }
 
 function applyJob(state: State, scope: LibraryScope, body: Json): Reply {
-  const job = CATALOGUE.find((e) => e.kind === 'job' && e.code === body.jobId);
+  const job = libraryStoreOf(state).catalogue.find(
+    (e) => e.kind === 'job' && e.code === body.jobId
+  );
   if (!job) return failure(404, 'This pilot job was not found.');
   const plan = performanceStore(state).plans.find(
     (p) => p.workspace === scope.slug && p.id === body.planId

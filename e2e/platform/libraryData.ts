@@ -26,7 +26,12 @@ export type StoredDraft = {
   document: Json;
 };
 
-export type LibraryStore = { drafts: StoredDraft[]; nextId: number };
+export type LibraryStore = {
+  /** What the catalogue offers; the sample catalogue unless the big workspace grew it. */
+  catalogue: CatalogueEntry[];
+  drafts: StoredDraft[];
+  nextId: number;
+};
 
 export const LEVELS = ['learner_operative', 'intermediary', 'specialist', 'advanced', 'expert'];
 
@@ -116,5 +121,5 @@ export const CATALOGUE: CatalogueEntry[] = [
 ];
 
 export function buildLibrary(): LibraryStore {
-  return { drafts: [], nextId: 1 };
+  return { catalogue: [...CATALOGUE], drafts: [], nextId: 1 };
 }

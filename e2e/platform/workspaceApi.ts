@@ -11,6 +11,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { authenticate, isReply, jsonBody, type ApiRequest } from './api';
+import { bigAdministration } from './bigAdmin';
 import { growWorkspaceLists } from './bigWorkspaceLists';
 import type { Member } from './data';
 import { failure, jsonReply, type Reply } from './http';
@@ -575,17 +576,23 @@ function personForms(record: AdminRecord) {
   return [edit, decide];
 }
 
-function adminPage(tools: WorkspaceToolsData, section: string, q: string, asked: number) {
+function adminPage(
+  tools: WorkspaceToolsData,
+  section: string,
+  q: string,
+  asked: number,
+  size: number
+) {
   const wanted = q.trim().toLowerCase();
   const records = tools.admin.filter(
     (r) =>
       r.section === section &&
       (wanted === '' || `${r.title} ${r.subtitle}`.toLowerCase().includes(wanted))
   );
-  const pages = Math.max(1, Math.ceil(records.length / ADMIN_PAGE_SIZE));
+  const pages = Math.max(1, Math.ceil(records.length / size));
   // A page past the end answers with the last one, and says so in `page`.
   const page = Math.min(Math.max(1, Number.isInteger(asked) ? asked : 1), pages);
-  const shown = records.slice((page - 1) * ADMIN_PAGE_SIZE, page * ADMIN_PAGE_SIZE);
+  const shown = records.slice((page - 1) * size, page * size);
   return {
     title: section === 'people' ? 'People & approvals' : `Section ${section}`,
     ...(section === 'people'
@@ -662,9 +669,10 @@ function administration(state: State, request: ApiRequest, rest: string[]): Repl
   if (!(ADMIN_SECTIONS as readonly string[]).includes(section))
     return failure(400, 'Unknown section.');
   const tools = toolsOf(state);
+  const size = bigAdministration(state.data, tools)?.pageSize ?? ADMIN_PAGE_SIZE;
   if (request.method === 'GET') {
     const page = Number(request.query.get('page') ?? '1');
-    return jsonReply(200, adminPage(tools, section, request.query.get('q') ?? '', page));
+    return jsonReply(200, adminPage(tools, section, request.query.get('q') ?? '', page, size));
   }
   if (request.method !== 'POST') return failure(405, 'This request is not allowed here.');
   const body = jsonBody(request);

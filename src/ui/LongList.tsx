@@ -53,6 +53,8 @@ export function LongList<T>({ data, itemKey, listRef, ...rest }: LongListProps<T
       initialNumToRender={LONG_LIST_BATCH}
       maxToRenderPerBatch={LONG_LIST_BATCH}
       windowSize={7}
+      // Told of the scroll every frame, the list keeps up with a fling; every 50 ms it falls behind.
+      scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
       {...rest}
     />

@@ -136,7 +136,6 @@ export function PageFrame<T = never>({
             ListEmptyComponent={list.empty}
             ItemSeparatorComponent={EntryGap}
             onScroll={onScroll}
-            scrollEventThrottle={onScroll ? 16 : undefined}
             style={styles.body}
             contentContainerStyle={styles.listContent}
             keyboardShouldPersistTaps={keyboardTaps}

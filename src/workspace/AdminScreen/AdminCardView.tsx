@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import type { AdminForm } from '../forms/serverForm';
@@ -8,10 +9,12 @@ import { ADMIN_DISABLED_OPACITY } from './AdminFormCard';
 
 type Props = { card: AdminCard; busy: boolean; onOpen(form: AdminForm): void };
 
-export function AdminCardView({ card, busy, onOpen }: Props) {
+/** One record of a section's page; drawn again only when its card, busy or the opener changes. */
+export const AdminCardView = memo(function AdminCardView({ card, busy, onOpen }: Props) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle} accessibilityRole="header">
+      {/* Labelled with its title, so tools that look a record up by label find it by name. */}
+      <Text style={styles.cardTitle} accessibilityRole="header" accessibilityLabel={card.title}>
         {card.title}
       </Text>
       {card.subtitle ? <Text style={styles.supporting}>{card.subtitle}</Text> : null}
@@ -33,4 +36,4 @@ export function AdminCardView({ card, busy, onOpen }: Props) {
       ))}
     </View>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { AdminProps } from '@/app/records';
@@ -292,6 +292,49 @@ describe('AdminScreen', () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 });
+
+describe('AdminScreen with a long page', () => {
+  const card = (id: string, title: string) => ({ id, title, subtitle: '', details: [], forms: [] });
+
+  it('draws the first cards, reaches the last by scrolling, and keeps cards whose id repeats', async () => {
+    const cards = [
+      card('person-1', 'First Person'),
+      card('person-1', 'Second Person'),
+      ...Array.from({ length: 298 }, (_, i) => card(`person-${i + 3}`, `Person ${i + 3}`)),
+    ];
+    const { release } = heldFetch();
+    await render(<AdminScreen {...props()} />);
+    await release(0, { json: { title: 'People', cards, page: 1, pages: 2 } });
+    expect(screen.getByRole('header', { name: 'First Person' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Second Person' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Person 300' })).toBeNull();
+    await scrollToEnd(screen.getByRole('header', { name: 'First Person' }));
+    expect(screen.getByRole('header', { name: 'Person 300' })).toBeTruthy();
+    expect(screen.getByText('Page 1 / 2')).toBeTruthy();
+  });
+});
+
+const PAGE_HEIGHT = 40800;
+
+/**
+ * Scrolls the list that holds `inList` to its end in a few long flings. The list adds entries
+ * in batches after a short wait, so each fling waits for its batch.
+ */
+async function scrollToEnd(inList: Parameters<typeof fireEvent.scroll>[0]) {
+  await act(async () => fireEvent(inList, 'contentSizeChange', 390, PAGE_HEIGHT));
+  for (let y = PAGE_HEIGHT / 4; y <= PAGE_HEIGHT; y += PAGE_HEIGHT / 4) {
+    await act(async () => {
+      fireEvent.scroll(inList, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: PAGE_HEIGHT },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+      await new Promise((done) => setTimeout(done, 60));
+    });
+  }
+}
 
 describe('WorkspaceSelect', () => {
   it('filters options by label in any case, names an empty label and sets the choice', async () => {

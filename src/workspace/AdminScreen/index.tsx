@@ -3,8 +3,8 @@
  * cards, with a search and paging, and every change made through a server-described form that
  * is reviewed and confirmed before it is saved.
  */
-import { useMemo } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import type { AdminProps } from '@/app/records';
 import { useBackHandler } from '@/ui/hooks';
@@ -15,16 +15,23 @@ import { TabBar } from '@/ui/TabBar';
 import { Lines } from '../parts/Lines';
 import { OutlineButton } from '../parts/OutlineButton';
 import { workspaceStyles as styles } from '../parts/styles';
-import { adminRequest } from './adminApi';
+import { adminRequest, type AdminCard } from './adminApi';
 import { adminSections } from './adminSections';
 import { AdminCardView } from './AdminCardView';
 import { ADMIN_DISABLED_OPACITY, AdminFormCard } from './AdminFormCard';
 import { useMobileAdmin } from './useMobileAdmin';
 
+const NO_CARDS: AdminCard[] = [];
+const cardKey = (card: AdminCard) => card.id;
+
 export function AdminScreen({ token, onBack, onNavigate }: AdminProps) {
   const request = useMemo(() => adminRequest(token), [token]);
   const admin = useMobileAdmin(request);
-  const { data, form, busy } = admin;
+  const { data, form, busy, open } = admin;
+  const renderCard = useCallback<ListRenderItem<AdminCard>>(
+    ({ item }) => <AdminCardView card={item} busy={busy} onOpen={open} />,
+    [busy, open]
+  );
 
   function leaveTowards(target: () => void) {
     if (busy) {
@@ -47,8 +54,37 @@ export function AdminScreen({ token, onBack, onNavigate }: AdminProps) {
   });
 
   const fade = { disabledOpacity: ADMIN_DISABLED_OPACITY };
+  // The pager closes the list, so it scrolls in after the section's last card.
+  const pager =
+    data && data.pages > 1 ? (
+      <View style={styles.row}>
+        <OutlineButton
+          title="Previous"
+          disabled={admin.page <= 1 || form !== null}
+          {...fade}
+          onPress={() => admin.setPage(admin.page - 1)}
+        />
+        <Text style={styles.body}>{`Page ${data.page} / ${data.pages}`}</Text>
+        <OutlineButton
+          title="Next"
+          disabled={admin.page >= data.pages || form !== null}
+          {...fade}
+          onPress={() => admin.setPage(admin.page + 1)}
+        />
+      </View>
+    ) : null;
   return (
-    <Simple title="Administration" onBack={() => leaveTowards(onBack)} footer={<></>}>
+    <Simple
+      title="Administration"
+      onBack={() => leaveTowards(onBack)}
+      footer={<></>}
+      list={{
+        data: data?.cards ?? NO_CARDS,
+        renderItem: renderCard,
+        itemKey: cardKey,
+        footer: pager,
+      }}
+    >
       <View style={styles.hero}>
         <Text style={styles.heroSmall}>TESSARO · ADMINISTRATION</Text>
         <Text style={styles.heroTitle}>Manage your platform</Text>
@@ -122,36 +158,11 @@ export function AdminScreen({ token, onBack, onNavigate }: AdminProps) {
               title={pageForm.title}
               disabled={busy}
               {...fade}
-              onPress={() => admin.open(pageForm)}
+              onPress={() => open(pageForm)}
             />
           ))}
           {data.cards.length === 0 ? (
             <Text style={styles.supporting}>No matching records in this section.</Text>
-          ) : null}
-          {data.cards.map((card, index) => (
-            <AdminCardView
-              key={`${index}:${card.id}`}
-              card={card}
-              busy={busy}
-              onOpen={admin.open}
-            />
-          ))}
-          {data.pages > 1 ? (
-            <View style={styles.row}>
-              <OutlineButton
-                title="Previous"
-                disabled={admin.page <= 1 || form !== null}
-                {...fade}
-                onPress={() => admin.setPage(admin.page - 1)}
-              />
-              <Text style={styles.body}>{`Page ${data.page} / ${data.pages}`}</Text>
-              <OutlineButton
-                title="Next"
-                disabled={admin.page >= data.pages || form !== null}
-                {...fade}
-                onPress={() => admin.setPage(admin.page + 1)}
-              />
-            </View>
           ) : null}
         </>
       ) : null}

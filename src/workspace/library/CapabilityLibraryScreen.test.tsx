@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import type { CapabilityLibraryProps } from '@/app/records';
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
@@ -135,7 +135,9 @@ describe('CapabilityLibraryScreen views', () => {
     expect(search(0).search).toBe('?kind=kpi&job=J1&level=intermediary&q=late&offset=0&future=1');
     expect(screen.getByText('21 matches. Catalogue entries are review drafts.')).toBeTruthy();
     expect(screen.getByText('learner / operative · DRAFT')).toBeTruthy();
-    expect(screen.getAllByText('Adapt scope · DRAFT')).toHaveLength(19);
+    // Every entry drawn but the first, which names its level, asks to adapt the scope.
+    const drawn = screen.getAllByRole('button', { name: /^Indicator \d+$/ });
+    expect(screen.getAllByText('Adapt scope · DRAFT')).toHaveLength(drawn.length - 1);
     expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
     await user().press(button('Next'));
     expect(search(1).searchParams.get('offset')).toBe('20');
@@ -504,3 +506,50 @@ describe('CapabilityLibraryScreen protocol', () => {
     expect(screen.getByLabelText('Title').props.editable).toBe(false);
   });
 });
+
+describe('CapabilityLibraryScreen with many drafts', () => {
+  const titled = (id: number, title: string) => ({
+    ...KPI_DRAFT,
+    id,
+    document: { ...KPI_DRAFT.document, title },
+  });
+
+  it('draws the first drafts, opens the last after scrolling, and keeps drafts whose id repeats', async () => {
+    const drafts = [
+      titled(11, 'On-time deliveries'),
+      titled(11, 'Same id again'),
+      ...Array.from({ length: 298 }, (_v, i) => titled(100 + i, `Measure ${i + 3}`)),
+    ];
+    await shown({ drafts: { json: { drafts } } });
+    expect(screen.queryByRole('button', { name: 'On-time deliveries, open draft' })).toBeNull();
+    await user().press(tab('My drafts'));
+    expect(button('On-time deliveries, open draft')).toBeTruthy();
+    expect(button('Same id again, open draft')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Measure 300, open draft' })).toBeNull();
+    await scrollToEnd(button('On-time deliveries, open draft'));
+    await user().press(button('Measure 300, open draft'));
+    expect(screen.getByLabelText('Title').props.value).toBe('Measure 300');
+  });
+});
+
+const PAGE_HEIGHT = 40800;
+
+/**
+ * Scrolls the list that holds `inList` to its end in a few long flings. The list adds entries
+ * in batches after a short wait, so each fling waits for its batch.
+ */
+async function scrollToEnd(inList: Parameters<typeof fireEvent.scroll>[0]) {
+  await act(async () => fireEvent(inList, 'contentSizeChange', 390, PAGE_HEIGHT));
+  for (let y = PAGE_HEIGHT / 4; y <= PAGE_HEIGHT; y += PAGE_HEIGHT / 4) {
+    await act(async () => {
+      fireEvent.scroll(inList, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: PAGE_HEIGHT },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+      await new Promise((done) => setTimeout(done, 60));
+    });
+  }
+}

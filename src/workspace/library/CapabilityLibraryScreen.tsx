@@ -3,8 +3,15 @@
  * drafts, adapt them with their lessons and question banks, check readiness, move them
  * through review, and fill an empty managed tracker with a job's KPIs.
  */
-import { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type FlatList,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { CapabilityLibraryProps } from '@/app/records';
 import { useBackHandler } from '@/ui/hooks';
@@ -16,8 +23,9 @@ import { OutlineButton } from '../parts/OutlineButton';
 import { workspaceStyles } from '../parts/styles';
 import { Chip } from '../profile/Chip';
 import { DevelopView } from './DevelopView';
-import { DraftsView } from './DraftsView';
-import { ExploreView } from './ExploreView';
+import { DraftEntry, DraftsView } from './DraftsView';
+import { CatalogueEntry, ExploreFooter, ExploreView } from './ExploreView';
+import type { LibraryDraft, LibraryItem } from './libraryRecords';
 import { PreviewView } from './PreviewView';
 import {
   useCapabilityLibrary,
@@ -29,11 +37,40 @@ const VIEWS: LibraryView[] = ['Explore', 'My drafts', 'Develop', 'Review & previ
 
 type Props = CapabilityLibraryProps & { performance: LibraryPerformance };
 
+/** The entries of the page's one list: the catalogue's page in Explore, the drafts in My drafts. */
+type LibraryRow = { kind: 'item'; item: LibraryItem } | { kind: 'draft'; draft: LibraryDraft };
+
+const NO_ROWS: LibraryRow[] = [];
+
+const rowKey = (row: LibraryRow) =>
+  row.kind === 'item' ? `${row.item.kind}:${row.item.code}` : String(row.draft.id);
+
 export function CapabilityLibraryScreen({ token, slug, role, onBack, performance }: Props) {
   const library = useCapabilityLibrary({ token, slug, role }, performance);
-  const page = useRef<ScrollView>(null);
+  const list = useRef<FlatList<LibraryRow>>(null);
   const offset = useRef(0);
-  const scroll = useCallback((y: number) => page.current?.scrollTo({ y, animated: true }), []);
+  const scroll = useCallback(
+    (y: number) => list.current?.scrollToOffset({ offset: y, animated: true }),
+    []
+  );
+  const { busy, view, page, drafts, showDetail, selectDraft } = library;
+
+  // Only the view on show lends the list its entries; the others' stay in the state holder.
+  const rows = useMemo<LibraryRow[]>(() => {
+    if (view === 'Explore') return page.items.map((item) => ({ kind: 'item', item }));
+    if (view === 'My drafts') return drafts.map((draft) => ({ kind: 'draft', draft }));
+    return NO_ROWS;
+  }, [view, page.items, drafts]);
+  const openItem = useCallback((item: LibraryItem) => void showDetail(item), [showDetail]);
+  const renderRow = useCallback<ListRenderItem<LibraryRow>>(
+    ({ item: row }) =>
+      row.kind === 'item' ? (
+        <CatalogueEntry item={row.item} busy={busy} onOpen={openItem} />
+      ) : (
+        <DraftEntry draft={row.draft} busy={busy} onOpen={selectDraft} />
+      ),
+    [busy, openItem, selectDraft]
+  );
 
   function leave() {
     if (library.changed) {
@@ -51,16 +88,21 @@ export function CapabilityLibraryScreen({ token, slug, role, onBack, performance
     return true;
   });
 
-  const { busy, view } = library;
   const shared = { library, levels: performance.levels, scroll, offset };
   return (
     <Simple
       title="Capability library"
       onBack={leave}
       footer={false}
-      scrollRef={page}
       onScroll={(event) => {
         offset.current = event.nativeEvent.contentOffset.y;
+      }}
+      list={{
+        data: rows,
+        renderItem: renderRow,
+        itemKey: rowKey,
+        footer: view === 'Explore' ? <ExploreFooter library={library} /> : null,
+        listRef: list,
       }}
     >
       <Text style={workspaceStyles.label}>MENTOR ASSISTED · PERFORMANCE DRIVEN</Text>
@@ -92,12 +134,13 @@ export function CapabilityLibraryScreen({ token, slug, role, onBack, performance
           ))}
         </View>
       </ScrollView>
-      {/* Hidden views stay mounted, so they keep their state (the selected question too). */}
+      {/* Hidden views stay mounted, so they keep their state (the selected question too).
+          The entries of Explore and My drafts follow their view, as the page's list. */}
       <View style={[styles.view, view !== 'Explore' && styles.hidden]}>
         <ExploreView {...shared} />
       </View>
       <View style={[styles.view, view !== 'My drafts' && styles.hidden]}>
-        <DraftsView library={library} />
+        <DraftsView drafts={drafts} />
       </View>
       <View style={[styles.view, view !== 'Develop' && styles.hidden]}>
         <DevelopView {...shared} />

@@ -1,12 +1,13 @@
+import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { Tappable } from '@/ui/Tappable';
 
 import { workspaceStyles as styles } from '../parts/styles';
-import type { CapabilityLibrary } from './useCapabilityLibrary';
+import type { LibraryDraft } from './libraryRecords';
 
-export function DraftsView({ library }: { library: CapabilityLibrary }) {
-  const { drafts, busy } = library;
+/** Above the organisation's drafts: the heading, and the first step while there are none. */
+export function DraftsView({ drafts }: { drafts: readonly LibraryDraft[] }) {
   return (
     <>
       <Text style={styles.cardTitle} accessibilityRole="header">
@@ -17,24 +18,27 @@ export function DraftsView({ library }: { library: CapabilityLibrary }) {
           Copy a template from Explore to start your first draft.
         </Text>
       ) : null}
-      {drafts.map((draft, index) => {
-        const kind =
-          draft.source_kind === 'course' ? 'Training development' : 'Performance / job development';
-        return (
-          <Tappable
-            key={`${index}:${draft.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={`${draft.document.title}, open draft`}
-            disabled={busy}
-            onPress={() => library.selectDraft(draft)}
-            style={styles.card}
-          >
-            <Text style={styles.cardTitle}>{draft.document.title}</Text>
-            <Text style={styles.supporting}>{`${kind} · ${draft.status}`}</Text>
-            <Text style={styles.body}>Open draft ›</Text>
-          </Tappable>
-        );
-      })}
     </>
   );
 }
+
+type EntryProps = { draft: LibraryDraft; busy: boolean; onOpen(draft: LibraryDraft): void };
+
+/** One organisation draft; tapping it opens the draft in Develop. */
+export const DraftEntry = memo(function DraftEntry({ draft, busy, onOpen }: EntryProps) {
+  const kind =
+    draft.source_kind === 'course' ? 'Training development' : 'Performance / job development';
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={`${draft.document.title}, open draft`}
+      disabled={busy}
+      onPress={() => onOpen(draft)}
+      style={styles.card}
+    >
+      <Text style={styles.cardTitle}>{draft.document.title}</Text>
+      <Text style={styles.supporting}>{`${kind} · ${draft.status}`}</Text>
+      <Text style={styles.body}>Open draft ›</Text>
+    </Tappable>
+  );
+});

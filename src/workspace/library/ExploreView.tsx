@@ -1,5 +1,5 @@
-import type { RefObject } from 'react';
-import { Text, View } from 'react-native';
+import { memo, type RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
@@ -24,8 +24,9 @@ function complexityLine(item: LibraryItem): string {
   return `${level} · DRAFT`;
 }
 
+/** The search above the catalogue's entries, down to the count of matches. */
 export function ExploreView({ library, levels, scroll, offset }: Props) {
-  const { filters, setFilters, options, page, detail, busy } = library;
+  const { filters, setFilters, options, page, busy } = library;
   const jobs = options?.jobs ?? [];
   const chosenJob = jobs.find((job) => job.code === filters.job);
   const chooseJob = (job: string) => {
@@ -104,19 +105,33 @@ export function ExploreView({ library, levels, scroll, offset }: Props) {
       <Text style={styles.supporting}>
         {`${page.total} matches. Catalogue entries are review drafts.`}
       </Text>
-      {page.items.map((item, index) => (
-        <Tappable
-          key={`${index}:${item.kind}:${item.code}`}
-          accessibilityRole="button"
-          accessibilityLabel={item.title}
-          disabled={busy}
-          onPress={() => void library.showDetail(item)}
-          style={styles.card}
-        >
-          <Text style={styles.cardTitle}>{item.title}</Text>
-          <Text style={styles.supporting}>{complexityLine(item)}</Text>
-        </Tappable>
-      ))}
+    </>
+  );
+}
+
+type ItemProps = { item: LibraryItem; busy: boolean; onOpen(item: LibraryItem): void };
+
+/** One catalogue entry of the page; tapping it shows its detail below the page. */
+export const CatalogueEntry = memo(function CatalogueEntry({ item, busy, onOpen }: ItemProps) {
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      disabled={busy}
+      onPress={() => onOpen(item)}
+      style={styles.card}
+    >
+      <Text style={styles.cardTitle}>{item.title}</Text>
+      <Text style={styles.supporting}>{complexityLine(item)}</Text>
+    </Tappable>
+  );
+});
+
+/** Below the catalogue's entries: the pager and the detail of the entry last tapped. */
+export function ExploreFooter({ library }: { library: CapabilityLibrary }) {
+  const { page, detail, busy } = library;
+  return (
+    <View style={local.footer}>
       <View style={styles.row}>
         {page.offset > 0 ? (
           <OutlineButton
@@ -168,6 +183,8 @@ export function ExploreView({ library, levels, scroll, offset }: Props) {
           )}
         </View>
       ) : null}
-    </>
+    </View>
   );
 }
+
+const local = StyleSheet.create({ footer: { gap: 12 } });
