@@ -2,15 +2,18 @@
  * The programme payments tab: the member's mentor-supported plans, the next instalments and
  * the payment history. A payment runs through the platform's checkout page; the fees load
  * again when it ends and each time the app returns to the foreground.
+ *
+ * The plans and payments are one long list of rows, the tab's top first and the history's
+ * label between the plans and the payments, so only those near the screen are drawn.
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { failureSentence } from '@/platform';
+import { LongList } from '@/ui/LongList';
 import { useWrite } from '@/ui/useWrite';
 import { Card, formText } from '@/ui/formControls';
 
-import { ownTabPage, type RenderTabPage } from '../mentors/TabPage';
 import { WorkflowButton as Button } from '../workflowPro/WorkflowButton';
 import { openCheckout } from './checkout';
 import { loadFees, payFees, type FeeOrder, type FeePlan, type FeesPage } from './feesApi';
@@ -21,8 +24,6 @@ export type ProgrammeFeesProps = {
   onFindMentor: () => void;
   /** The fees hold no typed input, so this only ever reports false; kept for the tab host. */
   onDirty?: (dirty: boolean) => void;
-  /** How the hosting screen draws the fees' rows below its own top; a list of their own when absent. */
-  renderPage?: RenderTabPage;
 };
 
 /** The fees' top, each plan, the history's label and each payment, in the page's order. */
@@ -51,7 +52,7 @@ function payLabel(quantity: number, cents: number): string {
   return `${quantity === 1 ? 'Pay 1 session' : `Pay ${quantity} sessions`} — ${usd(cents)}`;
 }
 
-export function ProgrammeFees({ token, onFindMentor, onDirty, renderPage }: ProgrammeFeesProps) {
+export function ProgrammeFees({ token, onFindMentor, onDirty }: ProgrammeFeesProps) {
   const [page, setPage] = useState<FeesPage | null>(null);
   const [message, setMessage] = useState('');
   const tokenNow = useRef(token);
@@ -166,7 +167,14 @@ export function ProgrammeFees({ token, onFindMentor, onDirty, renderPage }: Prog
     }
   };
 
-  return (renderPage ?? ownTabPage)({ data: rows, renderItem: renderRow, itemKey: rowKey });
+  return (
+    <LongList
+      data={rows}
+      renderItem={renderRow}
+      itemKey={rowKey}
+      contentContainerStyle={styles.column}
+    />
+  );
 }
 
 type PlanCardProps = {

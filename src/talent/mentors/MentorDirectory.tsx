@@ -6,12 +6,18 @@
  * for an earlier choice is dropped. Entries typed into the profile form survive a programme
  * change and every write but the profile's own: a reload replaces the form only while it says
  * what the stored profile says.
+ *
+ * A workspace can rank thousands of mentors, so the tab is one long list of rows: its top (the
+ * profile and the programme), each mentor, and the offer to mentor after the last. The top is
+ * a row rather than the list's header, so the rows alone make the tab; hosted in a screen's own
+ * long list, the tab's list is scrolled by that one and stays virtualised there.
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { failureSentence } from '@/platform';
 import { useMounted } from '@/ui/hooks';
+import { LongList } from '@/ui/LongList';
 import { useWrite, type WriteOutcome, type WriteRun } from '@/ui/useWrite';
 import { Button, formText } from '@/ui/formControls';
 
@@ -26,15 +32,12 @@ import {
 } from './mentorsApi';
 import { ProfileForm } from './ProfileForm';
 import { draftDiffers, draftOf, emptyProfile, profileOf, type ProfileDraft } from './profile';
-import { ownTabPage, type RenderTabPage } from './TabPage';
 
 export type MentorDirectoryProps = {
   token: string;
   programmeId?: string;
   onSelected: () => void;
   onDirty: (dirty: boolean) => void;
-  /** How the hosting screen draws the directory's rows below its own top; a list of their own when absent. */
-  renderPage?: RenderTabPage;
 };
 
 /** The directory's top, each ranked mentor, and the offer to mentor after them. */
@@ -62,13 +65,7 @@ const CONFIRMATIONS = {
 
 type WriteKind = keyof typeof CONFIRMATIONS;
 
-export function MentorDirectory({
-  token,
-  programmeId,
-  onSelected,
-  onDirty,
-  renderPage,
-}: MentorDirectoryProps) {
+export function MentorDirectory({ token, programmeId, onSelected, onDirty }: MentorDirectoryProps) {
   const [page, setPage] = useState<MentorDirectoryPage | null>(null);
   const [draft, setDraft] = useState<ProfileDraft>(() => draftOf(emptyProfile));
   const [programme, setProgramme] = useState(programmeId ?? '');
@@ -299,7 +296,14 @@ export function MentorDirectory({
     }
   };
 
-  return (renderPage ?? ownTabPage)({ data: rows, renderItem: renderRow, itemKey: rowKey });
+  return (
+    <LongList
+      data={rows}
+      renderItem={renderRow}
+      itemKey={rowKey}
+      contentContainerStyle={styles.column}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ column: { gap: 12 } });
