@@ -32,9 +32,10 @@ export const MENTOR_LIST_SCREENS: BigListScreen[] = [
     open: { role: 'button', name: 'Mentors', exact: true },
     reply: /^\/api\/mentor-directory\?programme=/,
     first: { text: MENTOR_SEED.closest },
+    // Every card's own controls read alike, so the tap opens the profile above the cards.
     tap: {
-      control: { label: 'About & how I mentor ▾' },
-      answer: { text: 'Twelve years in people operations across retail and finance.' },
+      control: { role: 'button', name: 'Edit learning profile' },
+      answer: { role: 'button', name: 'Save profile & update matches' },
     },
     // The offer to mentor follows the last of the mentors.
     last: { role: 'button', name: 'Express interest' },
