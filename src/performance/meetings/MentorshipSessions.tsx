@@ -21,7 +21,7 @@ import { useFailureInView } from '@/ui/useFailureInView';
 import type { PlanRecord } from '../records';
 import { cardTimeOf } from './meetingTime';
 import type { MeetingSession } from './meetingsApi';
-import { useListScroll } from './pageScroll';
+import { useListScroll } from './useListScroll';
 import { SessionForm } from './SessionForm';
 import { meetingStyles as styles } from './styles';
 import { useMentorshipSessions } from './useMentorshipSessions';
