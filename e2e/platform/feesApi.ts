@@ -7,6 +7,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { authenticate, isReply, jsonBody, type ApiRequest } from './api';
+import { grownFeePlans } from './bigMentors';
 import { buildFeesStore, type FeesStore, type StoredFeePlan } from './feesData';
 import { escapeHtml, failure, htmlReply, jsonReply, type Reply } from './http';
 import type { State } from './state';
@@ -21,6 +22,7 @@ export function feesStoreOf(state: State): FeesStore {
   let store = stores.get(state);
   if (!store) {
     store = buildFeesStore();
+    if (state.data.bigLists) store.plans = grownFeePlans(store.plans, state.data.bigLists);
     stores.set(state, store);
   }
   return store;

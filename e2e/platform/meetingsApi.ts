@@ -8,6 +8,7 @@
  * reviewer's own fields keep their stored text when anyone else saves, and so does an agreed
  * tracker plan.
  */
+import { grownMeetings } from './bigMentors';
 import type { StandInData } from './data';
 import { failure, isObject, jsonReply, type Reply } from './http';
 import { performanceStore, type PerformanceScope, type StoredPlan } from './performanceApi';
@@ -36,7 +37,9 @@ const stores = new WeakMap<StandInData, MeetingStore>();
 export function meetingStore(state: State, now: number = Date.now()): MeetingStore {
   let store = stores.get(state.data);
   if (!store) {
-    store = { meetings: sampleMeetings(now), created: 0 };
+    const samples = sampleMeetings(now);
+    const { bigLists } = state.data;
+    store = { meetings: bigLists ? grownMeetings(samples, bigLists, now) : samples, created: 0 };
     stores.set(state.data, store);
   }
   return store;

@@ -4,6 +4,7 @@
  * programme-fee plan that its payment confirms.
  */
 import { authenticate, isReply, jsonBody, type ApiRequest } from './api';
+import { grownMentors } from './bigMentors';
 import type { Member } from './data';
 import { addFeePlan } from './feesApi';
 import { failure, isObject, jsonReply, type Reply } from './http';
@@ -21,6 +22,7 @@ export function mentorsStoreOf(state: State): MentorsStore {
   let store = stores.get(state);
   if (!store) {
     store = buildMentorsStore();
+    if (state.data.bigLists) store.mentors = grownMentors(store.mentors, state.data.bigLists);
     stores.set(state, store);
   }
   return store;

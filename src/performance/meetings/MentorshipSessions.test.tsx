@@ -4,6 +4,7 @@ import { ScrollView, Text } from 'react-native';
 import type { MentorshipSessionsProps } from '@/app/records';
 import { watchAlerts } from '@/test/alerts';
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
+import { listHolding, scrollToEnd } from '@/test/longListScroll';
 import { pressTwiceBeforeRedraw } from '@/test/press';
 import { dispatchBackPress } from '@/ui/hooks';
 
@@ -474,6 +475,31 @@ describe('MentorshipSessions', () => {
     await user().press(button('Send proposal to mentor'));
     expect(writes[1].body).not.toHaveProperty('id');
     expect(screen.getByText('PROPOSED')).toBeTruthy();
+  });
+
+  it('draws both meetings the server sends under one id', async () => {
+    platform([stored(), stored({ details: { title: 'Midyear check-in' } })]);
+    await open({ initialPlanId: 'p-review' });
+    expect(button('Quarter check-in · PROPOSED')).toBeTruthy();
+    expect(button('Midyear check-in · PROPOSED')).toBeTruthy();
+  });
+
+  it('keeps the form below many meetings at hand, and opens the last one reached by scrolling', async () => {
+    platform(
+      Array.from({ length: 150 }, (_, i) =>
+        stored({ id: `s-${i + 1}`, details: { title: `Check-in ${i + 1}` } })
+      )
+    );
+    await open({ initialPlanId: 'p-review' });
+    expect(button('Check-in 1 · PROPOSED')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Check-in 150 · PROPOSED' })).toBeNull();
+    expect(button('Save session')).toBeTruthy();
+
+    await scrollToEnd(listHolding(button('Check-in 1 · PROPOSED')));
+    expect(screen.queryByRole('button', { name: 'Check-in 75 · PROPOSED' })).toBeNull();
+    await user().press(button('Check-in 150 · PROPOSED'));
+    expect(field('Session purpose').props.value).toBe('Check-in 150');
+    expect(button('Check-in 150 · PROPOSED')).toBeSelected();
   });
 
   it('brings the message line into view for each refused or failed save, not for a saved one', async () => {

@@ -20,5 +20,7 @@ export const meetingStyles = StyleSheet.create({
   chipTitle: { ...mobileTypography.label, color: mobileDesign.ink },
   chipLearner: { ...mobileTypography.supporting, color: shellColors.muted },
   card: { ...mobileSurfaces.card, gap: 4 },
+  /** What follows the meetings: the new-session button and the form, a page's gap apart. */
+  tail: { gap: 12 },
   status: { ...mobileTypography.label, color: mobileDesign.navy },
 });

@@ -170,7 +170,12 @@ export function useMentorshipSessions({ token, slug, role, initialPlanId }: Ment
   const plan = schedule.plans.find((p) => p.id === planId);
   const isReviewer = plan?.can_review === true;
   const isClosed = selected !== null && isClosedStatus(selected.status);
-  const sessions = schedule.sessions.filter((s) => s.plan_id === planId);
+  // The same list while neither changes, so a long plan's meetings are not sorted out again
+  // with every keystroke in the form.
+  const sessions = useMemo(
+    () => schedule.sessions.filter((s) => s.plan_id === planId),
+    [schedule.sessions, planId]
+  );
 
   /** Runs `step` unless a save runs; asks first when the form holds unsaved changes. */
   function leave(step: () => void) {

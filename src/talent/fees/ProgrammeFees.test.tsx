@@ -3,6 +3,7 @@ import { openAuthSessionAsync } from 'expo-web-browser';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
+import { listHolding, scrollToEnd } from '@/test/longListScroll';
 
 import { CHECKOUT_RETURN_LINK } from './checkoutLink';
 import { ProgrammeFees } from './ProgrammeFees';
@@ -184,6 +185,36 @@ describe('ProgrammeFees', () => {
     expect(screen.queryByText('Unable to load programme fees.')).toBeNull();
     await act(async () => view.unmount());
     expect(remove).toHaveBeenCalled();
+  });
+
+  it('draws both plans the server sends under one id, and a payment sharing it', async () => {
+    await shown(
+      page(
+        [plan({ title: 'Morning cohort' }), plan({ title: 'Evening cohort' })],
+        [{ id: 'plan-1', quantity: 1, amount_cents: 333, status: 'pending' }]
+      )
+    );
+    expect(screen.getByText('Morning cohort')).toBeTruthy();
+    expect(screen.getByText('Evening cohort')).toBeTruthy();
+    expect(screen.getByText('1 sessions · USD 3.33 · pending')).toBeTruthy();
+  });
+
+  it('draws the first of many plans at once, the history after the last, and pays the last', async () => {
+    const many = Array.from({ length: 150 }, (_, i) =>
+      plan({ id: `plan-${i + 1}`, title: `Plan ${i + 1}` })
+    );
+    const { calls } = await shown(page(many));
+    expect(screen.getByText('Plan 1')).toBeTruthy();
+    expect(screen.queryByText('Plan 150')).toBeNull();
+    expect(screen.queryByText('Programme payment history')).toBeNull();
+
+    await scrollToEnd(listHolding(screen.getByText('Plan 1')));
+    expect(screen.getByText('Plan 150')).toBeTruthy();
+    expect(screen.getByText('Programme payment history')).toBeTruthy();
+    expect(screen.queryByText('Plan 75')).toBeNull();
+    const payOne = screen.getAllByRole('button', { name: 'Pay 1 session — USD 3.33' });
+    await user().press(payOne[payOne.length - 1]);
+    expect(calls[1].body).toMatchObject({ action: 'pay', planId: 'plan-150', quantity: 1 });
   });
 
   it('drops a load that answers for an earlier token', async () => {

@@ -1,9 +1,16 @@
-/** A single-choice picker: a field that opens a full-screen, searchable sheet of options. */
-import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+/**
+ * A single-choice picker: a field that opens a full-screen, searchable sheet of options. The
+ * options are a long list (a workspace's programmes can run to thousands), drawn near the
+ * screen only.
+ */
+import { useMemo, useState } from 'react';
+import { Modal, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
+import { LongList } from '@/ui/LongList';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileTypography, shellColors, withToken } from '@/ui/tokens';
+
+import { SheetScope } from './SheetScope';
 
 export type ChoiceOption = { value: string; label: string };
 
@@ -20,10 +27,26 @@ export function matchingOptions(options: readonly ChoiceOption[], search: string
   return options.filter((option) => option.label.toLowerCase().includes(needle));
 }
 
+const valueOf = (option: ChoiceOption) => option.value;
+
 export function Choice({ label, value, options, onChange }: Props) {
   const [isOpen, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const current = options.find((option) => option.value === value)?.label || 'Select…';
+  const matching = useMemo(() => matchingOptions(options, search), [options, search]);
+  const renderOption: ListRenderItem<ChoiceOption> = ({ item }) => (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      onPress={() => {
+        onChange(item.value);
+        setOpen(false);
+      }}
+      style={styles.option}
+    >
+      <Text style={styles.value}>{item.label}</Text>
+    </Tappable>
+  );
   const openSheet = () => {
     setSearch('');
     setOpen(true);
@@ -45,39 +68,26 @@ export function Choice({ label, value, options, onChange }: Props) {
         onRequestClose={() => setOpen(false)}
         accessibilityViewIsModal
       >
-        <View style={styles.sheet}>
-          <Tappable
-            accessibilityRole="button"
-            accessibilityLabel="Close ✕"
-            onPress={() => setOpen(false)}
-            style={styles.close}
-          >
-            <Text style={styles.value}>Close ✕</Text>
-          </Tappable>
-          <TextInput
-            accessibilityLabel={`Search ${label.toLowerCase()}`}
-            placeholder={`Search ${label.toLowerCase()}`}
-            value={search}
-            onChangeText={setSearch}
-            style={styles.input}
-          />
-          <ScrollView keyboardShouldPersistTaps="handled">
-            {matchingOptions(options, search).map((option, index) => (
-              <Tappable
-                key={`${index}:${option.value}`}
-                accessibilityRole="button"
-                accessibilityLabel={option.label}
-                onPress={() => {
-                  onChange(option.value);
-                  setOpen(false);
-                }}
-                style={styles.option}
-              >
-                <Text style={styles.value}>{option.label}</Text>
-              </Tappable>
-            ))}
-          </ScrollView>
-        </View>
+        <SheetScope>
+          <View style={styles.sheet}>
+            <Tappable
+              accessibilityRole="button"
+              accessibilityLabel="Close ✕"
+              onPress={() => setOpen(false)}
+              style={styles.close}
+            >
+              <Text style={styles.value}>Close ✕</Text>
+            </Tappable>
+            <TextInput
+              accessibilityLabel={`Search ${label.toLowerCase()}`}
+              placeholder={`Search ${label.toLowerCase()}`}
+              value={search}
+              onChangeText={setSearch}
+              style={styles.input}
+            />
+            <LongList data={matching} itemKey={valueOf} renderItem={renderOption} />
+          </View>
+        </SheetScope>
       </Modal>
     </View>
   );

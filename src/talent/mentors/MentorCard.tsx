@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@/ui/Tappable';
@@ -23,9 +24,9 @@ type Props = {
   hasProgramme: boolean;
   canSelect: boolean;
   busy: boolean;
-  onToggle(): void;
-  onSelect(): void;
-  onContact(): void;
+  onToggle(mentor: MentorMatch): void;
+  onSelect(mentor: MentorMatch): void;
+  onContact(mentor: MentorMatch): void;
 };
 
 function priceLines(mentor: MentorMatch, hasProgramme: boolean): string[] {
@@ -44,7 +45,8 @@ function priceLines(mentor: MentorMatch, hasProgramme: boolean): string[] {
   ];
 }
 
-export function MentorCard(props: Props) {
+/** One ranked mentor; drawn again only when its own props change, as a long list holds many. */
+export const MentorCard = memo(function MentorCard(props: Props) {
   const { mentor, isFirst, isExpanded, hasProgramme, canSelect, busy } = props;
   const match = `${isFirst && mentor.score > 0 ? 'Closest match · ' : ''}${mentor.reasons.join(' · ')}`;
   const [total, perSession] = priceLines(mentor, hasProgramme);
@@ -66,7 +68,7 @@ export function MentorCard(props: Props) {
       <Tappable
         accessibilityRole="link"
         accessibilityLabel={isExpanded ? 'Show less' : 'About & how I mentor ▾'}
-        onPress={props.onToggle}
+        onPress={() => props.onToggle(mentor)}
         style={styles.link}
       >
         <Text style={styles.linkText}>{isExpanded ? 'Show less' : 'About & how I mentor ▾'}</Text>
@@ -87,11 +89,19 @@ export function MentorCard(props: Props) {
       ) : null}
       {total ? <Text style={mentor.quote ? formText.title : formText.body}>{total}</Text> : null}
       {perSession ? <Text style={formText.small}>{perSession}</Text> : null}
-      <Button title="✓ Select mentor" disabled={!canSelect} onPress={props.onSelect} />
-      <Button title="✉ Contact through Tessaro" disabled={busy} onPress={props.onContact} />
+      <Button
+        title="✓ Select mentor"
+        disabled={!canSelect}
+        onPress={() => props.onSelect(mentor)}
+      />
+      <Button
+        title="✉ Contact through Tessaro"
+        disabled={busy}
+        onPress={() => props.onContact(mentor)}
+      />
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', gap: 12, alignItems: 'center' },

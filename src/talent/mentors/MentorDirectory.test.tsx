@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
+import { listBeside, listHolding, scrollToEnd } from '@/test/longListScroll';
 
 import { matchingOptions } from './Choice';
 import { COUNTRIES } from './countries';
@@ -215,18 +216,56 @@ describe('MentorDirectory', () => {
     expect(button('✉ Contact through Tessaro')).not.toHaveStyle({ opacity: 0.45 });
   });
 
+  it('draws both mentors the server sends under one id', async () => {
+    await shown('p2', page({ mentors: [mentor({ name: 'Amani Otieno' }), mentor()] }));
+    expect(screen.getByText('Amani Otieno')).toBeTruthy();
+    expect(screen.getByText('Wanjiru Kamau Njeri')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '✓ Select mentor' })).toHaveLength(2);
+  });
+
+  it('draws the first of many mentors at once, and the offer to mentor after the last', async () => {
+    const many = Array.from({ length: 200 }, (_, i) =>
+      mentor({ id: `m${i + 1}`, name: `Mentor ${i + 1}`, score: 0 })
+    );
+    await shown('p2', page({ mentors: many }));
+    expect(screen.getByText('Mentor 1')).toBeTruthy();
+    expect(screen.queryByText('Mentor 200')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Express interest' })).toBeNull();
+
+    const drawnWithOffer: string[] = [];
+    await scrollToEnd(listHolding(screen.getByText('Mentor 1')), {
+      onStep: () => {
+        if (screen.queryByRole('button', { name: 'Express interest' })) {
+          drawnWithOffer.push(...screen.getAllByText(/^Mentor \d+$/).map((t) => t.props.children));
+        }
+      },
+    });
+    expect(drawnWithOffer).toContain('Mentor 200');
+    expect(drawnWithOffer).not.toContain('Mentor 100');
+    expect(button('Express interest')).toBeEnabled();
+  });
+
   it('offers the country list by its names and keeps the list’s own order', async () => {
     await shown('', page({ profile: emptyProfile, profileComplete: false }));
     await user().press(screen.getByRole('button', { name: /^Country: / }));
-    const names = screen
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string)
-      .filter((label) => COUNTRIES.some((country) => country.name === label));
+    // The sheet draws the options near the screen only: they are read as it scrolls.
+    const names: string[] = [];
+    await scrollToEnd(listBeside(screen.getByLabelText('Search country')), {
+      row: 48,
+      onStep: () => {
+        for (const option of screen.getAllByRole('button')) {
+          const label = option.props.accessibilityLabel as string;
+          const isCountry = COUNTRIES.some((country) => country.name === label);
+          if (isCountry && !names.includes(label)) names.push(label);
+        }
+      },
+    });
     expect(names).toEqual(COUNTRIES.map((country) => country.name));
     expect(COUNTRIES.slice(0, 3).map((country) => country.code)).toEqual(['AF', 'AL', 'DZ']);
     expect(COUNTRIES.find((country) => country.code === 'US')?.name).toBe(
       'United States of America'
     );
+    await user().type(screen.getByLabelText('Search country'), 'keny');
     await user().press(button('Kenya'));
     expect(screen.getByRole('button', { name: 'Country: Kenya' })).toBeTruthy();
   });

@@ -6,12 +6,18 @@
  * for an earlier choice is dropped. Entries typed into the profile form survive a programme
  * change and every write but the profile's own: a reload replaces the form only while it says
  * what the stored profile says.
+ *
+ * A workspace can rank thousands of mentors, so the tab is one long list of rows: its top (the
+ * profile and the programme), each mentor, and the offer to mentor after the last. The top is
+ * a row rather than the list's header, so the rows alone make the tab; hosted in a screen's own
+ * long list, the tab's list is scrolled by that one and stays virtualised there.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { failureSentence } from '@/platform';
 import { useMounted } from '@/ui/hooks';
+import { LongList } from '@/ui/LongList';
 import { useWrite, type WriteOutcome, type WriteRun } from '@/ui/useWrite';
 import { Button, formText } from '@/ui/formControls';
 
@@ -22,6 +28,7 @@ import {
   sendDirectory,
   type DirectoryWrite,
   type MentorDirectoryPage,
+  type MentorMatch,
 } from './mentorsApi';
 import { ProfileForm } from './ProfileForm';
 import { draftDiffers, draftOf, emptyProfile, profileOf, type ProfileDraft } from './profile';
@@ -32,6 +39,17 @@ export type MentorDirectoryProps = {
   onSelected: () => void;
   onDirty: (dirty: boolean) => void;
 };
+
+/** The directory's top, each ranked mentor, and the offer to mentor after them. */
+type DirectoryRow =
+  | { kind: 'top' }
+  | { kind: 'mentor'; mentor: MentorMatch; isFirst: boolean }
+  | { kind: 'interest' };
+
+const TOP: DirectoryRow = { kind: 'top' };
+const INTEREST: DirectoryRow = { kind: 'interest' };
+
+const rowKey = (row: DirectoryRow) => (row.kind === 'mentor' ? row.mentor.id : `#${row.kind}`);
 
 const LOAD_FALLBACK = 'Unable to load mentors.';
 const SELECTED = 'Mentor selected. Pay for upcoming sessions in Programme fees to confirm linking.';
@@ -152,6 +170,38 @@ export function MentorDirectory({ token, programmeId, onSelected, onDirty }: Men
     }
   };
 
+  const selectMentor = (mentor: MentorMatch) => {
+    if (!begin()) return;
+    const body = { action: 'select', mentorId: mentor.id, programmeId: programme } as const;
+    void settle(writes.run('write:talent.mentors.select', sending(body, 'select')));
+  };
+
+  const contactMentor = (mentor: MentorMatch) => {
+    if (!begin()) return;
+    const body = { action: 'request', type: 'contact', mentorId: mentor.id } as const;
+    void settle(writes.run('write:talent.mentors.contact', sending(body, 'contact')));
+  };
+
+  const offerToMentor = () => {
+    if (!begin()) return;
+    const body = { action: 'request', type: 'apply' } as const;
+    void settle(writes.run('write:talent.mentors.interest', sending(body, 'apply')));
+  };
+
+  // The cards' taps reach the current writes through here, so their callbacks stay the same
+  // from one drawing to the next and only the cards that changed are drawn again.
+  const actions = useRef({ selectMentor, contactMentor, offerToMentor });
+  useLayoutEffect(() => {
+    actions.current = { selectMentor, contactMentor, offerToMentor };
+  });
+  const select = useCallback((mentor: MentorMatch) => actions.current.selectMentor(mentor), []);
+  const contact = useCallback((mentor: MentorMatch) => actions.current.contactMentor(mentor), []);
+  const offer = useCallback(() => actions.current.offerToMentor(), []);
+  const toggle = useCallback(
+    (mentor: MentorMatch) => setExpanded((open) => (open === mentor.id ? null : mentor.id)),
+    []
+  );
+
   const complete = page?.profileComplete === true;
   const programmes = page?.programmes ?? [];
   const current = programmes.find((p) => p.id === programme);
@@ -159,9 +209,24 @@ export function MentorDirectory({ token, programmeId, onSelected, onDirty }: Men
     { value: '', label: 'Explore all mentors' },
     ...programmes.map((p) => ({ value: p.id, label: p.title })),
   ];
+  const hasProgramme = programme !== '';
+  const maySelect = !busy && hasProgramme && complete;
 
-  return (
-    <View style={{ gap: 12 }}>
+  const rows = useMemo<DirectoryRow[]>(
+    () => [
+      TOP,
+      ...(page?.mentors ?? []).map((mentor, index) => ({
+        kind: 'mentor' as const,
+        mentor,
+        isFirst: index === 0,
+      })),
+      INTEREST,
+    ],
+    [page]
+  );
+
+  const top = (
+    <View style={styles.column}>
       <Text style={formText.title} accessibilityRole="header">
         Find your mentor
       </Text>
@@ -199,38 +264,46 @@ export function MentorDirectory({ token, programmeId, onSelected, onDirty }: Men
           {`${current.lessons} lessons · up to ${current.sessions} mentor sessions. Full programme USD 20–99.`}
         </Text>
       ) : null}
-      {page?.mentors.map((mentor, index) => (
-        <MentorCard
-          key={`${index}:${mentor.id}`}
-          mentor={mentor}
-          isFirst={index === 0}
-          isExpanded={expanded === mentor.id}
-          hasProgramme={programme !== ''}
-          canSelect={!busy && programme !== '' && complete && mentor.quote?.available === true}
-          busy={busy}
-          onToggle={() => setExpanded((open) => (open === mentor.id ? null : mentor.id))}
-          onSelect={() => {
-            if (!begin()) return;
-            const body = { action: 'select', mentorId: mentor.id, programmeId: programme } as const;
-            void settle(writes.run('write:talent.mentors.select', sending(body, 'select')));
-          }}
-          onContact={() => {
-            if (!begin()) return;
-            const body = { action: 'request', type: 'contact', mentorId: mentor.id } as const;
-            void settle(writes.run('write:talent.mentors.contact', sending(body, 'contact')));
-          }}
-        />
-      ))}
-      <Text style={formText.body}>Want to be a mentor?</Text>
-      <Button
-        title="Express interest"
-        disabled={busy}
-        onPress={() => {
-          if (!begin()) return;
-          const body = { action: 'request', type: 'apply' } as const;
-          void settle(writes.run('write:talent.mentors.interest', sending(body, 'apply')));
-        }}
-      />
     </View>
   );
+
+  // Drawn anew with the top, which holds the form; the cards themselves redraw only on change.
+  const renderRow: ListRenderItem<DirectoryRow> = ({ item }) => {
+    switch (item.kind) {
+      case 'top':
+        return top;
+      case 'mentor':
+        return (
+          <MentorCard
+            mentor={item.mentor}
+            isFirst={item.isFirst}
+            isExpanded={expanded === item.mentor.id}
+            hasProgramme={hasProgramme}
+            canSelect={maySelect && item.mentor.quote?.available === true}
+            busy={busy}
+            onToggle={toggle}
+            onSelect={select}
+            onContact={contact}
+          />
+        );
+      case 'interest':
+        return (
+          <View style={styles.column}>
+            <Text style={formText.body}>Want to be a mentor?</Text>
+            <Button title="Express interest" disabled={busy} onPress={offer} />
+          </View>
+        );
+    }
+  };
+
+  return (
+    <LongList
+      data={rows}
+      renderItem={renderRow}
+      itemKey={rowKey}
+      contentContainerStyle={styles.column}
+    />
+  );
 }
+
+const styles = StyleSheet.create({ column: { gap: 12 } });
