@@ -8,28 +8,6 @@ import type { WriteName } from '@/ui/useWrite';
 import { MentorshipSessions } from './MentorshipSessions';
 import { emptySession } from './meetingTypes';
 
-// The contract compares what the screen draws as JSON. The page's list also hands its header
-// and footer to its scroll view as props, and a React element there points back into the tree;
-// both are drawn as the list's children as well, so the drawing compared leaves those props out.
-jest.mock('@testing-library/react-native', () => {
-  const library = jest.requireActual<typeof import('@testing-library/react-native')>(
-    '@testing-library/react-native'
-  );
-  const { isValidElement } = jest.requireActual<typeof import('react')>('react');
-  const drawn = (json: unknown): unknown =>
-    JSON.parse(JSON.stringify(json, (_key, value) => (isValidElement(value) ? undefined : value)));
-  // The library hands out a new `screen` with each render, so it is read each time too.
-  return new Proxy(library, {
-    get: (target, key) =>
-      key === 'screen'
-        ? new Proxy(target.screen, {
-            get: (drawing, name) =>
-              name === 'toJSON' ? () => drawn(drawing.toJSON()) : Reflect.get(drawing, name),
-          })
-        : Reflect.get(target, key),
-  });
-});
-
 const API = '/api/t/demo-academy';
 const WRITE = `POST ${API}/mentorship-sessions`;
 
