@@ -4,7 +4,7 @@
  * them as JSON in e2e/artifacts/. A figure never fails the run; only a broken tool does.
  *
  *   npm run bench [-- --runs N] [-- --big]
- *   npm run bench -- --lists [--runs N]   (only the big workspace's long lists)
+ *   npm run bench -- --lists [--list-runs N]   (only the big workspace's long lists; 1 run each)
  *   npm run bench -- --compare A.json B.json
  *
  * --big adds a second pass on the big workspace (10,000 entries in every long list) and then
@@ -30,6 +30,8 @@ type Options = {
   big: boolean;
   /** Only the long lists of the big workspace. */
   listsOnly: boolean;
+  /** Runs per long-list screen (each flings 10,000 entries to their end). */
+  listRuns: number;
   compare: [string, string] | null;
 };
 
@@ -38,12 +40,17 @@ const RATES: Rates = { all: [1, 4], taps: 4, heap: 1 };
 const WALKS_PER_RUN = 4;
 
 function readOptions(argv: string[]): Options {
-  const options: Options = { runs: 5, big: false, listsOnly: false, compare: null };
+  const options: Options = { runs: 5, big: false, listsOnly: false, listRuns: 1, compare: null };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     if (flag === '--big') options.big = true;
     else if (flag === '--lists') options.listsOnly = true;
-    else if (flag === '--runs') {
+    else if (flag === '--list-runs') {
+      const runs = Number(argv[++i]);
+      if (!Number.isInteger(runs) || runs < 1)
+        throw new Error('--list-runs needs a whole number of 1 or more');
+      options.listRuns = runs;
+    } else if (flag === '--runs') {
       const runs = Number(argv[++i]);
       if (!Number.isInteger(runs) || runs < 1)
         throw new Error('--runs needs a whole number of 1 or more');
@@ -168,7 +175,7 @@ async function bench(options: Options): Promise<void> {
     if (options.big || options.listsOnly) {
       const standIn = await startStandIn({ port, distDir, big: true });
       try {
-        lists = await measureBigLists(browser, standIn, options.runs);
+        lists = await measureBigLists(browser, standIn, options.listRuns);
       } finally {
         await standIn.stop();
       }
@@ -190,7 +197,7 @@ async function bench(options: Options): Promise<void> {
     `\nTessaro benchmark · ${report.browser} · ${options.runs} run${options.runs === 1 ? '' : 's'} per rate · 390×844\n`
   );
   for (const done of passes) say(`${formatPass(done)}\n`);
-  if (lists.length > 0) say(`${formatBigLists(lists, options.runs)}\n`);
+  if (lists.length > 0) say(`${formatBigLists(lists, options.listRuns)}\n`);
   const stamp = report.startedAt.replace(/[:.]/g, '-');
   const file = join(ARTIFACTS, `bench-${stamp}.json`);
   const text = `${JSON.stringify(report, null, 2)}\n`;
