@@ -79,6 +79,8 @@ export const chatStyles = StyleSheet.create({
   sendText: { ...mobileTypography.button, color: 'white' },
   disabled: { opacity: 0.45 },
   timeline: { padding: 14, gap: 10 },
+  /** What sits above a timeline's entries, spaced as the entries are. */
+  timelineHead: { gap: 10 },
   note: { ...mobileTypography.supporting, color: shellColors.muted, textAlign: 'center' },
   status: { ...mobileTypography.supporting, color: shellColors.text },
   speaker: { ...mobileTypography.label, color: shellColors.muted },
