@@ -83,7 +83,7 @@ export function ChannelsScreen(props: ChannelsProps) {
   };
 
   const header = (
-    <View style={styles.part}>
+    <View style={[styles.part, styles.above]}>
       {props.offerSignIn && (
         <Tappable
           accessibilityRole="button"
@@ -106,7 +106,7 @@ export function ChannelsScreen(props: ChannelsProps) {
 
   const footer = (
     <View
-      style={styles.part}
+      style={[styles.part, channels.length > 0 && styles.below]}
       onLayout={(event: LayoutChangeEvent) => {
         footerHeight.current = event.nativeEvent.layout.height;
       }}
@@ -201,6 +201,7 @@ export function ChannelsScreen(props: ChannelsProps) {
         itemKey={channelKey}
         renderItem={renderChannel}
         ListHeaderComponent={header}
+        ItemSeparatorComponent={RowGap}
         ListFooterComponent={footer}
         onContentSizeChange={(_width, height) => {
           contentHeight.current = height;
@@ -221,6 +222,10 @@ export function ChannelsScreen(props: ChannelsProps) {
       </View>
     </View>
   );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
 }
 
 function HeaderButton({ label, text, onPress }: { label: string; text: string; onPress(): void }) {
@@ -287,8 +292,13 @@ const styles = StyleSheet.create({
   brand: { flex: 1 },
   brandName: { ...mobileTypography.cardTitle, color: 'white' },
   brandLine: { fontSize: 11, lineHeight: 15, color: '#B8CCE0' },
-  body: { padding: BODY_PADDING, gap: 10 },
+  // The list places its rows by their own measured sizes: the space between them is a
+  // separator inside each row, and around them the header's and the discover part's padding.
+  body: { padding: BODY_PADDING },
   part: { gap: 10 },
+  above: { paddingBottom: 10 },
+  below: { paddingTop: 10 },
+  rowGap: { height: 10 },
   banner: { padding: 14, borderRadius: 12, backgroundColor: '#DCEAFF', gap: 4 },
   bannerTitle: { ...mobileTypography.label, color: shellColors.title },
   bannerText: { ...mobileTypography.supporting, color: shellColors.text },

@@ -15,7 +15,7 @@ import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
 import { useWrite } from '@/ui/useWrite';
 
 import type { ChatProps, DiscussionThread } from '../records';
-import { ChatFrame, chatStyles } from './ChatFrame';
+import { ChatFrame, TimelineGap, chatStyles } from './ChatFrame';
 import { LessonStrip } from './LessonStrip';
 import { useLatestCallback } from './steadyList';
 import { Thread, ThreadsEmpty } from './Thread';
@@ -103,6 +103,7 @@ export function ChatScreen(props: ChatProps) {
         data={shown}
         itemKey={threadKey}
         renderItem={renderThread}
+        ItemSeparatorComponent={TimelineGap}
         ListHeaderComponent={
           <View style={chatStyles.timelineHead}>
             {postConversation ? (
@@ -113,10 +114,12 @@ export function ChatScreen(props: ChatProps) {
         }
         ListEmptyComponent={<ThreadsEmpty filter={filter} />}
         ListFooterComponent={
-          props.status ? <Text style={chatStyles.status}>{props.status}</Text> : null
+          props.status ? (
+            <Text style={[chatStyles.status, chatStyles.timelineFoot]}>{props.status}</Text>
+          ) : null
         }
         style={styles.body}
-        contentContainerStyle={chatStyles.timeline}
+        contentContainerStyle={chatStyles.timelineList}
         keyboardShouldPersistTaps="handled"
       />
       {replyingTo !== null ? (

@@ -10,7 +10,7 @@ import { Tappable } from '@/ui/Tappable';
 import { useWrite } from '@/ui/useWrite';
 
 import type { ConversationMessage, ConversationProps } from '../records';
-import { ChatFrame, chatStyles } from './ChatFrame';
+import { ChatFrame, TimelineGap, chatStyles } from './ChatFrame';
 
 const Message = memo(function Message({
   message,
@@ -45,17 +45,24 @@ export function ConversationScreen(props: ConversationProps) {
         data={props.messages}
         itemKey={messageKey}
         renderItem={renderMessage}
-        ListHeaderComponent={<Text style={chatStyles.note}>Conversation participants only</Text>}
+        ItemSeparatorComponent={TimelineGap}
+        ListHeaderComponent={
+          <View style={chatStyles.timelineHead}>
+            <Text style={chatStyles.note}>Conversation participants only</Text>
+          </View>
+        }
         ListEmptyComponent={
           <Text style={chatStyles.note}>
             This conversation is ready. Start with the purpose that brought you together.
           </Text>
         }
         ListFooterComponent={
-          props.status ? <Text style={chatStyles.status}>{props.status}</Text> : null
+          props.status ? (
+            <Text style={[chatStyles.status, chatStyles.timelineFoot]}>{props.status}</Text>
+          ) : null
         }
         style={styles.body}
-        contentContainerStyle={chatStyles.timeline}
+        contentContainerStyle={chatStyles.timelineList}
         keyboardShouldPersistTaps="handled"
       />
       <View style={chatStyles.composer}>

@@ -4,7 +4,7 @@
  * like the chips of the shared tab row, which draws every item it is given.
  */
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { LongList } from '@/ui/LongList';
 import { Tappable } from '@/ui/Tappable';
@@ -41,6 +41,10 @@ const LessonChip = memo(function LessonChip({ title, index, isSelected, onChoose
   );
 });
 
+function ChipGap() {
+  return <View style={styles.chipGap} />;
+}
+
 // A lesson is its place in the programme: titles may repeat, places do not.
 const lessonKey = (_title: string, index: number) => String(index);
 
@@ -62,6 +66,7 @@ export function LessonStrip({ lessons, postIndex, onChoose }: Props) {
       data={titles}
       itemKey={lessonKey}
       renderItem={renderChip}
+      ItemSeparatorComponent={ChipGap}
       style={styles.strip}
       contentContainerStyle={styles.content}
     />
@@ -71,7 +76,9 @@ export function LessonStrip({ lessons, postIndex, onChoose }: Props) {
 const styles = StyleSheet.create({
   // A sideways list grows to fill its column by default; the strip keeps its own height.
   strip: { flexGrow: 0, flexShrink: 0 },
-  content: { flexDirection: 'row', gap: 8, paddingHorizontal: 8 },
+  // The list places chips by their measured widths; the space between them is a separator.
+  content: { paddingHorizontal: 8 },
+  chipGap: { width: 8 },
   chip: {
     ...mobileControls.tab,
     alignItems: 'center',
