@@ -79,14 +79,6 @@ export const chatStyles = StyleSheet.create({
   sendText: { ...mobileTypography.button, color: 'white' },
   disabled: { opacity: 0.45 },
   timeline: { padding: 14, gap: 10 },
-  /**
-   * A timeline drawn as a long list: the list places its entries by their own measured sizes,
-   * so the space between them is drawn by a separator (`TimelineGap`) inside each entry, and
-   * above and below them by its head and foot, never by a gap it cannot see.
-   */
-  timelineList: { padding: 14 },
-  timelineHead: { gap: 10, paddingBottom: 10 },
-  timelineFoot: { paddingTop: 10 },
   note: { ...mobileTypography.supporting, color: shellColors.muted, textAlign: 'center' },
   status: { ...mobileTypography.supporting, color: shellColors.text },
   speaker: { ...mobileTypography.label, color: shellColors.muted },
@@ -102,13 +94,7 @@ export const chatStyles = StyleSheet.create({
   ownText: { color: shellColors.ownBubbleText },
 });
 
-/** The space between two entries of a timeline drawn as a long list. */
-export function TimelineGap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
-  gap: { height: 10 },
   page: { flex: 1, backgroundColor: shellColors.background },
   frame: { flex: 1 },
   top: {

@@ -7,7 +7,6 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { PostConversationExtras } from '@/lessons/postConversation/PostConversationExtras';
-import { LongList } from '@/ui/LongList';
 import { MobileNav } from '@/ui/MobileNav';
 import { TabBar } from '@/ui/TabBar';
 import { Tappable } from '@/ui/Tappable';
@@ -15,10 +14,11 @@ import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
 import { useWrite } from '@/ui/useWrite';
 
 import type { ChatProps, DiscussionThread } from '../records';
-import { ChatFrame, TimelineGap, chatStyles } from './ChatFrame';
+import { ChatFrame, chatStyles } from './ChatFrame';
 import { LessonStrip } from './LessonStrip';
 import { useLatestCallback } from './steadyList';
 import { Thread, ThreadsEmpty } from './Thread';
+import { TimelineList } from './TimelineList';
 import { visibleThreads } from './threadDisplay';
 
 const FILTERS = [
@@ -99,27 +99,21 @@ export function ChatScreen(props: ChatProps) {
         selected={filter}
         items={FILTERS.map(([key, label]) => ({ key, label, onPress: () => props.onFilter(key) }))}
       />
-      <LongList
+      <TimelineList
         data={shown}
         itemKey={threadKey}
         renderItem={renderThread}
-        ItemSeparatorComponent={TimelineGap}
-        ListHeaderComponent={
-          <View style={chatStyles.timelineHead}>
+        head={
+          <>
             {postConversation ? (
               <PostConversationExtras key={postConversation.experienceId} {...postConversation} />
             ) : null}
             <Text style={chatStyles.note}>Learning conversation · linked to this lesson</Text>
-          </View>
+          </>
         }
-        ListEmptyComponent={<ThreadsEmpty filter={filter} />}
-        ListFooterComponent={
-          props.status ? (
-            <Text style={[chatStyles.status, chatStyles.timelineFoot]}>{props.status}</Text>
-          ) : null
-        }
+        empty={<ThreadsEmpty filter={filter} />}
+        foot={props.status ? <Text style={chatStyles.status}>{props.status}</Text> : null}
         style={styles.body}
-        contentContainerStyle={chatStyles.timelineList}
         keyboardShouldPersistTaps="handled"
       />
       {replyingTo !== null ? (

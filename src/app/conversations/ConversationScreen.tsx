@@ -5,12 +5,12 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { LongList } from '@/ui/LongList';
 import { Tappable } from '@/ui/Tappable';
 import { useWrite } from '@/ui/useWrite';
 
 import type { ConversationMessage, ConversationProps } from '../records';
-import { ChatFrame, TimelineGap, chatStyles } from './ChatFrame';
+import { ChatFrame, chatStyles } from './ChatFrame';
+import { TimelineList } from './TimelineList';
 
 const Message = memo(function Message({
   message,
@@ -41,28 +41,18 @@ export function ConversationScreen(props: ConversationProps) {
   );
   return (
     <ChatFrame title={props.subject} subtitle={props.experienceTitle} onBack={props.onBack}>
-      <LongList
+      <TimelineList
         data={props.messages}
         itemKey={messageKey}
         renderItem={renderMessage}
-        ItemSeparatorComponent={TimelineGap}
-        ListHeaderComponent={
-          <View style={chatStyles.timelineHead}>
-            <Text style={chatStyles.note}>Conversation participants only</Text>
-          </View>
-        }
-        ListEmptyComponent={
+        head={<Text style={chatStyles.note}>Conversation participants only</Text>}
+        empty={
           <Text style={chatStyles.note}>
             This conversation is ready. Start with the purpose that brought you together.
           </Text>
         }
-        ListFooterComponent={
-          props.status ? (
-            <Text style={[chatStyles.status, chatStyles.timelineFoot]}>{props.status}</Text>
-          ) : null
-        }
+        foot={props.status ? <Text style={chatStyles.status}>{props.status}</Text> : null}
         style={styles.body}
-        contentContainerStyle={chatStyles.timelineList}
         keyboardShouldPersistTaps="handled"
       />
       <View style={chatStyles.composer}>
