@@ -12,11 +12,10 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   StyleSheet,
   Text,
-  TextInput,
   View,
   type FlatList,
-  type LayoutChangeEvent,
   type ListRenderItem,
+  type TextInput,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,8 +29,8 @@ import { InitialsMark } from '@/lessons/feeds/InitialsMark';
 import { useLatestCallback, useSteadyList } from '../conversations/steadyList';
 import { APP_VERSION } from '../links';
 import type { Channel, ChannelsProps } from '../records';
-import { DiscoverRow } from './DiscoverRow';
-import { bellBadge, bellLabel, discoverList, syncedNote } from './discover';
+import { DiscoverPart, channelsText } from './DiscoverPart';
+import { bellBadge, bellLabel, discoverList } from './discover';
 
 export const SEARCH_SCROLL_DELAY_MS = 120;
 const SEARCH_SCROLL_MARGIN = 90;
@@ -64,7 +63,6 @@ export function ChannelsScreen(props: ChannelsProps) {
 
   const discover = discoverList(props.catalogue, props.channels, props.searchText);
   const badge = bellBadge(props.unreadCount);
-  const searching = props.searchText.trim() !== '';
   // The route builds the channels afresh on every change; the rows need not know.
   const channels = useSteadyList(props.channels, sameChannel);
   const openChannel = useLatestCallback((id: string) => props.onChannel(id));
@@ -98,71 +96,31 @@ export function ChannelsScreen(props: ChannelsProps) {
         </Tappable>
       )}
       {props.signedIn && props.status !== '' && <Text style={styles.status}>{props.status}</Text>}
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" style={channelsText.heading}>
         MY CHANNELS
       </Text>
     </View>
   );
 
   const footer = (
-    <View
-      style={[styles.part, channels.length > 0 && styles.below]}
-      onLayout={(event: LayoutChangeEvent) => {
-        footerHeight.current = event.nativeEvent.layout.height;
+    <DiscoverPart
+      isBelowChannels={channels.length > 0}
+      discover={discover}
+      searchField={search}
+      searchText={props.searchText}
+      expandedId={props.expandedId}
+      lastSyncedAt={props.lastSyncedAt}
+      onSearchText={props.onSearchText}
+      onSearchFocus={scrollToSearch}
+      onExpand={props.onExpand}
+      onMentors={props.onMentors}
+      onHeight={(height) => {
+        footerHeight.current = height;
       }}
-    >
-      <Text accessibilityRole="header" style={styles.heading}>
-        DISCOVER CHANNELS
-      </Text>
-      <Text style={styles.text}>
-        Search Tessaro for learning, opportunity and capability channels.
-      </Text>
-      <View
-        style={styles.search}
-        onLayout={(event) => {
-          searchOffset.current = event.nativeEvent.layout.y;
-        }}
-      >
-        <Text style={styles.searchMark}>⌕</Text>
-        <TextInput
-          ref={search}
-          accessibilityLabel="Search channels"
-          placeholder="Search job evaluation, teaching, leadership…"
-          value={props.searchText}
-          onChangeText={props.onSearchText}
-          onFocus={scrollToSearch}
-          style={styles.searchInput}
-        />
-      </View>
-      {discover.map((course) => (
-        <DiscoverRow
-          key={course.journey_id}
-          course={course}
-          isExpanded={props.expandedId === course.journey_id}
-          onToggle={() =>
-            props.onExpand(props.expandedId === course.journey_id ? null : course.journey_id)
-          }
-          onMentors={() => props.onMentors(course.journey_id)}
-        />
-      ))}
-      {discover.length === 0 && searching && (
-        <View style={styles.noMatch}>
-          <Text style={styles.label}>No matching Tessaro channel yet</Text>
-          <Text style={styles.text}>
-            Open the full catalogue or submit the capability you are looking for.
-          </Text>
-          <Tappable
-            accessibilityRole="link"
-            accessibilityLabel="Open catalogue →"
-            onPress={() => void openPlatformPage('/catalogue?source=app')}
-            style={styles.link}
-          >
-            <Text style={styles.linkText}>Open catalogue →</Text>
-          </Tappable>
-        </View>
-      )}
-      <Text style={styles.note}>{syncedNote(props.lastSyncedAt)}</Text>
-    </View>
+      onSearchPlaced={(y) => {
+        searchOffset.current = y;
+      }}
+    />
   );
 
   return (
@@ -297,33 +255,13 @@ const styles = StyleSheet.create({
   body: { padding: BODY_PADDING },
   part: { gap: 10 },
   above: { paddingBottom: 10 },
-  below: { paddingTop: 10 },
   rowGap: { height: 10 },
   banner: { padding: 14, borderRadius: 12, backgroundColor: '#DCEAFF', gap: 4 },
   bannerTitle: { ...mobileTypography.label, color: shellColors.title },
   bannerText: { ...mobileTypography.supporting, color: shellColors.text },
   status: { ...mobileTypography.supporting, color: shellColors.text },
-  heading: { ...mobileTypography.label, color: shellColors.muted, letterSpacing: 1, marginTop: 8 },
   row: { ...mobileControls.button, flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowTitle: { ...mobileTypography.label, color: shellColors.text, flex: 1 },
   active: { fontSize: 11, fontWeight: '700', color: shellColors.active },
   chevron: { ...mobileTypography.button, color: shellColors.muted },
-  text: { ...mobileTypography.supporting, color: shellColors.text },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: shellColors.border,
-    backgroundColor: 'white',
-  },
-  searchMark: { fontSize: 18, color: shellColors.muted },
-  searchInput: { ...mobileControls.input, flex: 1, paddingHorizontal: 0, color: shellColors.text },
-  noMatch: { gap: 6 },
-  label: { ...mobileTypography.label, color: shellColors.title },
-  link: { ...mobileControls.button, alignSelf: 'flex-start' },
-  linkText: { ...mobileTypography.button, color: shellColors.link },
-  note: { ...mobileTypography.supporting, color: shellColors.muted, marginTop: 8 },
 });
