@@ -3,8 +3,10 @@ import { Linking, ScrollView, TextInput } from 'react-native';
 
 import { API_BASE } from '@/settings';
 
+import { scrollToEnd } from '../conversations/testFixtures';
+
 import { focusDiscoverSoon, registerDiscoverFocus } from '../focus';
-import type { CatalogueCourse, ChannelsProps } from '../records';
+import type { CatalogueCourse, Channel, ChannelsProps } from '../records';
 import { ChannelsScreen } from './ChannelsScreen';
 
 const catalogue: CatalogueCourse[] = [
@@ -149,5 +151,65 @@ describe('ChannelsScreen', () => {
     await render(<ChannelsScreen {...props({ searchText: 'astronomy' })} />);
     expect(screen.getByText('No matching Tessaro channel yet')).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Open catalogue →' })).toBeOnTheScreen();
+  });
+
+  describe('with thousands of channels', () => {
+    const many: Channel[] = Array.from({ length: 10000 }, (_, i) => ({
+      id: `channel-${i + 1}`,
+      title: `Practice channel ${i + 1}`,
+      subtitle: '',
+      initials: 'PC',
+    }));
+
+    it('draws the first rows and the discover part below them, the last row once scrolled to', async () => {
+      await render(<ChannelsScreen {...props({ channels: many })} />);
+      const first = button('Practice channel 1');
+      expect(screen.queryByRole('button', { name: 'Practice channel 10000' })).toBeNull();
+      // The hub focuses the search field from afar: it is there before any scrolling.
+      expect(screen.getByLabelText('Search channels')).toBeOnTheScreen();
+      expect(screen.getByText('Snapshot will update after sync.')).toBeOnTheScreen();
+      await scrollToEnd(first);
+      expect(button('Practice channel 10000')).toBeOnTheScreen();
+    });
+
+    it('scrolls the search field, under every row, 90 points below the top', async () => {
+      jest.useFakeTimers();
+      const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+      scrollTo.mockClear();
+      try {
+        await render(<ChannelsScreen {...props({ channels: many })} />);
+        const field = screen.getByLabelText('Search channels');
+        const list = screen.UNSAFE_getByType(ScrollView);
+        // Rows of 58 points, and under them the discover part of 400 with the field at 60.
+        fireEvent(list, 'contentSizeChange', 390, 16 + 10000 * 58 + 400 + 16);
+        // A layout reaches the nearest part that listens: for the heading, the discover part.
+        fireEvent(screen.getByText('DISCOVER CHANNELS'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 400 } },
+        });
+        fireEvent(field.parent!, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 60, width: 358, height: 48 } },
+        });
+        fireEvent(field, 'focus');
+        act(() => jest.advanceTimersByTime(120));
+        expect(scrollTo).toHaveBeenCalledWith({ y: 16 + 10000 * 58 + 60 - 90, animated: true });
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('draws both rows when two channels share an id', async () => {
+      const complaints = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        const twice: Channel = { id: 'same', title: 'First', subtitle: '', initials: 'F' };
+        await render(
+          <ChannelsScreen {...props({ channels: [twice, { ...twice, title: 'Second' }] })} />
+        );
+        expect(button('First')).toBeOnTheScreen();
+        expect(button('Second')).toBeOnTheScreen();
+        expect(complaints).not.toHaveBeenCalled();
+      } finally {
+        complaints.mockRestore();
+      }
+    });
   });
 });

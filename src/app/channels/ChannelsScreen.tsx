@@ -2,30 +2,54 @@
  * The "channels" screen: the member's channels ("MY CHANNELS") and the catalogue's programmes
  * not joined yet ("DISCOVER CHANNELS"), with a search, a preview of each programme and the
  * navigation bar.
+ *
+ * A member can belong to thousands of channels, so the page is one long list of them with
+ * the discover part below the last; that part is always mounted (the hub focuses its search
+ * field from afar), but it sits after every row, so its place in the scrolling content is
+ * worked out from the content's height.
  */
-import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type FlatList,
+  type ListRenderItem,
+  type TextInput,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openPlatformPage } from '@/platform/opener';
+import { LongList } from '@/ui/LongList';
 import { MobileNav } from '@/ui/MobileNav';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileDesign, mobileTypography, shellColors } from '@/ui/tokens';
 import { InitialsMark } from '@/lessons/feeds/InitialsMark';
 
+import { useLatestCallback, useSteadyList } from '../conversations/steadyList';
 import { APP_VERSION } from '../links';
 import type { Channel, ChannelsProps } from '../records';
-import { DiscoverRow } from './DiscoverRow';
-import { bellBadge, bellLabel, discoverList, syncedNote } from './discover';
+import { DiscoverPart, channelsText } from './DiscoverPart';
+import { bellBadge, bellLabel, discoverList } from './discover';
 
 export const SEARCH_SCROLL_DELAY_MS = 120;
 const SEARCH_SCROLL_MARGIN = 90;
+/** The list's padding under its last part (`styles.body`). */
+const BODY_PADDING = 16;
+
+const channelKey = (channel: Channel) => channel.id;
+const sameChannel = (a: Channel, b: Channel) =>
+  a.id === b.id && a.title === b.title && a.initials === b.initials;
 
 export function ChannelsScreen(props: ChannelsProps) {
   const insets = useSafeAreaInsets();
-  const scroll = useRef<ScrollView>(null);
+  const list = useRef<FlatList<Channel>>(null);
   const search = useRef<TextInput>(null);
+  // The search field's place inside the discover part, that part's height, and the height of
+  // the whole scrolling content: the part ends the content, so its top is the difference.
   const searchOffset = useRef(0);
+  const footerHeight = useRef(0);
+  const contentHeight = useRef(0);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { onSearchField } = props;
 
@@ -39,15 +63,65 @@ export function ChannelsScreen(props: ChannelsProps) {
 
   const discover = discoverList(props.catalogue, props.channels, props.searchText);
   const badge = bellBadge(props.unreadCount);
-  const searching = props.searchText.trim() !== '';
+  // The route builds the channels afresh on every change; the rows need not know.
+  const channels = useSteadyList(props.channels, sameChannel);
+  const openChannel = useLatestCallback((id: string) => props.onChannel(id));
+  const renderChannel = useCallback<ListRenderItem<Channel>>(
+    ({ item }) => <ChannelRow channel={item} onPress={openChannel} />,
+    [openChannel]
+  );
 
   const scrollToSearch = () => {
     if (scrollTimer.current) clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => {
-      const y = Math.max(0, searchOffset.current - SEARCH_SCROLL_MARGIN);
-      scroll.current?.scrollTo({ y, animated: true });
+      const footerTop = Math.max(0, contentHeight.current - BODY_PADDING - footerHeight.current);
+      const y = Math.max(0, footerTop + searchOffset.current - SEARCH_SCROLL_MARGIN);
+      list.current?.scrollToOffset({ offset: y, animated: true });
     }, SEARCH_SCROLL_DELAY_MS);
   };
+
+  const header = (
+    <View style={[styles.part, styles.above]}>
+      {props.offerSignIn && (
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel="Sign in to sync Tessaro"
+          onPress={props.onSignIn}
+          style={styles.banner}
+        >
+          <Text style={styles.bannerTitle}>Sign in to sync Tessaro</Text>
+          <Text style={styles.bannerText}>
+            Keep your channels, conversations, progress and activity available across devices.
+          </Text>
+        </Tappable>
+      )}
+      {props.signedIn && props.status !== '' && <Text style={styles.status}>{props.status}</Text>}
+      <Text accessibilityRole="header" style={channelsText.heading}>
+        MY CHANNELS
+      </Text>
+    </View>
+  );
+
+  const footer = (
+    <DiscoverPart
+      isBelowChannels={channels.length > 0}
+      discover={discover}
+      searchField={search}
+      searchText={props.searchText}
+      expandedId={props.expandedId}
+      lastSyncedAt={props.lastSyncedAt}
+      onSearchText={props.onSearchText}
+      onSearchFocus={scrollToSearch}
+      onExpand={props.onExpand}
+      onMentors={props.onMentors}
+      onHeight={(height) => {
+        footerHeight.current = height;
+      }}
+      onSearchPlaced={(y) => {
+        searchOffset.current = y;
+      }}
+    />
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -79,88 +153,21 @@ export function ChannelsScreen(props: ChannelsProps) {
         />
         <HeaderButton label="Profile and settings" text="⋮" onPress={props.onSettings} />
       </View>
-      <ScrollView
-        ref={scroll}
+      <LongList
+        listRef={list}
+        data={channels}
+        itemKey={channelKey}
+        renderItem={renderChannel}
+        ListHeaderComponent={header}
+        ItemSeparatorComponent={RowGap}
+        ListFooterComponent={footer}
+        onContentSizeChange={(_width, height) => {
+          contentHeight.current = height;
+        }}
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-      >
-        {props.offerSignIn && (
-          <Tappable
-            accessibilityRole="button"
-            accessibilityLabel="Sign in to sync Tessaro"
-            onPress={props.onSignIn}
-            style={styles.banner}
-          >
-            <Text style={styles.bannerTitle}>Sign in to sync Tessaro</Text>
-            <Text style={styles.bannerText}>
-              Keep your channels, conversations, progress and activity available across devices.
-            </Text>
-          </Tappable>
-        )}
-        {props.signedIn && props.status !== '' && <Text style={styles.status}>{props.status}</Text>}
-        <Text accessibilityRole="header" style={styles.heading}>
-          MY CHANNELS
-        </Text>
-        {props.channels.map((channel) => (
-          <ChannelRow
-            key={channel.id}
-            channel={channel}
-            onPress={() => props.onChannel(channel.id)}
-          />
-        ))}
-        <Text accessibilityRole="header" style={styles.heading}>
-          DISCOVER CHANNELS
-        </Text>
-        <Text style={styles.text}>
-          Search Tessaro for learning, opportunity and capability channels.
-        </Text>
-        <View
-          style={styles.search}
-          onLayout={(event) => {
-            searchOffset.current = event.nativeEvent.layout.y;
-          }}
-        >
-          <Text style={styles.searchMark}>⌕</Text>
-          <TextInput
-            ref={search}
-            accessibilityLabel="Search channels"
-            placeholder="Search job evaluation, teaching, leadership…"
-            value={props.searchText}
-            onChangeText={props.onSearchText}
-            onFocus={scrollToSearch}
-            style={styles.searchInput}
-          />
-        </View>
-        {discover.map((course) => (
-          <DiscoverRow
-            key={course.journey_id}
-            course={course}
-            isExpanded={props.expandedId === course.journey_id}
-            onToggle={() =>
-              props.onExpand(props.expandedId === course.journey_id ? null : course.journey_id)
-            }
-            onMentors={() => props.onMentors(course.journey_id)}
-          />
-        ))}
-        {discover.length === 0 && searching && (
-          <View style={styles.noMatch}>
-            <Text style={styles.label}>No matching Tessaro channel yet</Text>
-            <Text style={styles.text}>
-              Open the full catalogue or submit the capability you are looking for.
-            </Text>
-            <Tappable
-              accessibilityRole="link"
-              accessibilityLabel="Open catalogue →"
-              onPress={() => void openPlatformPage('/catalogue?source=app')}
-              style={styles.link}
-            >
-              <Text style={styles.linkText}>Open catalogue →</Text>
-            </Tappable>
-          </View>
-        )}
-        <Text style={styles.note}>{syncedNote(props.lastSyncedAt)}</Text>
-      </ScrollView>
+      />
       <View style={{ paddingBottom: insets.bottom }}>
         <MobileNav
           current="home"
@@ -173,6 +180,10 @@ export function ChannelsScreen(props: ChannelsProps) {
       </View>
     </View>
   );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
 }
 
 function HeaderButton({ label, text, onPress }: { label: string; text: string; onPress(): void }) {
@@ -188,12 +199,18 @@ function HeaderButton({ label, text, onPress }: { label: string; text: string; o
   );
 }
 
-function ChannelRow({ channel, onPress }: { channel: Channel; onPress(): void }) {
+const ChannelRow = memo(function ChannelRow({
+  channel,
+  onPress,
+}: {
+  channel: Channel;
+  onPress(id: string): void;
+}) {
   return (
     <Tappable
       accessibilityRole="button"
       accessibilityLabel={channel.title}
-      onPress={onPress}
+      onPress={() => onPress(channel.id)}
       style={styles.row}
     >
       <InitialsMark text={channel.initials} />
@@ -202,7 +219,7 @@ function ChannelRow({ channel, onPress }: { channel: Channel; onPress(): void })
       <Text style={styles.chevron}>›</Text>
     </Tappable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: shellColors.background },
@@ -233,32 +250,18 @@ const styles = StyleSheet.create({
   brand: { flex: 1 },
   brandName: { ...mobileTypography.cardTitle, color: 'white' },
   brandLine: { fontSize: 11, lineHeight: 15, color: '#B8CCE0' },
-  body: { padding: 16, gap: 10 },
+  // The list places its rows by their own measured sizes: the space between them is a
+  // separator inside each row, and around them the header's and the discover part's padding.
+  body: { padding: BODY_PADDING },
+  part: { gap: 10 },
+  above: { paddingBottom: 10 },
+  rowGap: { height: 10 },
   banner: { padding: 14, borderRadius: 12, backgroundColor: '#DCEAFF', gap: 4 },
   bannerTitle: { ...mobileTypography.label, color: shellColors.title },
   bannerText: { ...mobileTypography.supporting, color: shellColors.text },
   status: { ...mobileTypography.supporting, color: shellColors.text },
-  heading: { ...mobileTypography.label, color: shellColors.muted, letterSpacing: 1, marginTop: 8 },
   row: { ...mobileControls.button, flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowTitle: { ...mobileTypography.label, color: shellColors.text, flex: 1 },
   active: { fontSize: 11, fontWeight: '700', color: shellColors.active },
   chevron: { ...mobileTypography.button, color: shellColors.muted },
-  text: { ...mobileTypography.supporting, color: shellColors.text },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: shellColors.border,
-    backgroundColor: 'white',
-  },
-  searchMark: { fontSize: 18, color: shellColors.muted },
-  searchInput: { ...mobileControls.input, flex: 1, paddingHorizontal: 0, color: shellColors.text },
-  noMatch: { gap: 6 },
-  label: { ...mobileTypography.label, color: shellColors.title },
-  link: { ...mobileControls.button, alignSelf: 'flex-start' },
-  linkText: { ...mobileTypography.button, color: shellColors.link },
-  note: { ...mobileTypography.supporting, color: shellColors.muted, marginTop: 8 },
 });

@@ -1,5 +1,10 @@
-/** The lesson discussion of the open post ("chat"). */
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+/**
+ * The lesson discussion of the open post ("chat"). A programme can hold thousands of posts and
+ * a post thousands of threads, so the lesson strip and the discussion are long lists, each
+ * drawing what is on screen.
+ */
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { PostConversationExtras } from '@/lessons/postConversation/PostConversationExtras';
 import { MobileNav } from '@/ui/MobileNav';
@@ -8,9 +13,12 @@ import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
 import { useWrite } from '@/ui/useWrite';
 
-import type { ChatProps } from '../records';
+import type { ChatProps, DiscussionThread } from '../records';
 import { ChatFrame, chatStyles } from './ChatFrame';
-import { ThreadList } from './ThreadList';
+import { LessonStrip } from './LessonStrip';
+import { useLatestCallback } from './steadyList';
+import { Thread, ThreadsEmpty } from './Thread';
+import { TimelineList } from './TimelineList';
 import { visibleThreads } from './threadDisplay';
 
 const FILTERS = [
@@ -26,10 +34,18 @@ const TOOLS = [
   ['＋', 'Invite', 'onInvite'],
 ] as const;
 
+const threadKey = (thread: DiscussionThread) => thread.id;
+
 export function ChatScreen(props: ChatProps) {
   const writes = useWrite(props.writeScope);
-  const { threads, filter, replyTarget, postConversation } = props;
+  const { threads, filter, replyTarget, postConversation, learnerName } = props;
   const replyingTo = replyTarget ? (threads.find((t) => t.id === replyTarget)?.author ?? '') : null;
+  const shown = useMemo(() => visibleThreads(threads, filter), [threads, filter]);
+  const reply = useLatestCallback((threadId: string) => props.onReply(threadId));
+  const renderThread = useCallback<ListRenderItem<DiscussionThread>>(
+    ({ item }) => <Thread thread={item} learnerName={learnerName} onReply={reply} />,
+    [learnerName, reply]
+  );
   return (
     <ChatFrame
       title="Tessaro"
@@ -57,17 +73,11 @@ export function ChatScreen(props: ChatProps) {
           {props.stageTitle ? <Text style={styles.stage}>{props.stageTitle}</Text> : null}
         </View>
       </View>
-      <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent}>
-        <TabBar
-          look="chips"
-          selected={String(props.postIndex)}
-          items={props.lessons.map((title, index) => ({
-            key: String(index),
-            label: `${index + 1}. ${title}`,
-            onPress: () => props.onChoosePost(index),
-          }))}
-        />
-      </ScrollView>
+      <LessonStrip
+        lessons={props.lessons}
+        postIndex={props.postIndex}
+        onChoose={props.onChoosePost}
+      />
       <View style={styles.tools}>
         {TOOLS.map(([icon, label, handler]) => (
           <Tappable
@@ -89,23 +99,23 @@ export function ChatScreen(props: ChatProps) {
         selected={filter}
         items={FILTERS.map(([key, label]) => ({ key, label, onPress: () => props.onFilter(key) }))}
       />
-      <ScrollView
+      <TimelineList
+        data={shown}
+        itemKey={threadKey}
+        renderItem={renderThread}
+        head={
+          <>
+            {postConversation ? (
+              <PostConversationExtras key={postConversation.experienceId} {...postConversation} />
+            ) : null}
+            <Text style={chatStyles.note}>Learning conversation · linked to this lesson</Text>
+          </>
+        }
+        empty={<ThreadsEmpty filter={filter} />}
+        foot={props.status ? <Text style={chatStyles.status}>{props.status}</Text> : null}
         style={styles.body}
-        contentContainerStyle={chatStyles.timeline}
         keyboardShouldPersistTaps="handled"
-      >
-        {postConversation ? (
-          <PostConversationExtras key={postConversation.experienceId} {...postConversation} />
-        ) : null}
-        <Text style={chatStyles.note}>Learning conversation · linked to this lesson</Text>
-        <ThreadList
-          threads={visibleThreads(threads, filter)}
-          filter={filter}
-          learnerName={props.learnerName}
-          onReply={props.onReply}
-        />
-        {props.status ? <Text style={chatStyles.status}>{props.status}</Text> : null}
-      </ScrollView>
+      />
       {replyingTo !== null ? (
         <View style={styles.replyBar}>
           <Text style={styles.replyText}>Replying to {replyingTo}</Text>
@@ -181,8 +191,6 @@ const styles = StyleSheet.create({
   programme: { ...mobileTypography.label, color: shellColors.title },
   lesson: { ...mobileTypography.supporting, color: shellColors.text },
   stage: { ...mobileTypography.supporting, color: shellColors.muted },
-  strip: { flexGrow: 0 },
-  stripContent: { paddingHorizontal: 8 },
   tools: { flexDirection: 'row', gap: 6, paddingHorizontal: 8, paddingVertical: 4 },
   tool: { ...mobileControls.button, flexDirection: 'row', gap: 4, backgroundColor: 'white' },
   accentTool: { backgroundColor: '#FBEFD5' },

@@ -1,5 +1,9 @@
-/** The notification centre: three groups, newest first, and the mark-all footer. */
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * The notification centre: three groups, newest first, and the mark-all footer. A group can
+ * hold thousands, so its cards are one long list under the tabs.
+ */
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Simple } from '@/ui/Simple';
 import { TabBar } from '@/ui/TabBar';
@@ -10,19 +14,21 @@ import { useWrite } from '@/ui/useWrite';
 import type { Notification, NotificationsProps } from '../records';
 import {
   NOTIFICATION_GROUPS,
-  groupNotifications,
   notificationGroup,
+  notificationGroups,
   notificationTime,
-  unreadIn,
 } from './notificationTargets';
+import { useLatestCallback } from './steadyList';
 
-function Card({ notification, onOpen }: { notification: Notification; onOpen(): void }) {
+type CardProps = { notification: Notification; onOpen(notification: Notification): void };
+
+const Card = memo(function Card({ notification, onOpen }: CardProps) {
   const unread = !notification.read_at;
   return (
     <Tappable
       accessibilityRole="button"
       accessibilityLabel={notification.title}
-      onPress={onOpen}
+      onPress={() => onOpen(notification)}
       style={[styles.card, unread && styles.unread]}
     >
       <View style={styles.groupRow}>
@@ -37,14 +43,22 @@ function Card({ notification, onOpen }: { notification: Notification; onOpen(): 
       <Text style={styles.time}>{notificationTime(notification.created_at)}</Text>
     </Tappable>
   );
-}
+});
+
+const notificationKey = (notification: Notification) => notification.id;
 
 export function NotificationsScreen(props: NotificationsProps) {
   const writes = useWrite(props.writeScope);
   const { notifications, tab } = props;
-  const shown = groupNotifications(
-    notifications,
-    NOTIFICATION_GROUPS.find((group) => group === tab) ?? 'Learning Progress'
+  const groups = useMemo(() => notificationGroups(notifications), [notifications]);
+  const shown =
+    groups[NOTIFICATION_GROUPS.find((group) => group === tab) ?? 'Learning Progress'].entries;
+  const open = useLatestCallback((notification: Notification) =>
+    props.onOpen(writes, notification)
+  );
+  const renderCard = useCallback<ListRenderItem<Notification>>(
+    ({ item }) => <Card notification={item} onOpen={open} />,
+    [open]
   );
   const footer = (
     <View style={styles.footer}>
@@ -70,33 +84,34 @@ export function NotificationsScreen(props: NotificationsProps) {
     </View>
   );
   return (
-    <Simple title="Notifications" onBack={props.onBack} footer={footer}>
+    <Simple
+      title="Notifications"
+      onBack={props.onBack}
+      footer={footer}
+      list={{
+        data: shown,
+        renderItem: renderCard,
+        itemKey: notificationKey,
+        empty: (
+          <View style={styles.empty}>
+            <Text style={styles.title}>No notifications yet</Text>
+            <Text style={styles.body}>
+              Updates from your channels, trainer, mentor, opportunities and planned activities will
+              appear here.
+            </Text>
+          </View>
+        ),
+      }}
+    >
       <TabBar
         look="chips"
         selected={tab}
         items={NOTIFICATION_GROUPS.map((group) => ({
           key: group,
-          label: `${group} (${unreadIn(notifications, group)})`,
+          label: `${group} (${groups[group].unread})`,
           onPress: () => props.onTab(group),
         }))}
       />
-      {shown.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.title}>No notifications yet</Text>
-          <Text style={styles.body}>
-            Updates from your channels, trainer, mentor, opportunities and planned activities will
-            appear here.
-          </Text>
-        </View>
-      ) : (
-        shown.map((notification) => (
-          <Card
-            key={notification.id}
-            notification={notification}
-            onOpen={() => props.onOpen(writes, notification)}
-          />
-        ))
-      )}
     </Simple>
   );
 }

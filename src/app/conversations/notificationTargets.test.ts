@@ -1,10 +1,9 @@
 import type { Experience, LearningSnapshot, Notification } from '../records';
 import {
-  groupNotifications,
   notificationGroup,
+  notificationGroups,
   notificationTarget,
   notificationTime,
-  unreadIn,
   type NotificationTarget,
 } from './notificationTargets';
 
@@ -253,13 +252,16 @@ describe('the lists and times', () => {
   const list = [
     note({ id: 'old', category: 'invoice', created_at: '2026-01-01T08:00:00Z' }),
     note({ id: 'new', category: 'invoice', created_at: '2026-01-03T08:00:00Z', read_at: 'x' }),
+    note({ id: 'undated', category: 'billing', created_at: 'not a date' }),
     note({ id: 'tasks', category: 'tasks', created_at: '2026-01-02T08:00:00Z' }),
   ];
 
-  it('counts only the unread of a group and lists the group newest first', () => {
-    expect(unreadIn(list, 'Payments')).toBe(1);
-    expect(unreadIn(list, 'Learning Progress')).toBe(0);
-    expect(groupNotifications(list, 'Payments').map((n) => n.id)).toEqual(['new', 'old']);
+  it('counts only the unread of a group and lists the group newest first, undated last', () => {
+    const groups = notificationGroups(list);
+    expect(groups.Payments.unread).toBe(2);
+    expect(groups['Learning Progress']).toEqual({ entries: [], unread: 0 });
+    expect(groups.Payments.entries.map((n) => n.id)).toEqual(['new', 'old', 'undated']);
+    expect(groups.Tasks.entries.map((n) => n.id)).toEqual(['tasks']);
   });
 
   it('shows a time for today and a date for yesterday', () => {

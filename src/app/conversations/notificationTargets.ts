@@ -196,22 +196,38 @@ export function notificationTarget(
   return rule ? rule(notification.target_value ?? '', context) : HOME;
 }
 
-export function unreadIn(notifications: readonly Notification[], group: NotificationGroup): number {
-  return notifications.filter((n) => !n.read_at && notificationGroup(n) === group).length;
-}
+export type NotificationGroupList = { entries: Notification[]; unread: number };
 
-/** Newest first; a date that does not read sorts last. */
-export function groupNotifications(
-  notifications: readonly Notification[],
-  group: NotificationGroup
-): Notification[] {
-  const time = (n: Notification) => {
-    const at = Date.parse(n.created_at);
-    return Number.isNaN(at) ? -Infinity : at;
-  };
-  return notifications
-    .filter((n) => notificationGroup(n) === group)
-    .sort((a, b) => time(b) - time(a));
+/**
+ * Each group's notifications, newest first (a date that does not read sorts last), and how
+ * many of them are unread: one pass over the list, so a tab answers without sorting again.
+ */
+export function notificationGroups(
+  notifications: readonly Notification[]
+): Record<NotificationGroup, NotificationGroupList> {
+  const timed = Object.fromEntries(
+    NOTIFICATION_GROUPS.map((group) => [group, [] as { at: number; notification: Notification }[]])
+  ) as Record<NotificationGroup, { at: number; notification: Notification }[]>;
+  const unread = Object.fromEntries(NOTIFICATION_GROUPS.map((group) => [group, 0])) as Record<
+    NotificationGroup,
+    number
+  >;
+  for (const notification of notifications) {
+    const group = notificationGroup(notification);
+    const at = Date.parse(notification.created_at);
+    timed[group].push({ at: Number.isNaN(at) ? -Infinity : at, notification });
+    if (!notification.read_at) unread[group] += 1;
+  }
+  return Object.fromEntries(
+    NOTIFICATION_GROUPS.map((group) => [
+      group,
+      {
+        // Each date is read once, not at every comparison: ten thousand of them take a while.
+        entries: timed[group].sort((a, b) => b.at - a.at).map((entry) => entry.notification),
+        unread: unread[group],
+      },
+    ])
+  ) as Record<NotificationGroup, NotificationGroupList>;
 }
 
 /** Today's notifications show their time; older ones their date (both in the device's format). */

@@ -1,9 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
-import { aThread } from './testFixtures';
+import { LONG_LIST_BATCH } from '@/ui/LongList';
+
+import { aThread, scrollToEnd } from './testFixtures';
 import type {
   ChatProps,
+  ConversationMessage,
   ConversationProps,
+  ConversationsHomeProps,
   InviteProps,
   Notification,
   NotificationsProps,
@@ -11,6 +16,7 @@ import type {
 } from '../records';
 import { ChatScreen } from './ChatScreen';
 import { ConversationScreen } from './ConversationScreen';
+import { ConversationsHome } from './ConversationsHome';
 import { InviteScreen } from './InviteScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { OnboardingScreen } from './OnboardingScreen';
@@ -232,6 +238,220 @@ describe('ConversationScreen', () => {
   it('disables send while the shell is busy', () => {
     render(<ConversationScreen {...base} draft="Hi" busy />);
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+  });
+});
+
+function homeProps(changes: Partial<ConversationsHomeProps> = {}): ConversationsHomeProps {
+  return {
+    conversations: [],
+    channels: [],
+    onBack: jest.fn(),
+    onConversation: jest.fn(),
+    onGroup: jest.fn(),
+    onStart: jest.fn(),
+    ...changes,
+  };
+}
+
+function messagesProps(messages: ConversationMessage[]): ConversationProps {
+  return {
+    subject: 'Feedback on your KPI draft',
+    experienceTitle: 'Key result areas',
+    messages,
+    learnerName: 'Ada Mwangi',
+    draft: '',
+    status: '',
+    busy: false,
+    onDraft: noop,
+    onSend: jest.fn(),
+    writeScope: 'scope',
+    onBack: noop,
+  };
+}
+
+const MANY = 10000;
+const numbers = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
+
+describe('the long lists of the conversation screens', () => {
+  type Case = {
+    /** The screen with MANY entries in its list. */
+    element(): ReactElement;
+    /** How an entry is found: its text, or the name of its button. */
+    entry(n: number): RegExp;
+  };
+  const cases: Record<string, Case> = {
+    notifications: {
+      element: () => (
+        <NotificationsScreen
+          {...notificationsProps({
+            // Newest first: the first stored is the newest.
+            notifications: numbers(MANY).map((n) =>
+              notification(`n${n}`, { created_at: new Date(2026, 0, 1, 0, -n).toISOString() })
+            ),
+          })}
+        />
+      ),
+      entry: (n) => new RegExp(`^Title n${n}$`),
+    },
+    'direct conversations': {
+      element: () => (
+        <ConversationsHome
+          {...homeProps({
+            conversations: numbers(MANY).map((n) => ({
+              id: `c${n}`,
+              subject: `Check-in ${n}`,
+              unread_count: 0,
+            })),
+          })}
+        />
+      ),
+      entry: (n) => new RegExp(`^Check-in ${n}$`),
+    },
+    'discussion threads': {
+      element: () => (
+        <ChatScreen
+          {...chatProps({
+            threads: numbers(MANY).map((n) => aThread(`t${n}`, { author: `Learner ${n}` })),
+          })}
+        />
+      ),
+      entry: (n) => new RegExp(`^Reply to Learner ${n}$`),
+    },
+    messages: {
+      element: () => (
+        <ConversationScreen
+          {...messagesProps(
+            numbers(MANY).map((n) => ({ id: `m${n}`, sender_name: 'Grace', body: `Note ${n}` }))
+          )}
+        />
+      ),
+      entry: (n) => new RegExp(`^Note ${n}$`),
+    },
+  };
+
+  it.each(Object.keys(cases))(
+    '%s: draws the first entries only, and the last once scrolled to',
+    async (name) => {
+      const { element, entry } = cases[name];
+      await render(element());
+      const byEntry = (n: number) =>
+        screen.queryByRole('button', { name: entry(n) }) ?? screen.queryByText(entry(n));
+      const first = byEntry(1);
+      expect(first).toBeOnTheScreen();
+      expect(byEntry(MANY)).toBeNull();
+      const drawn = numbers(LONG_LIST_BATCH * 3).filter((n) => byEntry(n) !== null);
+      expect(drawn.length).toBeLessThan(LONG_LIST_BATCH * 3);
+      await scrollToEnd(first!);
+      expect(byEntry(MANY)).toBeOnTheScreen();
+    }
+  );
+
+  it.each<[string, () => ReactElement]>([
+    [
+      'notifications',
+      () => (
+        <NotificationsScreen
+          {...notificationsProps({
+            notifications: [
+              notification('same', { title: 'First' }),
+              notification('same', { title: 'Second' }),
+            ],
+          })}
+        />
+      ),
+    ],
+    [
+      'direct conversations',
+      () => (
+        <ConversationsHome
+          {...homeProps({
+            conversations: [
+              { id: 'same', subject: 'First', unread_count: 0 },
+              { id: 'same', subject: 'Second', unread_count: 0 },
+            ],
+          })}
+        />
+      ),
+    ],
+    [
+      'discussion threads',
+      () => (
+        <ChatScreen
+          {...chatProps({
+            threads: [aThread('same', { body: 'First' }), aThread('same', { body: 'Second' })],
+          })}
+        />
+      ),
+    ],
+    [
+      'messages',
+      () => (
+        <ConversationScreen
+          {...messagesProps([
+            { id: 'same', sender_name: 'Grace', body: 'First' },
+            { id: 'same', sender_name: 'Grace', body: 'Second' },
+          ])}
+        />
+      ),
+    ],
+  ])('%s: draws both entries when the server repeats an id', async (_name, element) => {
+    // React draws both even under one key, but only after its complaint: keys must differ.
+    const complaints = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await render(element());
+      expect(screen.getByText('First')).toBeOnTheScreen();
+      expect(screen.getByText('Second')).toBeOnTheScreen();
+      expect(complaints).not.toHaveBeenCalled();
+    } finally {
+      complaints.mockRestore();
+    }
+  });
+
+  it('opens what the member taps with the callbacks of the latest drawing', async () => {
+    const earlier = jest.fn();
+    const latest = jest.fn();
+    const threads = [aThread('a', { author: 'Brian' })];
+    const view = await render(<ChatScreen {...chatProps({ threads, onReply: earlier })} />);
+    await view.rerender(<ChatScreen {...chatProps({ threads, onReply: latest, draft: 'Hi' })} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Reply to Brian' }));
+    expect(latest).toHaveBeenCalledWith('a');
+    expect(earlier).not.toHaveBeenCalled();
+  });
+
+  it('lists the programmes under Group, with their own empty line', async () => {
+    const onGroup = jest.fn();
+    await render(
+      <ConversationsHome
+        {...homeProps({
+          onGroup,
+          conversations: [{ id: 'c1', subject: 'Check-in', unread_count: 2 }],
+          channels: [{ id: 'career', title: 'Career Development', subtitle: '', initials: 'CD' }],
+        })}
+      />
+    );
+    expect(screen.getByText('2 new')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Group' }));
+    expect(screen.queryByText('Check-in')).toBeNull();
+    expect(screen.getByText('Choose a programme to open its group discussion.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Career Development' }));
+    expect(onGroup).toHaveBeenCalledWith('career');
+  });
+});
+
+describe('the lesson strip', () => {
+  const lessons = numbers(MANY).map((n) => `Lesson title ${n}`);
+
+  it('draws the first chips of a long programme, the open one selected, and the last once scrolled to', async () => {
+    const onChoosePost = jest.fn();
+    await render(<ChatScreen {...chatProps({ lessons, postIndex: 1, onChoosePost })} />);
+    const chip = (n: number) => screen.queryByRole('tab', { name: `${n}. Lesson title ${n}` });
+    expect(chip(2)).toBeSelected();
+    expect(chip(1)).not.toBeSelected();
+    expect(chip(MANY)).toBeNull();
+    fireEvent.press(chip(3)!);
+    expect(onChoosePost).toHaveBeenCalledWith(2);
+    await scrollToEnd(chip(1)!, true);
+    expect(chip(MANY)).toBeOnTheScreen();
   });
 });
 

@@ -1,5 +1,8 @@
-/** Fixtures the conversation tests share: a thread, and a fetch whose replies the test releases. */
-import { renderHook } from '@testing-library/react-native';
+/**
+ * Fixtures the conversation tests share: a thread, a fetch whose replies the test releases, and
+ * a scroll to the end of a long list.
+ */
+import { act, fireEvent, renderHook } from '@testing-library/react-native';
 
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
 import { useWrite, type Write } from '@/ui/useWrite';
@@ -68,4 +71,30 @@ export function screenWrites(scope = 'screen') {
       hook.unmount();
     },
   };
+}
+
+type DrawnElement = Parameters<typeof fireEvent>[0];
+
+/**
+ * Scrolls the long list that holds `entry` (a drawn element of it) to its end, as a member's
+ * fling would, and lets it draw the entries found there.
+ */
+export async function scrollToEnd(entry: DrawnElement, horizontal = false): Promise<void> {
+  let list: DrawnElement | null = entry;
+  while (list && list.type !== 'RCTScrollView') list = list.parent;
+  if (!list) throw new Error('the entry is in no scrolling list');
+  const viewport = { width: 390, height: 800 };
+  const content = horizontal ? { width: 1e6, height: 60 } : { width: 390, height: 1e6 };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+  fireEvent(list, 'contentSizeChange', content.width, content.height);
+  const end = horizontal
+    ? { x: content.width - viewport.width, y: 0 }
+    : { x: 0, y: content.height - viewport.height };
+  fireEvent.scroll(list, {
+    nativeEvent: { contentOffset: end, contentSize: content, layoutMeasurement: viewport },
+  });
+  // The list draws the entries of its new window in batches of its own, a while after the scroll.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
 }

@@ -1,4 +1,8 @@
-/** The discussion's visible threads, each with its replies, or the filter's empty state. */
+/**
+ * One thread of the discussion with its replies, and the filter's empty state: the rows and
+ * the empty part of the chat's long list.
+ */
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '@/ui/Tappable';
@@ -14,13 +18,6 @@ import {
   type DiscussionFilter,
 } from './threadDisplay';
 
-type Props = {
-  threads: DiscussionThread[];
-  filter: DiscussionFilter;
-  learnerName: string;
-  onReply(threadId: string): void;
-};
-
 function Avatar({ text, highlight }: { text: string; highlight?: boolean }) {
   return (
     <View style={[styles.avatar, highlight && styles.highlightAvatar]} aria-hidden>
@@ -29,15 +26,13 @@ function Avatar({ text, highlight }: { text: string; highlight?: boolean }) {
   );
 }
 
-function Thread({
-  thread,
-  learnerName,
-  onReply,
-}: {
+type ThreadProps = {
   thread: DiscussionThread;
   learnerName: string;
   onReply(threadId: string): void;
-}) {
+};
+
+export const Thread = memo(function Thread({ thread, learnerName, onReply }: ThreadProps) {
   const own = thread.mine;
   const time = threadTime(thread);
   const bubble = [
@@ -82,26 +77,17 @@ function Thread({
       ))}
     </View>
   );
-}
+});
 
-export function ThreadList({ threads, filter, learnerName, onReply }: Props) {
-  if (threads.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyTitle}>{EMPTY_TITLES[filter]}</Text>
-        <Text style={chatStyles.note}>
-          Ask about this learning post, share an example, or describe something you are trying in
-          practice.
-        </Text>
-      </View>
-    );
-  }
+export function ThreadsEmpty({ filter }: { filter: DiscussionFilter }) {
   return (
-    <>
-      {threads.map((thread) => (
-        <Thread key={thread.id} thread={thread} learnerName={learnerName} onReply={onReply} />
-      ))}
-    </>
+    <View style={styles.empty}>
+      <Text style={styles.emptyTitle}>{EMPTY_TITLES[filter]}</Text>
+      <Text style={chatStyles.note}>
+        Ask about this learning post, share an example, or describe something you are trying in
+        practice.
+      </Text>
+    </View>
   );
 }
 
