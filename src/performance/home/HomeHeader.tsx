@@ -1,6 +1,8 @@
 /** The performance home's header and its strip of plan chips. */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import { LongList } from '@/ui/LongList';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileDesign, mobileTypography } from '@/ui/tokens';
 
@@ -60,6 +62,34 @@ export function HomeHeader({
   );
 }
 
+type PlanChipProps = { record: PlanRecord; selected: boolean; onChip(id: string): void };
+
+const PlanChip = memo(function PlanChip({ record, selected, onChip }: PlanChipProps) {
+  const [first, second] = chipLines(record);
+  return (
+    <Tappable
+      accessibilityRole="tab"
+      accessibilityLabel={second ? `${first}, ${second}` : first}
+      aria-selected={selected}
+      onPress={() => onChip(record.id)}
+      style={[styles.chip, selected && styles.chipOn]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextOn]}>{first}</Text>
+      {second ? (
+        <Text numberOfLines={1} style={[styles.chipSub, selected && styles.chipTextOn]}>
+          {second}
+        </Text>
+      ) : null}
+    </Tappable>
+  );
+});
+
+const planKey = (record: PlanRecord) => record.id;
+
+/**
+ * One chip per plan, in a sideways strip that draws the chips in view: a reviewer can hold
+ * thousands of plans.
+ */
 export function PlanChips({
   plans,
   selectedId,
@@ -69,30 +99,28 @@ export function PlanChips({
   selectedId: string | null;
   onChip(id: string): void;
 }) {
+  // The host hands a new handler on every drawing; the chips keep one that calls the latest.
+  const latest = useRef(onChip);
+  useLayoutEffect(() => {
+    latest.current = onChip;
+  });
+  const choose = useCallback((id: string) => latest.current(id), []);
+  const renderChip = useCallback(
+    ({ item }: ListRenderItemInfo<PlanRecord>) => (
+      <PlanChip record={item} selected={item.id === selectedId} onChip={choose} />
+    ),
+    [selectedId, choose]
+  );
   return (
-    <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipRow}>
-      {plans.map((record) => {
-        const [first, second] = chipLines(record);
-        const selected = record.id === selectedId;
-        return (
-          <Tappable
-            key={record.id}
-            accessibilityRole="tab"
-            accessibilityLabel={second ? `${first}, ${second}` : first}
-            aria-selected={selected}
-            onPress={() => onChip(record.id)}
-            style={[styles.chip, selected && styles.chipOn]}
-          >
-            <Text style={[styles.chipText, selected && styles.chipTextOn]}>{first}</Text>
-            {second ? (
-              <Text numberOfLines={1} style={[styles.chipSub, selected && styles.chipTextOn]}>
-                {second}
-              </Text>
-            ) : null}
-          </Tappable>
-        );
-      })}
-    </ScrollView>
+    <LongList
+      horizontal
+      data={plans}
+      itemKey={planKey}
+      renderItem={renderChip}
+      extraData={selectedId}
+      style={styles.chips}
+      contentContainerStyle={styles.chipRow}
+    />
   );
 }
 
