@@ -20,6 +20,10 @@ export type ListScroll = {
 const ACROSS = 56;
 const WINDOW = 800;
 
+/**
+ * `drawn` are the list's first entries, from its start: a long list keeps its first batch
+ * drawn wherever it is scrolled, so they give the length of its entries each time.
+ */
 export function scrollLongList(
   drawn: readonly Drawn[],
   { count, length, offset, horizontal = false }: ListScroll

@@ -1,5 +1,5 @@
 /** The performance home's header and its strip of plan chips. */
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { LongList } from '@/ui/LongList';
@@ -7,6 +7,7 @@ import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileDesign, mobileTypography } from '@/ui/tokens';
 
 import type { PlanRecord } from '../records';
+import { useSteady } from '../useSteady';
 import { bellText, chipLines, greeting } from './homeModel';
 
 export function HomeHeader({
@@ -99,12 +100,7 @@ export function PlanChips({
   selectedId: string | null;
   onChip(id: string): void;
 }) {
-  // The host hands a new handler on every drawing; the chips keep one that calls the latest.
-  const latest = useRef(onChip);
-  useLayoutEffect(() => {
-    latest.current = onChip;
-  });
-  const choose = useCallback((id: string) => latest.current(id), []);
+  const choose = useSteady(onChip);
   const renderChip = useCallback(
     ({ item }: ListRenderItemInfo<PlanRecord>) => (
       <PlanChip record={item} selected={item.id === selectedId} onChip={choose} />
