@@ -196,7 +196,7 @@ export function GuidedPracticalScreen({
         onTab={(key) => isFlowTab(key) && flow.changeTab(key)}
         tabsDisabled={cellEditing}
         messages={[flow.message, flow.refreshFailure]}
-        page={scroll.page}
+        pageRef={scroll.page}
       >
         {RELOAD_HINT.test(flow.message) ? (
           <PracticalButton

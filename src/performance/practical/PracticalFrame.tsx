@@ -2,13 +2,19 @@
  * The frame both practical screens share: a header with its back control, title and optional
  * menu control, the tab row over its symbols, and the scrolling page that opens with the
  * message line.
+ *
+ * The page is one virtualised list: a screen whose content ends in a list that can grow (work
+ * items, evidence files) hands it over as `list`, and the frame's children sit above it.
  */
-import type { ReactNode, RefObject } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { KeyboardAvoidingView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LongList } from '@/ui/LongList';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileDesign, mobileTypography, shellColors } from '@/ui/tokens';
+
+import { ListEnds, ListFoot, ListHead } from '../ListEnds';
 
 export type FrameTab = { key: string; label: string; icon: string };
 
@@ -30,7 +36,25 @@ function HeaderControl({ label, accessibilityLabel, onPress }: HeaderControlProp
   );
 }
 
-type Props = {
+/** What the page is scrolled through: the editor is kept in view by offset. */
+export type PageScroller = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
+
+/** The page's long list, below the frame's children. */
+export type FrameList<T> = {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  itemKey(item: T, index: number): string;
+  /** The space above each entry and above the footer: the gap of the section they belong to. */
+  gap: number;
+  /** Below the entries. */
+  footer?: ReactElement | null;
+};
+
+const NO_ENTRIES: readonly never[] = [];
+const noEntry = () => null;
+const noKey = (_: unknown, index: number) => String(index);
+
+type Props<T> = {
   back: HeaderControlProps;
   title: string;
   subtitle?: string;
@@ -41,11 +65,12 @@ type Props = {
   tabsDisabled: boolean;
   /** The message lines shown at the top of the page; empty ones are left out. */
   messages: readonly string[];
-  page: RefObject<ScrollView | null>;
+  pageRef: RefObject<PageScroller | null>;
+  list?: FrameList<T>;
   children: ReactNode;
 };
 
-export function PracticalFrame({
+export function PracticalFrame<T = never>({
   back,
   title,
   subtitle,
@@ -55,11 +80,18 @@ export function PracticalFrame({
   onTab,
   tabsDisabled,
   messages,
-  page,
+  pageRef,
+  list,
   children,
-}: Props) {
+}: Props<T>) {
   const insets = useSafeAreaInsets();
   const shown = messages.filter((line) => line !== '');
+  const keepPage = useCallback(
+    (scroller: PageScroller | null) => {
+      pageRef.current = scroller;
+    },
+    [pageRef]
+  );
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
@@ -93,19 +125,33 @@ export function PracticalFrame({
           );
         })}
       </View>
-      <ScrollView
-        ref={page}
-        style={styles.page}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
+      <ListEnds
+        head={
+          <View style={styles.head}>
+            {shown.map((line, at) => (
+              <Text key={at} style={styles.message} aria-live="polite">
+                {line}
+              </Text>
+            ))}
+            {children}
+          </View>
+        }
+        foot={list?.footer}
       >
-        {shown.map((line, at) => (
-          <Text key={at} style={styles.message} aria-live="polite">
-            {line}
-          </Text>
-        ))}
-        {children}
-      </ScrollView>
+        <LongList<T>
+          listRef={keepPage}
+          data={list?.data ?? NO_ENTRIES}
+          renderItem={list?.renderItem ?? noEntry}
+          itemKey={list?.itemKey ?? noKey}
+          style={styles.page}
+          contentContainerStyle={[
+            styles.content,
+            { gap: list?.gap ?? 0, paddingBottom: insets.bottom + 24 },
+          ]}
+          ListHeaderComponent={ListHead}
+          ListFooterComponent={list?.footer ? ListFoot : null}
+        />
+      </ListEnds>
     </KeyboardAvoidingView>
   );
 }
@@ -137,6 +183,7 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 12, fontWeight: '600', color: shellColors.muted },
   selectedText: { color: mobileDesign.navy },
   page: { flex: 1 },
-  content: { padding: 16, gap: 12 },
+  content: { padding: 16 },
+  head: { gap: 12 },
   message: { ...mobileTypography.body, color: mobileDesign.ink, fontWeight: '600' },
 });
