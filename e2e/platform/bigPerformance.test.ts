@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { handleApi } from './api';
-import { BIG_OWN_WORK, BIG_PLAN, BIG_REVIEWED_WORK } from './bigPerformance';
+import { BIG_FILES, BIG_OWN_WORK, BIG_REPORTS, BIG_REVIEWED_WORK } from './bigPerformance';
 import { BIG_LIST_ENTRIES, buildBigData } from './bigWorkspace';
 import { DEMO_MEMBERS } from './data';
 import { freshState, memberByIdentity, startSession, type State } from './state';
@@ -89,21 +89,21 @@ describe('the big workspace’s performance lists', () => {
   it('fills one KPI with dated reports in date order and another with files', () => {
     const big = reader(bigState(), DEMO_MEMBERS.ada.identity);
     const plans = listOf(big('performance-presets', { action: 'bootstrap' }), 'plans');
-    const plan = plans.find((entry) => entry.id === BIG_PLAN.id) as Json & {
+    const plan = plans.find((entry) => entry.id === BIG_REPORTS.planId) as Json & {
       report: { kpiEvidence: Record<string, { entries: { date: string }[] }> };
     };
-    const dates = plan.report.kpiEvidence[BIG_PLAN.reportsKpi].entries.map((entry) => entry.date);
+    const dates = plan.report.kpiEvidence[BIG_REPORTS.kpiId].entries.map((entry) => entry.date);
     assert.equal(dates.length, BIG_LIST_ENTRIES);
     assert.equal(new Set(dates).size, dates.length);
     assert.deepEqual(dates, [...dates].sort());
     const files = listOf(
-      big(`performance-files?plan=${BIG_PLAN.id}&kpi=${BIG_PLAN.filesKpi}`),
+      big(`performance-files?plan=${BIG_FILES.planId}&kpi=${BIG_FILES.kpiId}`),
       'files'
     );
     assert.equal(files.length, BIG_LIST_ENTRIES);
     assertUniqueIds(files);
     assert.deepEqual(
-      listOf(big(`performance-files?plan=${BIG_PLAN.id}&kpi=${BIG_PLAN.reportsKpi}`), 'files'),
+      listOf(big(`performance-files?plan=${BIG_REPORTS.planId}&kpi=${BIG_REPORTS.kpiId}`), 'files'),
       []
     );
   });

@@ -12,8 +12,9 @@ import type { PerformanceStore, StoredPlan } from './performanceApi';
 import type { PracticalStore } from './practicalApi';
 import type { StoredWork } from './practicalData';
 
-/** Ada's plan, the KPI with the dated reports and the KPI with the files. */
-export const BIG_PLAN = { id: 'plan-ada-pm', reportsKpi: 'calls', filesKpi: 'resolved' } as const;
+/** Ada's KPI with the dated reports (of a draft) and her KPI with the files (of an approved plan). */
+export const BIG_REPORTS = { planId: 'plan-ada-pm', kpiId: 'calls' } as const;
+export const BIG_FILES = { planId: 'plan-ada-wep', kpiId: 'result' } as const;
 /** Ada's approved activity with the files, and the first activity she reviews. */
 export const BIG_OWN_WORK = 'pw-ada-kra';
 export const BIG_REVIEWED_WORK = 'pw-big-00002';
@@ -68,7 +69,7 @@ function bigWork(template: StoredWork, position: number): StoredWork {
   };
 }
 
-/** The plans Ada sees grow to `entries`; her first plan gets the dated reports and files. */
+/** The plans Ada sees grow to `entries`; two of her KPIs get the dated reports and the files. */
 export function growPerformance(store: PerformanceStore, entries: number): void {
   const visible = store.plans.filter(
     (plan) =>
@@ -76,7 +77,7 @@ export function growPerformance(store: PerformanceStore, entries: number): void 
       (plan.ownerId === 'mem-ada' || plan.reviewerIds.includes('mem-ada'))
   ).length;
   const template = store.plans.find((plan) => plan.id === 'plan-neema-pm');
-  const own = store.plans.find((plan) => plan.id === BIG_PLAN.id);
+  const own = store.plans.find((plan) => plan.id === BIG_REPORTS.planId);
   if (!template || !own) return;
   for (let position = visible + 1; position <= entries; position += 1) {
     store.plans.push(bigPlan(template, position));
@@ -84,7 +85,7 @@ export function growPerformance(store: PerformanceStore, entries: number): void 
   own.report = {
     ...own.report,
     kpiEvidence: {
-      [BIG_PLAN.reportsKpi]: {
+      [BIG_REPORTS.kpiId]: {
         narrative: '',
         links: [],
         entries: Array.from({ length: entries }, (_, i) => datedReport(i)),
@@ -94,8 +95,8 @@ export function growPerformance(store: PerformanceStore, entries: number): void 
   for (let position = 1; position <= entries; position += 1) {
     const number = bigNumber(position);
     store.files.push({
-      planId: BIG_PLAN.id,
-      kpiId: BIG_PLAN.filesKpi,
+      planId: BIG_FILES.planId,
+      kpiId: BIG_FILES.kpiId,
       id: `file-big-${number}`,
       filename: `call-notes-${number}.pdf`,
       size: 204800 + (position % 50) * 10240,

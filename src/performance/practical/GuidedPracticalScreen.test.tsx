@@ -279,12 +279,15 @@ describe('GuidedPracticalScreen views', () => {
     expect(await screen.findByText('sheet-0.pdf')).toBeOnTheScreen();
     expect(screen.getByText('sheet-1.pdf')).toBeOnTheScreen();
     expect(screen.queryByText('sheet-399.pdf')).toBeNull();
+    // What follows the files is met at their end.
+    expect(screen.queryByRole('button', { name: 'Choose another programme' })).toBeNull();
     scrollLongList(screen.getAllByText(/^sheet-\d+\.pdf$/), {
-      count: 400,
+      count: 401,
       length: 30,
       offset: 30 * 380,
     });
     expect(await screen.findByText('sheet-399.pdf')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Choose another programme' })).toBeEnabled();
   });
 
   it('an empty work history shows its heading and Close only', async () => {

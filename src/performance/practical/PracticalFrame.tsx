@@ -6,8 +6,15 @@
  * The page is one virtualised list: a screen whose content ends in a list that can grow (work
  * items, evidence files) hands it over as `list`, and the frame's children sit above it.
  */
-import { useCallback, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, type ReactElement, type ReactNode, type RefObject } from 'react';
+import {
+  KeyboardAvoidingView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LongList } from '@/ui/LongList';
@@ -46,13 +53,40 @@ export type FrameList<T> = {
   itemKey(item: T, index: number): string;
   /** The space above each entry and above the footer: the gap of the section they belong to. */
   gap: number;
-  /** Below the entries. */
+  /** Below the entries, as the list's last entry: met only at the end of a long list. */
   footer?: ReactElement | null;
 };
+
+/** The entry that draws the footer, after the list's own. */
+const END = { end: true } as const;
+
+type PageEntry<T> = T | typeof END;
 
 const NO_ENTRIES: readonly never[] = [];
 const noEntry = () => null;
 const noKey = (_: unknown, index: number) => String(index);
+
+/** The list's entries with the footer's after them, and how each is drawn and named. */
+function usePageList<T>(list: FrameList<T> | undefined) {
+  const data = list?.data ?? NO_ENTRIES;
+  const hasFooter = Boolean(list?.footer);
+  const entries = useMemo<readonly PageEntry<T>[]>(
+    () => (hasFooter ? [...data, END] : data),
+    [data, hasFooter]
+  );
+  const renderEntry = list?.renderItem ?? noEntry;
+  const keyOf = list?.itemKey ?? noKey;
+  const renderItem = useCallback(
+    (info: ListRenderItemInfo<PageEntry<T>>) =>
+      info.item === END ? <ListFoot /> : renderEntry(info as ListRenderItemInfo<T>),
+    [renderEntry]
+  );
+  const itemKey = useCallback(
+    (item: PageEntry<T>, index: number) => (item === END ? 'page-end' : keyOf(item as T, index)),
+    [keyOf]
+  );
+  return { entries, renderItem, itemKey };
+}
 
 type Props<T> = {
   back: HeaderControlProps;
@@ -86,6 +120,7 @@ export function PracticalFrame<T = never>({
 }: Props<T>) {
   const insets = useSafeAreaInsets();
   const shown = messages.filter((line) => line !== '');
+  const page = usePageList(list);
   const keepPage = useCallback(
     (scroller: PageScroller | null) => {
       pageRef.current = scroller;
@@ -138,18 +173,17 @@ export function PracticalFrame<T = never>({
         }
         foot={list?.footer}
       >
-        <LongList<T>
+        <LongList<PageEntry<T>>
           listRef={keepPage}
-          data={list?.data ?? NO_ENTRIES}
-          renderItem={list?.renderItem ?? noEntry}
-          itemKey={list?.itemKey ?? noKey}
+          data={page.entries}
+          renderItem={page.renderItem}
+          itemKey={page.itemKey}
           style={styles.page}
           contentContainerStyle={[
             styles.content,
             { gap: list?.gap ?? 0, paddingBottom: insets.bottom + 24 },
           ]}
           ListHeaderComponent={ListHead}
-          ListFooterComponent={list?.footer ? ListFoot : null}
         />
       </ListEnds>
     </KeyboardAvoidingView>
