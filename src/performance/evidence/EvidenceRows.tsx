@@ -23,7 +23,8 @@ export type SheetRow =
   | { kind: 'file'; file: EvidenceFile }
   | { kind: 'filesMessage' }
   | { kind: 'website' }
-  | { kind: 'section' };
+  | { kind: 'section' }
+  | { kind: 'closing' };
 
 /** A row that holds boxes the sheet scrolls to when they take focus. */
 export type BoxRow = 'form' | 'story' | 'linksBox' | 'section';
@@ -35,6 +36,7 @@ const LINKS_BOX: SheetRow = { kind: 'linksBox' };
 const FILES_MESSAGE: SheetRow = { kind: 'filesMessage' };
 const WEBSITE: SheetRow = { kind: 'website' };
 const SECTION: SheetRow = { kind: 'section' };
+const CLOSING: SheetRow = { kind: 'closing' };
 
 /** The rows in the sheet's order; the form and the links box only while the report is editable. */
 export function sheetRows({
@@ -62,6 +64,8 @@ export function sheetRows({
   if (hasFilesMessage) rows.push(FILES_MESSAGE);
   rows.push(WEBSITE);
   if (sectionOpen) rows.push(SECTION);
+  // The way back closes the list as its last row, so a long list draws it only at its end.
+  rows.push(CLOSING);
   return rows;
 }
 

@@ -85,10 +85,10 @@ describe('TrackerEvidenceView', () => {
     // The first date twice, and both drawn.
     expect(screen.getAllByText('2020-01-0000 · 0 calls')).toHaveLength(2);
     expect(screen.queryByText('Story 2999')).toBeNull();
-    const toggle = { name: 'Open work report, self-review and verification' };
-    expect(screen.queryByRole('button', toggle)).toBeNull();
-    // The reports, the story and the links' label, the files and the website's controls.
-    const rows = 3001 + 2 + 3000 + 1;
+    const back = { name: 'Return to tracker' };
+    expect(screen.queryByRole('button', back)).toBeNull();
+    // The reports, the story and the links' label, the files, the website's controls and the way back.
+    const rows = 3001 + 2 + 3000 + 2;
     const firstBatch = screen.getAllByText(/^Story \d+$/);
     scrollLongList(firstBatch, {
       count: rows,
@@ -108,7 +108,7 @@ describe('TrackerEvidenceView', () => {
       length: 60,
       offset: 60 * 5990,
     });
-    expect(await screen.findByRole('button', toggle)).toBeOnTheScreen();
+    expect(await screen.findByRole('button', back)).toBeOnTheScreen();
   });
 
   it('scrolls a focused box into view a moment later, by its row', async () => {

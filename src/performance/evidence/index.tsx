@@ -26,7 +26,7 @@ import { BackToTracker } from '../BackToTracker';
 import { eastAfricaToday } from '../eastAfricaDate';
 import type { EvidenceEntry, PerformancePlan, PerformanceReport } from '../records';
 import { linkLines } from '../tracker/trackerModel';
-import { ListEnds, ListFoot, ListHead } from '../ListEnds';
+import { ListEnds, ListHead } from '../ListEnds';
 import { useSteady } from '../useSteady';
 import { listEvidenceFiles, type EvidenceFile } from './evidenceApi';
 import {
@@ -185,6 +185,39 @@ export function TrackerEvidenceView({
     onReport(withEvidence(report, kpiId, { links: linkLines(text) }));
   };
 
+  const head = (
+    <View style={styles.group}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {kpi?.measure ?? ''}
+      </Text>
+      <Text style={styles.hint}>
+        Tell the story of the real work: what you did, where, when, who benefited and what changed.
+      </Text>
+      <Text style={styles.label}>
+        {`Dated actual reports · ${kpi?.reportingFrequency || 'period end'}`}
+      </Text>
+      <Text style={styles.hint}>
+        Record the result for each reporting date. These reports do not automatically add up: update
+        the scorecard actual using the agreed KPI calculation.
+      </Text>
+    </View>
+  );
+  const closing = (
+    <View style={styles.group}>
+      <Text style={styles.hint}>
+        Changes update your tracker draft. Return and save the report to keep them in your account.
+      </Text>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel="Return to tracker"
+        onPress={close}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Return to tracker</Text>
+      </Tappable>
+    </View>
+  );
+
   const unit = kpi?.unit ?? '';
   const renderRow = ({ item }: ListRenderItemInfo<SheetRow>) => {
     switch (item.kind) {
@@ -307,6 +340,8 @@ export function TrackerEvidenceView({
             </Tappable>
           </View>
         );
+      case 'closing':
+        return closing;
       case 'section':
         return (
           <WorkReportSection
@@ -320,39 +355,6 @@ export function TrackerEvidenceView({
     }
   };
 
-  const head = (
-    <View style={styles.group}>
-      <Text accessibilityRole="header" style={styles.heading}>
-        {kpi?.measure ?? ''}
-      </Text>
-      <Text style={styles.hint}>
-        Tell the story of the real work: what you did, where, when, who benefited and what changed.
-      </Text>
-      <Text style={styles.label}>
-        {`Dated actual reports · ${kpi?.reportingFrequency || 'period end'}`}
-      </Text>
-      <Text style={styles.hint}>
-        Record the result for each reporting date. These reports do not automatically add up: update
-        the scorecard actual using the agreed KPI calculation.
-      </Text>
-    </View>
-  );
-  const foot = (
-    <View style={styles.group}>
-      <Text style={styles.hint}>
-        Changes update your tracker draft. Return and save the report to keep them in your account.
-      </Text>
-      <Tappable
-        accessibilityRole="button"
-        accessibilityLabel="Return to tracker"
-        onPress={close}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Return to tracker</Text>
-      </Tappable>
-    </View>
-  );
-
   return (
     <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
@@ -362,7 +364,7 @@ export function TrackerEvidenceView({
             Evidence
           </Text>
         </View>
-        <ListEnds head={head} foot={foot}>
+        <ListEnds head={head}>
           <LongList
             listRef={list}
             data={rows}
@@ -372,7 +374,6 @@ export function TrackerEvidenceView({
             onScrollToIndexFailed={() => undefined}
             contentContainerStyle={styles.body}
             ListHeaderComponent={ListHead}
-            ListFooterComponent={ListFoot}
           />
         </ListEnds>
       </KeyboardAvoidingView>
