@@ -1,7 +1,8 @@
 /**
  * The evidence sheet's body as one list of rows: the dated reports, the KPI's links and its
- * files can each run to thousands, so the sheet scrolls as one virtualised list and the rows
- * between those lists (the entry form, the story, the boxes, the section) are rows of it too.
+ * files can each run to thousands, so the sheet scrolls as one virtualised list and what
+ * stands around those lists (the head, the entry form, the story, the boxes, the section and
+ * the way back) are rows of it too.
  */
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -14,6 +15,7 @@ import type { EvidenceFile } from './evidenceApi';
 import { megabytes } from './evidenceModel';
 
 export type SheetRow =
+  | { kind: 'head' }
   | { kind: 'entry'; entry: EvidenceEntry }
   | { kind: 'form' }
   | { kind: 'story' }
@@ -29,6 +31,7 @@ export type SheetRow =
 /** A row that holds boxes the sheet scrolls to when they take focus. */
 export type BoxRow = 'form' | 'story' | 'linksBox' | 'section';
 
+const HEAD: SheetRow = { kind: 'head' };
 const FORM: SheetRow = { kind: 'form' };
 const STORY: SheetRow = { kind: 'story' };
 const LINKS_LABEL: SheetRow = { kind: 'linksLabel' };
@@ -54,7 +57,10 @@ export function sheetRows({
   hasFilesMessage: boolean;
   sectionOpen: boolean;
 }): SheetRow[] {
-  const rows: SheetRow[] = [];
+  // The sheet's head is its first row, not a list header: a list places the rows it has not
+  // drawn by the average length of those it has, counted from the top, and a header apart
+  // from the rows would put every later row off.
+  const rows: SheetRow[] = [HEAD];
   for (const entry of entries) rows.push({ kind: 'entry', entry });
   if (editable) rows.push(FORM);
   rows.push(STORY, LINKS_LABEL);

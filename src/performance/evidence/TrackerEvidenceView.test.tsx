@@ -87,8 +87,9 @@ describe('TrackerEvidenceView', () => {
     expect(screen.queryByText('Story 2999')).toBeNull();
     const back = { name: 'Return to tracker' };
     expect(screen.queryByRole('button', back)).toBeNull();
-    // The reports, the story and the links' label, the files, the website's controls and the way back.
-    const rows = 3001 + 2 + 3000 + 2;
+    // The head, the reports, the story and the links' label, the files, the website's controls
+    // and the way back.
+    const rows = 1 + 3001 + 2 + 3000 + 2;
     const firstBatch = screen.getAllByText(/^Story \d+$/);
     scrollLongList(firstBatch, {
       count: rows,
@@ -124,8 +125,8 @@ describe('TrackerEvidenceView', () => {
       fireEvent(story, 'focus');
       expect(scrollToIndex).not.toHaveBeenCalled();
       await act(async () => void jest.advanceTimersByTime(250));
-      // The story follows the entry form, the first row while there is no dated report.
-      expect(scrollToIndex).toHaveBeenCalledWith({ index: 1, viewOffset: -14, animated: true });
+      // The story follows the sheet's head and the entry form while there is no dated report.
+      expect(scrollToIndex).toHaveBeenCalledWith({ index: 2, viewOffset: -14, animated: true });
     } finally {
       jest.useRealTimers();
     }

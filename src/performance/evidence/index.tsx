@@ -26,7 +26,6 @@ import { BackToTracker } from '../BackToTracker';
 import { eastAfricaToday } from '../eastAfricaDate';
 import type { EvidenceEntry, PerformancePlan, PerformanceReport } from '../records';
 import { linkLines } from '../tracker/trackerModel';
-import { ListEnds, ListHead } from '../ListEnds';
 import { useSteady } from '../useSteady';
 import { listEvidenceFiles, type EvidenceFile } from './evidenceApi';
 import {
@@ -219,7 +218,11 @@ export function TrackerEvidenceView({
   );
 
   const unit = kpi?.unit ?? '';
-  const renderRow = ({ item }: ListRenderItemInfo<SheetRow>) => {
+  // The space above a row is the row's own: a list places the rows it has not drawn by the
+  // length of those it has, so space between them would put every later one off.
+  const renderRow = (info: ListRenderItemInfo<SheetRow>) =>
+    info.item.kind === 'head' ? head : <View style={styles.row}>{rowContent(info)}</View>;
+  const rowContent = ({ item }: ListRenderItemInfo<SheetRow>) => {
     switch (item.kind) {
       case 'entry':
         return <EntryRow entry={item.entry} unit={unit} />;
@@ -340,6 +343,8 @@ export function TrackerEvidenceView({
             </Tappable>
           </View>
         );
+      case 'head':
+        return head;
       case 'closing':
         return closing;
       case 'section':
@@ -364,18 +369,15 @@ export function TrackerEvidenceView({
             Evidence
           </Text>
         </View>
-        <ListEnds head={head}>
-          <LongList
-            listRef={list}
-            data={rows}
-            itemKey={sheetRowKey}
-            renderItem={renderRow}
-            // A box takes focus only in a drawn row, whose place the list knows.
-            onScrollToIndexFailed={() => undefined}
-            contentContainerStyle={styles.body}
-            ListHeaderComponent={ListHead}
-          />
-        </ListEnds>
+        <LongList
+          listRef={list}
+          data={rows}
+          itemKey={sheetRowKey}
+          renderItem={renderRow}
+          // A box takes focus only in a drawn row, whose place the list knows.
+          onScrollToIndexFailed={() => undefined}
+          contentContainerStyle={styles.body}
+        />
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
@@ -392,7 +394,8 @@ const styles = StyleSheet.create({
     backgroundColor: mobileDesign.navy,
   },
   title: { ...mobileTypography.screenTitle, color: mobileDesign.gold },
-  body: { padding: 16, gap: 10, paddingBottom: 48 },
+  body: { padding: 16, paddingBottom: 48 },
+  row: { paddingTop: 10 },
   heading: { ...mobileTypography.cardTitle, color: mobileDesign.ink },
   label: { ...mobileTypography.label, color: mobileDesign.ink },
   hint: { ...mobileTypography.supporting, color: shellColors.muted },

@@ -101,9 +101,12 @@ export function PlanChips({
   onChip(id: string): void;
 }) {
   const choose = useSteady(onChip);
+  // The space between chips is the later chip's own, so the strip places undrawn chips right.
   const renderChip = useCallback(
-    ({ item }: ListRenderItemInfo<PlanRecord>) => (
-      <PlanChip record={item} selected={item.id === selectedId} onChip={choose} />
+    ({ item, index }: ListRenderItemInfo<PlanRecord>) => (
+      <View style={index > 0 && styles.spaced}>
+        <PlanChip record={item} selected={item.id === selectedId} onChip={choose} />
+      </View>
     ),
     [selectedId, choose]
   );
@@ -135,7 +138,8 @@ const styles = StyleSheet.create({
   icon: { ...mobileControls.button, paddingHorizontal: 8, alignItems: 'center' },
   iconText: { ...mobileTypography.button, color: 'white' },
   chips: { flexGrow: 0, backgroundColor: mobileDesign.navy },
-  chipRow: { gap: 8, paddingHorizontal: 12, paddingBottom: 10 },
+  chipRow: { paddingHorizontal: 12, paddingBottom: 10 },
+  spaced: { paddingLeft: 8 },
   chip: {
     ...mobileControls.tab,
     maxWidth: 260,

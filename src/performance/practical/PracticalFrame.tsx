@@ -51,38 +51,59 @@ export type FrameList<T> = {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
   itemKey(item: T, index: number): string;
-  /** The space above each entry and above the footer: the gap of the section they belong to. */
+  /** The space above each entry and the footer: the gap of the section they belong to. */
   gap: number;
   /** Below the entries, as the list's last entry: met only at the end of a long list. */
   footer?: ReactElement | null;
 };
 
-/** The entry that draws the footer, after the list's own. */
+/** The entries that draw the page's head before the list's own, and its footer after them. */
+const HEAD = { head: true } as const;
 const END = { end: true } as const;
 
-type PageEntry<T> = T | typeof END;
+type PageEntry<T> = T | typeof HEAD | typeof END;
 
 const NO_ENTRIES: readonly never[] = [];
 const noEntry = () => null;
 const noKey = (_: unknown, index: number) => String(index);
 
-/** The list's entries with the footer's after them, and how each is drawn and named. */
+/**
+ * The page's entries: its head, the list's own and the footer, and how each is drawn and named.
+ *
+ * The head is the list's first entry rather than a list header, and every space is its entry's
+ * own: a list places the entries it has not drawn by the average length of those it has
+ * counted from the top, so a tall header or gaps between entries would put every later entry
+ * off, and a fast scroll would then draw the whole list from its top. As one of the first
+ * entries the head is never let go, so what is typed there stays.
+ */
 function usePageList<T>(list: FrameList<T> | undefined) {
   const data = list?.data ?? NO_ENTRIES;
   const hasFooter = Boolean(list?.footer);
   const entries = useMemo<readonly PageEntry<T>[]>(
-    () => (hasFooter ? [...data, END] : data),
+    () => (hasFooter ? [HEAD, ...data, END] : [HEAD, ...data]),
     [data, hasFooter]
   );
   const renderEntry = list?.renderItem ?? noEntry;
   const keyOf = list?.itemKey ?? noKey;
+  const gap = list?.gap ?? 0;
   const renderItem = useCallback(
     (info: ListRenderItemInfo<PageEntry<T>>) =>
-      info.item === END ? <ListFoot /> : renderEntry(info as ListRenderItemInfo<T>),
-    [renderEntry]
+      info.item === HEAD ? (
+        <ListHead />
+      ) : (
+        <View style={{ paddingTop: gap }}>
+          {info.item === END ? (
+            <ListFoot />
+          ) : (
+            renderEntry({ ...info, item: info.item as T, index: info.index - 1 })
+          )}
+        </View>
+      ),
+    [renderEntry, gap]
   );
   const itemKey = useCallback(
-    (item: PageEntry<T>, index: number) => (item === END ? 'page-end' : keyOf(item as T, index)),
+    (item: PageEntry<T>, index: number) =>
+      item === HEAD ? 'page-head' : item === END ? 'page-end' : keyOf(item as T, index - 1),
     [keyOf]
   );
   return { entries, renderItem, itemKey };
@@ -179,11 +200,7 @@ export function PracticalFrame<T = never>({
           renderItem={page.renderItem}
           itemKey={page.itemKey}
           style={styles.page}
-          contentContainerStyle={[
-            styles.content,
-            { gap: list?.gap ?? 0, paddingBottom: insets.bottom + 24 },
-          ]}
-          ListHeaderComponent={ListHead}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         />
       </ListEnds>
     </KeyboardAvoidingView>

@@ -162,8 +162,13 @@ const workKey = (item: PracticalWorkItem) => item.id;
 export function WorkHistorySheet({ open, items, onRow, onClose, disabled, busy }: SheetProps) {
   const window = useWindowDimensions();
   const choose = useSteady(onRow);
+  // The space between rows is the lower row's own, so the list places undrawn rows right.
   const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<PracticalWorkItem>) => <HistoryRow item={item} onRow={choose} />,
+    ({ item, index }: ListRenderItemInfo<PracticalWorkItem>) => (
+      <View style={index > 0 && sheet.spaced}>
+        <HistoryRow item={item} onRow={choose} />
+      </View>
+    ),
     [choose]
   );
   return (
@@ -179,12 +184,7 @@ export function WorkHistorySheet({ open, items, onRow, onClose, disabled, busy }
           <Text style={styles.heading} accessibilityRole="header">
             Work history & mentor tasks
           </Text>
-          <LongList
-            data={items}
-            itemKey={workKey}
-            renderItem={renderRow}
-            contentContainerStyle={styles.section}
-          />
+          <LongList data={items} itemKey={workKey} renderItem={renderRow} />
           <PracticalButton title="Close" onPress={onClose} disabled={disabled} busy={busy} />
         </View>
       </View>
@@ -193,6 +193,7 @@ export function WorkHistorySheet({ open, items, onRow, onClose, disabled, busy }
 }
 
 const sheet = StyleSheet.create({
+  spaced: { paddingTop: 10 },
   frame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(6, 42, 74, 0.45)' },
   panel: {
