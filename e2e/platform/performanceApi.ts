@@ -12,6 +12,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Member, StandInData } from './data';
 import { failure, isObject, jsonReply, type Reply } from './http';
+import { growPerformance } from './bigPerformance';
 import { evidenceFiles, REVIEW_IDS, reviewPlanSeeds } from './performanceData';
 import type { State } from './state';
 
@@ -270,6 +271,7 @@ export function performanceStore(state: State, now: number = Date.now()): Perfor
       tickets: new Map(),
       files: evidenceFiles(),
     };
+    if (state.data.bigLists) growPerformance(store, state.data.bigLists);
     stores.set(state.data, store);
   }
   return store;

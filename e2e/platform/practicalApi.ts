@@ -7,6 +7,7 @@
  * for revision 0, refuses an old revision, an action the item's status or the member's part does
  * not allow, and an upload over 5 MB.
  */
+import { growPractical } from './bigPerformance';
 import type { Member, StandInData } from './data';
 import { failure, isObject, jsonReply, type Reply } from './http';
 import type { FormPart } from './multipart';
@@ -80,6 +81,7 @@ export function practicalStore(state: State): PracticalStore {
   let store = stores.get(state.data);
   if (!store) {
     store = { items: sampleWork(), files: [], emails: [] };
+    if (state.data.bigLists) growPractical(store, state.data.bigLists);
     stores.set(state.data, store);
   }
   return store;

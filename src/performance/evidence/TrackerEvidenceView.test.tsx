@@ -1,11 +1,13 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
+import { FlatList } from 'react-native';
 
 import { watchAlerts } from '@/test/alerts';
 import { installFetch, type FakeReply } from '@/test/fakeFetch';
 import { dispatchBackPress } from '@/ui/hooks';
 
 import { emptyPlan, emptyReport, type PerformancePlan, type PerformanceReport } from '../records';
+import { scrollLongList } from '../testScroll';
 import { FILES_FAILED, TrackerEvidenceView, type TrackerEvidenceViewProps } from './index';
 
 const plan: PerformancePlan = {
@@ -61,6 +63,73 @@ describe('TrackerEvidenceView', () => {
     await user.press(screen.getByRole('button', { name: '↗ Documents and uploads on website' }));
     expect(onWebsite).toHaveBeenLastCalledWith();
     expect(screen.getByText('Dated actual reports · period end')).toBeOnTheScreen();
+  });
+
+  it('draws thousands of dated reports and files as the sheet scrolls, repeated ids each', async () => {
+    const entries = Array.from({ length: 3000 }, (_, i) => ({
+      date: `2020-01-${String(i).padStart(4, '0')}`,
+      actual: i,
+      story: `Story ${i}`,
+    }));
+    const many = Array.from({ length: 3000 }, (_, i) => ({
+      id: i === 1 ? 'f0' : `f${i}`,
+      filename: `file-${i}.pdf`,
+      size: 1024,
+    }));
+    installFetch(() => ({ json: { files: many } }));
+    const report: PerformanceReport = {
+      ...emptyReport(),
+      kpiEvidence: { 'k/1': { narrative: '', links: [], entries: [entries[0], ...entries] } },
+    };
+    await render(<Host initialReport={report} editable={false} />);
+    // The first date twice, and both drawn.
+    expect(screen.getAllByText('2020-01-0000 · 0 calls')).toHaveLength(2);
+    expect(screen.queryByText('Story 2999')).toBeNull();
+    const back = { name: 'Return to tracker' };
+    expect(screen.queryByRole('button', back)).toBeNull();
+    // The head, the reports, the story and the links' label, the files, the website's controls
+    // and the way back.
+    const rows = 1 + 3001 + 2 + 3000 + 2;
+    const firstBatch = screen.getAllByText(/^Story \d+$/);
+    scrollLongList(firstBatch, {
+      count: rows,
+      length: 60,
+      offset: 60 * 2990,
+    });
+    expect(await screen.findByText('Story 2999')).toBeOnTheScreen();
+    scrollLongList(firstBatch, {
+      count: rows,
+      length: 60,
+      offset: 60 * 3002,
+    });
+    expect(await screen.findByRole('link', { name: '↧ file-0.pdf' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: '↧ file-1.pdf' })).toBeOnTheScreen();
+    scrollLongList(firstBatch, {
+      count: rows,
+      length: 60,
+      offset: 60 * 5990,
+    });
+    expect(await screen.findByRole('button', back)).toBeOnTheScreen();
+  });
+
+  it('scrolls a focused box into view a moment later, by its row', async () => {
+    jest.useFakeTimers();
+    try {
+      installFetch(() => ({ json: { files: [] } }));
+      const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+      await render(<Host />);
+      const story = screen.getByLabelText('Your evidence story');
+      fireEvent(story, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 30, width: 300, height: 80 } },
+      });
+      fireEvent(story, 'focus');
+      expect(scrollToIndex).not.toHaveBeenCalled();
+      await act(async () => void jest.advanceTimersByTime(250));
+      // The story follows the sheet's head and the entry form while there is no dated report.
+      expect(scrollToIndex).toHaveBeenCalledWith({ index: 2, viewOffset: -14, animated: true });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each<[string, FakeReply]>([

@@ -3,11 +3,20 @@
  * and links, the KPI's private files on the website, and the report's own fields. Every change
  * goes into the home's working report; the member saves it back on the tracker.
  */
-import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Session } from '@/platform';
+import { LongList } from '@/ui/LongList';
 import { Tappable } from '@/ui/Tappable';
 import { useBackHandler } from '@/ui/hooks';
 import { showAlert } from '@/ui/showAlert';
@@ -15,8 +24,9 @@ import { mobileControls, mobileDesign, mobileTypography, shellColors } from '@/u
 
 import { BackToTracker } from '../BackToTracker';
 import { eastAfricaToday } from '../eastAfricaDate';
-import type { PerformancePlan, PerformanceReport } from '../records';
+import type { EvidenceEntry, PerformancePlan, PerformanceReport } from '../records';
 import { linkLines } from '../tracker/trackerModel';
+import { useSteady } from '../useSteady';
 import { listEvidenceFiles, type EvidenceFile } from './evidenceApi';
 import {
   addDatedReport,
@@ -24,9 +34,17 @@ import {
   ENTRY_REFUSED,
   evidenceOf,
   hasUnaddedReport,
-  megabytes,
   withEvidence,
 } from './evidenceModel';
+import {
+  EntryRow,
+  FileRow,
+  LinkRow,
+  sheetRowKey,
+  sheetRows,
+  type BoxRow,
+  type SheetRow,
+} from './EvidenceRows';
 import { fieldStyles, WorkReportSection } from './WorkReportSection';
 
 export const FILES_FAILED = 'Open documents on the website to refresh the file list.';
@@ -44,6 +62,8 @@ export type TrackerEvidenceViewProps = Session & {
 };
 
 const FOCUS_DELAY_MS = 250;
+const NO_FILES: EvidenceFile[] = [];
+const NO_ENTRIES: EvidenceEntry[] = [];
 
 export function TrackerEvidenceView({
   token,
@@ -65,7 +85,7 @@ export function TrackerEvidenceView({
   const filesKey = [token, slug, role, planId, kpiId].join('\n');
   const [fileList, setFileList] = useState<{ key: string; files: EvidenceFile[] } | null>(null);
   const [failedFor, setFailedFor] = useState<string | null>(null);
-  const files = fileList?.key === filesKey ? fileList.files : [];
+  const files = fileList?.key === filesKey ? fileList.files : NO_FILES;
   const filesMessage = failedFor === filesKey ? FILES_FAILED : '';
   const [date, setDate] = useState(() => eastAfricaToday());
   const [result, setResult] = useState('');
@@ -73,10 +93,12 @@ export function TrackerEvidenceView({
   const [entryMessage, setEntryMessage] = useState('');
   const [linksText, setLinksText] = useState(() => evidence.links.join('\n'));
   const [sectionOpen, setSectionOpen] = useState(false);
-  const scroll = useRef<ScrollView>(null);
-  // Laid-out offsets of the boxes, the entry form and the work-report section.
+  const list = useRef<FlatList<SheetRow>>(null);
+  // Laid-out offsets of the boxes inside their rows.
   const offsets = useRef<Record<string, number>>({});
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const openFile = useSteady((fileId: string) => onWebsite(fileId));
+  const openPage = useSteady(() => onWebsite());
 
   useEffect(() => {
     let current = true;
@@ -101,20 +123,33 @@ export function TrackerEvidenceView({
     []
   );
 
-  const scrollTo = (y: number) => {
+  const entries = evidence.entries ?? NO_ENTRIES;
+  const rows = useMemo(
+    () =>
+      sheetRows({
+        entries,
+        links: evidence.links,
+        files,
+        editable,
+        hasFilesMessage: filesMessage !== '',
+        sectionOpen,
+      }),
+    [entries, evidence.links, files, editable, filesMessage, sectionOpen]
+  );
+
+  // The row's place in the list, and the box's offset inside the row, less the margin above.
+  const scrollTo = (row: BoxRow, y: number) => {
     if (focusTimer.current) clearTimeout(focusTimer.current);
     focusTimer.current = setTimeout(() => {
-      scroll.current?.scrollTo({ y: Math.max(0, y - 16), animated: true });
+      const index = rows.findIndex((entry) => entry.kind === row);
+      if (index < 0) return;
+      list.current?.scrollToIndex({ index, viewOffset: 16 - y, animated: true });
     }, FOCUS_DELAY_MS);
   };
   const recordOffset = (name: string, y: number) => {
     offsets.current[name] = y;
   };
-  // The entry form's boxes are laid out inside the form, so its own offset is added.
-  const focusBox = (name: string, inForm = false) => {
-    const at = offsets.current;
-    scrollTo((inForm ? (at.form ?? 0) : 0) + (at[name] ?? 0));
-  };
+  const focusBox = (row: BoxRow, name: string) => scrollTo(row, offsets.current[name] ?? 0);
 
   // Both ways back ask first: a typed dated report not yet added would be lost silently.
   const close = () => {
@@ -149,6 +184,182 @@ export function TrackerEvidenceView({
     onReport(withEvidence(report, kpiId, { links: linkLines(text) }));
   };
 
+  const head = (
+    <View style={styles.group}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {kpi?.measure ?? ''}
+      </Text>
+      <Text style={styles.hint}>
+        Tell the story of the real work: what you did, where, when, who benefited and what changed.
+      </Text>
+      <Text style={styles.label}>
+        {`Dated actual reports · ${kpi?.reportingFrequency || 'period end'}`}
+      </Text>
+      <Text style={styles.hint}>
+        Record the result for each reporting date. These reports do not automatically add up: update
+        the scorecard actual using the agreed KPI calculation.
+      </Text>
+    </View>
+  );
+  const closing = (
+    <View style={styles.group}>
+      <Text style={styles.hint}>
+        Changes update your tracker draft. Return and save the report to keep them in your account.
+      </Text>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel="Return to tracker"
+        onPress={close}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Return to tracker</Text>
+      </Tappable>
+    </View>
+  );
+
+  const unit = kpi?.unit ?? '';
+  // The space above a row is the row's own: a list places the rows it has not drawn by the
+  // length of those it has, so space between them would put every later one off.
+  const renderRow = (info: ListRenderItemInfo<SheetRow>) =>
+    info.item.kind === 'head' ? head : <View style={styles.row}>{rowContent(info)}</View>;
+  const rowContent = ({ item }: ListRenderItemInfo<SheetRow>) => {
+    switch (item.kind) {
+      case 'entry':
+        return <EntryRow entry={item.entry} unit={unit} />;
+      case 'link':
+        return <LinkRow link={item.link} at={item.at} onWebsite={openPage} />;
+      case 'file':
+        return <FileRow file={item.file} onWebsite={openFile} />;
+      case 'form':
+        return (
+          <View style={styles.form}>
+            <TextInput
+              accessibilityLabel="Report date"
+              placeholder="YYYY-MM-DD"
+              value={date}
+              onChangeText={setDate}
+              onLayout={(event) => recordOffset('date', event.nativeEvent.layout.y)}
+              onFocus={() => focusBox('form', 'date')}
+              style={styles.input}
+            />
+            <TextInput
+              accessibilityLabel="Result for this date"
+              placeholder="Actual result for this date"
+              keyboardType="decimal-pad"
+              value={result}
+              onChangeText={setResult}
+              onLayout={(event) => recordOffset('result', event.nativeEvent.layout.y)}
+              onFocus={() => focusBox('form', 'result')}
+              style={styles.input}
+            />
+            <TextInput
+              accessibilityLabel="Dated work story"
+              placeholder="What happened on this date?"
+              multiline
+              value={story}
+              onChangeText={setStory}
+              onLayout={(event) => recordOffset('story', event.nativeEvent.layout.y)}
+              onFocus={() => focusBox('form', 'story')}
+              style={[styles.input, styles.multiline]}
+            />
+            {entryMessage ? (
+              <Text aria-live="polite" style={styles.message}>
+                {entryMessage}
+              </Text>
+            ) : null}
+            <Tappable
+              accessibilityRole="button"
+              accessibilityLabel="Add / update dated report"
+              onPress={addEntry}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>Add / update dated report</Text>
+            </Tappable>
+          </View>
+        );
+      case 'story':
+        return (
+          <View style={styles.group}>
+            <Text style={styles.label}>Your evidence story</Text>
+            <TextInput
+              accessibilityLabel="Your evidence story"
+              placeholder="Describe your own contribution and the result…"
+              multiline
+              maxLength={3000}
+              editable={editable}
+              value={evidence.narrative}
+              onChangeText={(text) => onReport(withEvidence(report, kpiId, { narrative: text }))}
+              onLayout={(event) => recordOffset('narrative', event.nativeEvent.layout.y)}
+              onFocus={() => focusBox('story', 'narrative')}
+              style={[styles.input, styles.multiline]}
+            />
+          </View>
+        );
+      case 'linksLabel':
+        return <Text style={styles.label}>Document, worksheet or video links</Text>;
+      case 'linksBox':
+        return (
+          <TextInput
+            accessibilityLabel="Evidence links"
+            placeholder="Paste secure https:// links, one per line"
+            multiline
+            value={linksText}
+            onChangeText={changeLinks}
+            onFocus={() => scrollTo('linksBox', 0)}
+            style={[styles.input, styles.multiline]}
+          />
+        );
+      case 'filesMessage':
+        return (
+          <Text aria-live="polite" style={styles.message}>
+            {filesMessage}
+          </Text>
+        );
+      case 'website':
+        return (
+          <View style={styles.group}>
+            <Tappable
+              accessibilityRole="button"
+              accessibilityLabel="↗ Documents and uploads on website"
+              onPress={() => onWebsite()}
+              style={styles.outline}
+            >
+              <Text style={styles.outlineText}>↗ Documents and uploads on website</Text>
+            </Tappable>
+            <Text style={styles.hint}>
+              Files stay on the website. Upload or download Excel, Word, PDF and images there; link
+              to larger videos.
+            </Text>
+            <Tappable
+              accessibilityRole="button"
+              accessibilityLabel={`${sectionOpen ? 'Hide' : 'Open'} work report, self-review and verification`}
+              aria-expanded={sectionOpen}
+              onPress={() => setSectionOpen((open) => !open)}
+              style={styles.outline}
+            >
+              <Text style={styles.outlineText}>
+                {`${sectionOpen ? 'Hide' : 'Open'} work report, self-review and verification`}
+              </Text>
+            </Tappable>
+          </View>
+        );
+      case 'head':
+        return head;
+      case 'closing':
+        return closing;
+      case 'section':
+        return (
+          <WorkReportSection
+            plan={plan}
+            report={report}
+            editable={editable}
+            onReport={onReport}
+            onFocusAt={(y) => scrollTo('section', y)}
+          />
+        );
+    }
+  };
+
   return (
     <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
@@ -158,186 +369,15 @@ export function TrackerEvidenceView({
             Evidence
           </Text>
         </View>
-        <ScrollView
-          ref={scroll}
-          keyboardShouldPersistTaps="handled"
+        <LongList
+          listRef={list}
+          data={rows}
+          itemKey={sheetRowKey}
+          renderItem={renderRow}
+          // A box takes focus only in a drawn row, whose place the list knows.
+          onScrollToIndexFailed={() => undefined}
           contentContainerStyle={styles.body}
-        >
-          <Text accessibilityRole="header" style={styles.heading}>
-            {kpi?.measure ?? ''}
-          </Text>
-          <Text style={styles.hint}>
-            Tell the story of the real work: what you did, where, when, who benefited and what
-            changed.
-          </Text>
-          <Text style={styles.label}>
-            {`Dated actual reports · ${kpi?.reportingFrequency || 'period end'}`}
-          </Text>
-          <Text style={styles.hint}>
-            Record the result for each reporting date. These reports do not automatically add up:
-            update the scorecard actual using the agreed KPI calculation.
-          </Text>
-          {(evidence.entries ?? []).map((entry) => (
-            <View key={entry.date} style={styles.entry}>
-              <Text style={styles.label}>
-                {`${entry.date} · ${entry.actual} ${kpi?.unit ?? ''}`}
-              </Text>
-              <Text style={styles.text}>{entry.story}</Text>
-            </View>
-          ))}
-          {editable ? (
-            <View
-              style={styles.form}
-              onLayout={(event) => recordOffset('form', event.nativeEvent.layout.y)}
-            >
-              <TextInput
-                accessibilityLabel="Report date"
-                placeholder="YYYY-MM-DD"
-                value={date}
-                onChangeText={setDate}
-                onLayout={(event) => recordOffset('date', event.nativeEvent.layout.y)}
-                onFocus={() => focusBox('date', true)}
-                style={styles.input}
-              />
-              <TextInput
-                accessibilityLabel="Result for this date"
-                placeholder="Actual result for this date"
-                keyboardType="decimal-pad"
-                value={result}
-                onChangeText={setResult}
-                onLayout={(event) => recordOffset('result', event.nativeEvent.layout.y)}
-                onFocus={() => focusBox('result', true)}
-                style={styles.input}
-              />
-              <TextInput
-                accessibilityLabel="Dated work story"
-                placeholder="What happened on this date?"
-                multiline
-                value={story}
-                onChangeText={setStory}
-                onLayout={(event) => recordOffset('story', event.nativeEvent.layout.y)}
-                onFocus={() => focusBox('story', true)}
-                style={[styles.input, styles.multiline]}
-              />
-              {entryMessage ? (
-                <Text aria-live="polite" style={styles.message}>
-                  {entryMessage}
-                </Text>
-              ) : null}
-              <Tappable
-                accessibilityRole="button"
-                accessibilityLabel="Add / update dated report"
-                onPress={addEntry}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>Add / update dated report</Text>
-              </Tappable>
-            </View>
-          ) : null}
-          <Text style={styles.label}>Your evidence story</Text>
-          <TextInput
-            accessibilityLabel="Your evidence story"
-            placeholder="Describe your own contribution and the result…"
-            multiline
-            maxLength={3000}
-            editable={editable}
-            value={evidence.narrative}
-            onChangeText={(text) => onReport(withEvidence(report, kpiId, { narrative: text }))}
-            onLayout={(event) => recordOffset('narrative', event.nativeEvent.layout.y)}
-            onFocus={() => focusBox('narrative')}
-            style={[styles.input, styles.multiline]}
-          />
-          <Text style={styles.label}>Document, worksheet or video links</Text>
-          {evidence.links.map((link, at) => (
-            <Tappable
-              key={`${at}:${link}`}
-              accessibilityRole="link"
-              accessibilityLabel={`↗ Evidence link ${at + 1}`}
-              onPress={() => onWebsite()}
-              style={styles.item}
-            >
-              <Text style={styles.linkText}>{`↗ Evidence link ${at + 1}`}</Text>
-              <Text numberOfLines={1} style={styles.hint}>
-                {link}
-              </Text>
-            </Tappable>
-          ))}
-          {editable ? (
-            <TextInput
-              accessibilityLabel="Evidence links"
-              placeholder="Paste secure https:// links, one per line"
-              multiline
-              value={linksText}
-              onChangeText={changeLinks}
-              onLayout={(event) => recordOffset('links', event.nativeEvent.layout.y)}
-              onFocus={() => focusBox('links')}
-              style={[styles.input, styles.multiline]}
-            />
-          ) : null}
-          {files.map((file) => (
-            <Tappable
-              key={file.id}
-              accessibilityRole="link"
-              accessibilityLabel={`↧ ${file.filename}`}
-              onPress={() => onWebsite(file.id)}
-              style={styles.item}
-            >
-              <Text style={styles.linkText}>{`↧ ${file.filename}`}</Text>
-              <Text style={styles.hint}>{`${megabytes(file.size)} MB · private document`}</Text>
-            </Tappable>
-          ))}
-          {filesMessage ? (
-            <Text aria-live="polite" style={styles.message}>
-              {filesMessage}
-            </Text>
-          ) : null}
-          <Tappable
-            accessibilityRole="button"
-            accessibilityLabel="↗ Documents and uploads on website"
-            onPress={() => onWebsite()}
-            style={styles.outline}
-          >
-            <Text style={styles.outlineText}>↗ Documents and uploads on website</Text>
-          </Tappable>
-          <Text style={styles.hint}>
-            Files stay on the website. Upload or download Excel, Word, PDF and images there; link to
-            larger videos.
-          </Text>
-          <Tappable
-            accessibilityRole="button"
-            accessibilityLabel={`${sectionOpen ? 'Hide' : 'Open'} work report, self-review and verification`}
-            aria-expanded={sectionOpen}
-            onPress={() => setSectionOpen((open) => !open)}
-            style={styles.outline}
-          >
-            <Text style={styles.outlineText}>
-              {`${sectionOpen ? 'Hide' : 'Open'} work report, self-review and verification`}
-            </Text>
-          </Tappable>
-          {sectionOpen ? (
-            <View onLayout={(event) => recordOffset('section', event.nativeEvent.layout.y)}>
-              <WorkReportSection
-                plan={plan}
-                report={report}
-                editable={editable}
-                onReport={onReport}
-                onFocusAt={(y) => scrollTo((offsets.current.section ?? 0) + y)}
-              />
-            </View>
-          ) : null}
-          <Text style={styles.hint}>
-            Changes update your tracker draft. Return and save the report to keep them in your
-            account.
-          </Text>
-          <Tappable
-            accessibilityRole="button"
-            accessibilityLabel="Return to tracker"
-            onPress={close}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Return to tracker</Text>
-          </Tappable>
-        </ScrollView>
+        />
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
@@ -354,12 +394,12 @@ const styles = StyleSheet.create({
     backgroundColor: mobileDesign.navy,
   },
   title: { ...mobileTypography.screenTitle, color: mobileDesign.gold },
-  body: { padding: 16, gap: 10, paddingBottom: 48 },
+  body: { padding: 16, paddingBottom: 48 },
+  row: { paddingTop: 10 },
   heading: { ...mobileTypography.cardTitle, color: mobileDesign.ink },
   label: { ...mobileTypography.label, color: mobileDesign.ink },
-  text: { ...mobileTypography.body, color: mobileDesign.ink },
   hint: { ...mobileTypography.supporting, color: shellColors.muted },
-  entry: { paddingVertical: 6, borderBottomWidth: 1, borderColor: shellColors.border },
+  group: { gap: 10 },
   form: { gap: 8 },
   input: fieldStyles.input,
   multiline: fieldStyles.multiline,
@@ -373,6 +413,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   outlineText: { ...mobileTypography.button, color: mobileDesign.navy },
-  item: { minHeight: 48, paddingVertical: 6 },
-  linkText: { ...mobileTypography.label, color: shellColors.link },
 });

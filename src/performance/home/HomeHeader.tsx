@@ -1,10 +1,13 @@
 /** The performance home's header and its strip of plan chips. */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import { LongList } from '@/ui/LongList';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileDesign, mobileTypography } from '@/ui/tokens';
 
 import type { PlanRecord } from '../records';
+import { useSteady } from '../useSteady';
 import { bellText, chipLines, greeting } from './homeModel';
 
 export function HomeHeader({
@@ -60,6 +63,34 @@ export function HomeHeader({
   );
 }
 
+type PlanChipProps = { record: PlanRecord; selected: boolean; onChip(id: string): void };
+
+const PlanChip = memo(function PlanChip({ record, selected, onChip }: PlanChipProps) {
+  const [first, second] = chipLines(record);
+  return (
+    <Tappable
+      accessibilityRole="tab"
+      accessibilityLabel={second ? `${first}, ${second}` : first}
+      aria-selected={selected}
+      onPress={() => onChip(record.id)}
+      style={[styles.chip, selected && styles.chipOn]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextOn]}>{first}</Text>
+      {second ? (
+        <Text numberOfLines={1} style={[styles.chipSub, selected && styles.chipTextOn]}>
+          {second}
+        </Text>
+      ) : null}
+    </Tappable>
+  );
+});
+
+const planKey = (record: PlanRecord) => record.id;
+
+/**
+ * One chip per plan, in a sideways strip that draws the chips in view: a reviewer can hold
+ * thousands of plans.
+ */
 export function PlanChips({
   plans,
   selectedId,
@@ -69,30 +100,26 @@ export function PlanChips({
   selectedId: string | null;
   onChip(id: string): void;
 }) {
+  const choose = useSteady(onChip);
+  // The space between chips is the later chip's own, so the strip places undrawn chips right.
+  const renderChip = useCallback(
+    ({ item, index }: ListRenderItemInfo<PlanRecord>) => (
+      <View style={index > 0 && styles.spaced}>
+        <PlanChip record={item} selected={item.id === selectedId} onChip={choose} />
+      </View>
+    ),
+    [selectedId, choose]
+  );
   return (
-    <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipRow}>
-      {plans.map((record) => {
-        const [first, second] = chipLines(record);
-        const selected = record.id === selectedId;
-        return (
-          <Tappable
-            key={record.id}
-            accessibilityRole="tab"
-            accessibilityLabel={second ? `${first}, ${second}` : first}
-            aria-selected={selected}
-            onPress={() => onChip(record.id)}
-            style={[styles.chip, selected && styles.chipOn]}
-          >
-            <Text style={[styles.chipText, selected && styles.chipTextOn]}>{first}</Text>
-            {second ? (
-              <Text numberOfLines={1} style={[styles.chipSub, selected && styles.chipTextOn]}>
-                {second}
-              </Text>
-            ) : null}
-          </Tappable>
-        );
-      })}
-    </ScrollView>
+    <LongList
+      horizontal
+      data={plans}
+      itemKey={planKey}
+      renderItem={renderChip}
+      extraData={selectedId}
+      style={styles.chips}
+      contentContainerStyle={styles.chipRow}
+    />
   );
 }
 
@@ -111,7 +138,8 @@ const styles = StyleSheet.create({
   icon: { ...mobileControls.button, paddingHorizontal: 8, alignItems: 'center' },
   iconText: { ...mobileTypography.button, color: 'white' },
   chips: { flexGrow: 0, backgroundColor: mobileDesign.navy },
-  chipRow: { gap: 8, paddingHorizontal: 12, paddingBottom: 10 },
+  chipRow: { paddingHorizontal: 12, paddingBottom: 10 },
+  spaced: { paddingLeft: 8 },
   chip: {
     ...mobileControls.tab,
     maxWidth: 260,

@@ -6,6 +6,7 @@ import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
 import { dispatchBackPress } from '@/ui/hooks';
 
 import { emptyPlan, emptyReport } from '../records';
+import { scrollLongList } from '../testScroll';
 import { PerformanceHomeScreen } from './index';
 
 type Stored = Record<string, unknown> & { id: string; revision: number; status: string };
@@ -104,6 +105,24 @@ describe('PerformanceHomeScreen', () => {
     await user.press(chips[1]);
     expect(screen.getAllByRole('tab', { name: /^Performance Management/ })[1]).toBeSelected();
     expect(screen.getByLabelText('Reviewer findings')).toBeOnTheScreen();
+  });
+
+  it('draws the chips of a long strip as it scrolls sideways, and a repeated id twice', async () => {
+    const plans = Array.from({ length: 300 }, (_, i) =>
+      record(i === 1 ? 'p0' : `p${i}`, { programme: `Programme ${i}` })
+    );
+    server(plans);
+    await renderHome();
+    await screen.findByRole('tab', { name: /^Programme 0 · / });
+    expect(screen.getByRole('tab', { name: /^Programme 1 · / })).toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: /^Programme 299 · / })).toBeNull();
+    scrollLongList(screen.getAllByRole('tab', { name: /^Programme / }), {
+      count: 300,
+      length: 200,
+      offset: 200 * 296,
+      horizontal: true,
+    });
+    expect(await screen.findByRole('tab', { name: /^Programme 299 · / })).toBeOnTheScreen();
   });
 
   it.each<[string, Partial<Stored>, string[], boolean]>([

@@ -117,6 +117,9 @@ export function PerformanceHomeScreen({
         <ScrollView
           ref={scroll}
           keyboardShouldPersistTaps="handled"
+          // Under the evidence sheet the page keeps its place and takes no scrolling: the
+          // sheet's own list is the one that scrolls.
+          scrollEnabled={!evidenceShown}
           contentContainerStyle={styles.body}
         >
           {presets.message ? (

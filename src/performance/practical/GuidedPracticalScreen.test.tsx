@@ -7,6 +7,7 @@ import { watchAlerts } from '@/test/alerts';
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
 import { dispatchBackPress } from '@/ui/hooks';
 
+import { scrollLongList } from '../testScroll';
 import { MAX_EVIDENCE_BYTES } from './evidenceUpload';
 import { GuidedPracticalScreen, SAVE_STILL_RUNNING } from './GuidedPracticalScreen';
 import { NO_DRAFT, NO_WEBINAR } from './ProgrammeViews';
@@ -244,6 +245,49 @@ describe('GuidedPracticalScreen views', () => {
     expect(server.calls.filter((c) => c.url.endsWith('practical-work/context')).length).toBe(
       loadsBefore + 1
     );
+  });
+
+  // The second entry repeats the first one's id: both are drawn, and the last only by scrolling.
+  const many = <T,>(make: (id: string, at: number) => T) =>
+    Array.from({ length: 400 }, (_, at) => make(at === 1 ? 'w0' : `w${at}`, at));
+
+  it('the work history lists every item, drawn as it scrolls', async () => {
+    serve({
+      items: many((id, at) =>
+        itemJson(id, { status: 'approved', plan: { ...itemJson(id).plan, title: `Task ${at}` } })
+      ),
+    });
+    await renderScreen();
+    await press('Work history and mentor tasks');
+    expect(screen.getByRole('button', { name: 'Task 0' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Task 1' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Task 399' })).toBeNull();
+    scrollLongList(screen.getAllByRole('button', { name: /^Task \d+$/ }), {
+      count: 400,
+      length: 80,
+      offset: 80 * 392,
+    });
+    expect(await screen.findByRole('button', { name: 'Task 399' })).toBeOnTheScreen();
+  });
+
+  it('an approved item lists every evidence file, drawn as the page scrolls', async () => {
+    serve({
+      items: [itemJson('w1', { status: 'approved' })],
+      files: many((id, at) => ({ id, filename: `sheet-${at}.pdf`, size: 10 })),
+    });
+    await renderScreen({ workId: 'w1' });
+    expect(await screen.findByText('sheet-0.pdf')).toBeOnTheScreen();
+    expect(screen.getByText('sheet-1.pdf')).toBeOnTheScreen();
+    expect(screen.queryByText('sheet-399.pdf')).toBeNull();
+    // What follows the files is met at their end.
+    expect(screen.queryByRole('button', { name: 'Choose another programme' })).toBeNull();
+    scrollLongList(screen.getAllByText(/^sheet-\d+\.pdf$/), {
+      count: 401,
+      length: 30,
+      offset: 30 * 380,
+    });
+    expect(await screen.findByText('sheet-399.pdf')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Choose another programme' })).toBeEnabled();
   });
 
   it('an empty work history shows its heading and Close only', async () => {

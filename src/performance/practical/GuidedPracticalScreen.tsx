@@ -25,7 +25,7 @@ import type { PracticalCall, PracticalWorkItem } from './practicalApi';
 import { useEditorScroll } from './useEditorScroll';
 import { useEvidence } from './useEvidence';
 import { SAVE_FALLBACK, usePracticalFlow } from './usePracticalFlow';
-import { WorkHistorySheet, WorkView } from './WorkView';
+import { fileKey, renderFileName, WorkHistorySheet, workViewParts } from './WorkView';
 
 const TABS = (['Activity', 'Evidence', 'Self-review', 'Performance'] as const).map((label, at) => ({
   key: label,
@@ -40,6 +40,9 @@ export function firstTab(initialTab: string): FlowTab {
 }
 
 const RELOAD_HINT = /refresh|changed/i;
+
+/** The gap between the parts of the work view's section, its evidence files among them. */
+const SECTION_GAP = 10;
 
 export const SAVE_STILL_RUNNING =
   'Your last change is still being saved. Wait for it to finish, then choose Save & exit again.';
@@ -162,19 +165,23 @@ export function GuidedPracticalScreen({
   }
 
   const openSheet = () => setSheetOpen(true);
+  const working = flow.loaded && flow.creating && (flow.work || flow.programme);
+  const parts = working
+    ? workViewParts({
+        flow,
+        files: evidence.files,
+        disabled,
+        scroll,
+        onEditingChange: setCellEditing,
+        onUpload: () => void evidence.upload(),
+        onEmailLink: () => void evidence.emailLink(),
+        onHistory: openSheet,
+      })
+    : null;
   const view = !flow.loaded ? (
     <Text style={practicalStyles.body}>Finding your programmes and saved work…</Text>
-  ) : flow.creating && (flow.work || flow.programme) ? (
-    <WorkView
-      flow={flow}
-      files={evidence.files}
-      disabled={disabled}
-      scroll={scroll}
-      onEditingChange={setCellEditing}
-      onUpload={() => void evidence.upload()}
-      onEmailLink={() => void evidence.emailLink()}
-      onHistory={openSheet}
-    />
+  ) : parts ? (
+    parts.head
   ) : flow.programme ? (
     <ProgrammeView flow={flow} onHistory={openSheet} disabled={disabled} />
   ) : (
@@ -196,7 +203,18 @@ export function GuidedPracticalScreen({
         onTab={(key) => isFlowTab(key) && flow.changeTab(key)}
         tabsDisabled={cellEditing}
         messages={[flow.message, flow.refreshFailure]}
-        page={scroll.page}
+        pageRef={scroll.page}
+        list={
+          parts
+            ? {
+                data: parts.files,
+                renderItem: renderFileName,
+                itemKey: fileKey,
+                gap: SECTION_GAP,
+                footer: parts.foot,
+              }
+            : undefined
+        }
       >
         {RELOAD_HINT.test(flow.message) ? (
           <PracticalButton

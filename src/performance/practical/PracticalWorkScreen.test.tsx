@@ -4,6 +4,8 @@ import { Linking } from 'react-native';
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
 import { writeServer } from '@/test/writeContract';
 
+import { scrollLongList } from '../testScroll';
+
 import { NO_EVIDENCE_PAGE, PracticalWorkScreen, sizeInKb } from './PracticalWorkScreen';
 import { CHANGED_ELSEWHERE, DECISION_GONE } from './usePracticalReview';
 import { itemJson } from './testFixtures';
@@ -292,6 +294,49 @@ describe('PracticalWorkScreen', () => {
     } finally {
       open.mockRestore();
     }
+  });
+
+  // The second entry repeats the first one's id: both are drawn, and the last only by scrolling.
+  const many = <T,>(make: (id: string, at: number) => T) =>
+    Array.from({ length: 400 }, (_, at) => make(at === 1 ? 'w1' : `w${at}`, at));
+
+  it('lists every practical item, drawn as the list scrolls', async () => {
+    serve(
+      many((id, at) =>
+        reviewable('plan_submitted', { id, plan: { ...itemJson(id).plan, title: `Task ${at}` } })
+      )
+    );
+    await renderReview();
+    await userEvent
+      .setup()
+      .press(await screen.findByRole('button', { name: 'All my practical work' }));
+    expect(screen.getByText('Task 0')).toBeOnTheScreen();
+    expect(screen.getByText('Task 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Task 399')).toBeNull();
+    scrollLongList(screen.getAllByText(/^Task \d+$/), {
+      count: 400,
+      length: 160,
+      offset: 160 * 395,
+    });
+    expect(await screen.findByText('Task 399')).toBeOnTheScreen();
+  });
+
+  it('lists every evidence file of the item, drawn as the page scrolls', async () => {
+    serve(
+      [reviewable('report_submitted')],
+      many((id, at) => ({ id, filename: `sheet-${at}.pdf`, size: 10 }))
+    );
+    await renderReview();
+    await userEvent.setup().press(await screen.findByRole('tab', { name: 'Evidence' }));
+    expect(await screen.findByText('sheet-0.pdf · 1 KB')).toBeOnTheScreen();
+    expect(screen.getByText('sheet-1.pdf · 1 KB')).toBeOnTheScreen();
+    expect(screen.queryByText('sheet-399.pdf · 1 KB')).toBeNull();
+    scrollLongList(screen.getAllByText(/^sheet-\d+\.pdf/), {
+      count: 400,
+      length: 30,
+      offset: 30 * 380,
+    });
+    expect(await screen.findByText('sheet-399.pdf · 1 KB')).toBeOnTheScreen();
   });
 
   it.each([

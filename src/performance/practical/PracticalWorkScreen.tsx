@@ -4,7 +4,8 @@
  * item the member can see is listed and can be opened. The guided practical screen shows this
  * in its own place; it is not a screen of the shell.
  */
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import { openPlatformPage, type Session } from '@/platform';
 import { useBackHandler } from '@/ui/hooks';
@@ -23,7 +24,7 @@ import { statusText, workActions, type WorkAction } from '../workStatus';
 import { PracticalButton } from './PracticalButton';
 import { PracticalFrame, TAB_SYMBOLS } from './PracticalFrame';
 import { evidencePagePath } from './practicalLinks';
-import { PLACEMENT_CODE, type PracticalEvidenceFile } from './practicalApi';
+import { PLACEMENT_CODE, type PracticalEvidenceFile, type PracticalWorkItem } from './practicalApi';
 import { useEditorScroll } from './useEditorScroll';
 import { isReviewTab, usePracticalReview, type PracticalReview } from './usePracticalReview';
 
@@ -71,6 +72,12 @@ export function PracticalWorkScreen({
   const scroll = useEditorScroll(0);
   const { item, busy, cellEditing } = review;
   const disabled = busy || cellEditing;
+  const renderWork = useCallback(
+    ({ item: entry }: ListRenderItemInfo<PracticalWorkItem>) => (
+      <WorkCard entry={entry} disabled={disabled} busy={busy} onOpen={review.open} />
+    ),
+    [disabled, busy, review.open]
+  );
 
   // While a cell edit is open the press is taken here; otherwise the host closes the review.
   useBackHandler(() => {
@@ -84,125 +91,174 @@ export function PracticalWorkScreen({
     else onBack();
   };
 
+  const allWork = item ? (
+    <PracticalButton
+      title="All my practical work"
+      onPress={review.showList}
+      disabled={disabled}
+      busy={busy}
+    />
+  ) : null;
+  const frame = {
+    back: {
+      label: '‹ Back to lesson / channels',
+      accessibilityLabel: 'Back to lesson / channels',
+      onPress: leave,
+    },
+    title: 'Real work. Real progress.',
+    subtitle: item?.lesson || 'Performance Tracker',
+    tabs: TABS,
+    tab: review.tab,
+    onTab: (key: string) => isReviewTab(key) && review.setTab(key),
+    tabsDisabled: cellEditing,
+    messages: [review.message, review.refreshFailure],
+    pageRef: scroll.page,
+  };
+  const status = item ? (
+    <View style={styles.statusBox}>
+      <Text style={styles.status}>{statusText(item.status, true)}</Text>
+      <Text style={styles.supporting}>{`${item.learner} · Revision ${item.revision}`}</Text>
+    </View>
+  ) : null;
+
+  if (review.listMode) {
+    return (
+      <PracticalFrame
+        {...frame}
+        list={{
+          data: review.items,
+          renderItem: renderWork,
+          itemKey: workKey,
+          gap: SECTION_GAP,
+          footer: allWork,
+        }}
+      >
+        {status}
+        <View style={styles.section}>
+          <Text style={styles.heading}>Choose an activity</Text>
+          {review.items.length === 0 ? (
+            <Text style={styles.body}>
+              Open a lesson and choose Activity to set your first practical task. Assigned mentors
+              see submitted work here.
+            </Text>
+          ) : null}
+        </View>
+      </PracticalFrame>
+    );
+  }
+
+  if (review.tab === 'Review') {
+    return (
+      <PracticalFrame {...frame}>
+        {status}
+        <Decisions review={review} disabled={disabled} />
+        {allWork}
+      </PracticalFrame>
+    );
+  }
+
+  const sectionButtons =
+    (review.files.length > 0 && item) || review.isReviewer ? (
+      <View style={styles.section}>
+        {review.files.length > 0 && item ? (
+          <PracticalButton
+            title="Open evidence files securely"
+            onPress={() =>
+              void openPlatformPage(evidencePagePath(slug, item.id)).then((opened) => {
+                if (!opened) review.setMessage(NO_EVIDENCE_PAGE);
+              })
+            }
+            disabled={disabled}
+            busy={busy}
+          />
+        ) : null}
+        {review.isReviewer ? (
+          <PracticalButton
+            kind="main"
+            title="Continue to mentor decision"
+            onPress={() => review.setTab('Review')}
+            disabled={disabled}
+            busy={busy}
+          />
+        ) : null}
+      </View>
+    ) : null;
   return (
     <PracticalFrame
-      back={{
-        label: '‹ Back to lesson / channels',
-        accessibilityLabel: 'Back to lesson / channels',
-        onPress: leave,
+      {...frame}
+      list={{
+        data: review.files,
+        renderItem: renderFile,
+        itemKey: fileKey,
+        gap: SECTION_GAP,
+        // The section's buttons follow its files; the way to every item sits below the section.
+        footer:
+          sectionButtons || allWork ? (
+            <View style={styles.frameGap}>
+              {sectionButtons}
+              {allWork}
+            </View>
+          ) : null,
       }}
-      title="Real work. Real progress."
-      subtitle={item?.lesson || 'Performance Tracker'}
-      tabs={TABS}
-      tab={review.tab}
-      onTab={(key) => isReviewTab(key) && review.setTab(key)}
-      tabsDisabled={cellEditing}
-      messages={[review.message, review.refreshFailure]}
-      page={scroll.page}
     >
-      {item ? (
-        <View style={styles.statusBox}>
-          <Text style={styles.status}>{statusText(item.status, true)}</Text>
-          <Text style={styles.supporting}>{`${item.learner} · Revision ${item.revision}`}</Text>
-        </View>
-      ) : null}
-      {review.listMode ? (
-        <WorkList review={review} />
-      ) : review.tab === 'Review' ? (
-        <Decisions review={review} disabled={disabled} />
-      ) : (
-        <View style={styles.section}>
-          <View onLayout={scroll.onTrackerLayout}>
-            <PerformanceTracker
-              plan={review.plan}
-              report={review.report}
-              tab={review.tab}
-              verified={item?.status === 'completed'}
-              placement={item?.milestone_code === PLACEMENT_CODE}
-              planEditable={review.planEditable}
-              reportEditable={review.reportEditable}
-              onPlan={review.setPlan}
-              onReport={review.setReport}
-              onEditingChange={review.setCellEditing}
-              onEditor={scroll.onEditor}
-              onEditorLayout={scroll.onEditorLayout}
-            />
-          </View>
-          <EvidenceFiles files={review.files} />
-          {review.files.length > 0 && item ? (
-            <PracticalButton
-              title="Open evidence files securely"
-              onPress={() =>
-                void openPlatformPage(evidencePagePath(slug, item.id)).then((opened) => {
-                  if (!opened) review.setMessage(NO_EVIDENCE_PAGE);
-                })
-              }
-              disabled={disabled}
-              busy={busy}
-            />
-          ) : null}
-          {review.isReviewer ? (
-            <PracticalButton
-              kind="main"
-              title="Continue to mentor decision"
-              onPress={() => review.setTab('Review')}
-              disabled={disabled}
-              busy={busy}
-            />
-          ) : null}
-        </View>
-      )}
-      {item ? (
-        <PracticalButton
-          title="All my practical work"
-          onPress={review.showList}
-          disabled={disabled}
-          busy={busy}
+      {status}
+      <View onLayout={scroll.onTrackerLayout}>
+        <PerformanceTracker
+          plan={review.plan}
+          report={review.report}
+          tab={review.tab}
+          verified={item?.status === 'completed'}
+          placement={item?.milestone_code === PLACEMENT_CODE}
+          planEditable={review.planEditable}
+          reportEditable={review.reportEditable}
+          onPlan={review.setPlan}
+          onReport={review.setReport}
+          onEditingChange={review.setCellEditing}
+          onEditor={scroll.onEditor}
+          onEditorLayout={scroll.onEditorLayout}
         />
-      ) : null}
+      </View>
     </PracticalFrame>
   );
 }
 
-function EvidenceFiles({ files }: { files: PracticalEvidenceFile[] }) {
-  return (
-    <>
-      {files.map((file) => (
-        <Text key={file.id} style={styles.supporting}>
-          {`${file.filename} · ${sizeInKb(file.size)}`}
-        </Text>
-      ))}
-    </>
-  );
-}
+/** The gap between the parts of a section. */
+const SECTION_GAP = 10;
 
-function WorkList({ review }: { review: PracticalReview }) {
+const fileKey = (file: PracticalEvidenceFile) => file.id;
+const workKey = (entry: PracticalWorkItem) => entry.id;
+
+const EvidenceFile = memo(function EvidenceFile({ file }: { file: PracticalEvidenceFile }) {
+  return <Text style={styles.supporting}>{`${file.filename} · ${sizeInKb(file.size)}`}</Text>;
+});
+
+const renderFile = ({ item }: ListRenderItemInfo<PracticalEvidenceFile>) => (
+  <EvidenceFile file={item} />
+);
+
+type WorkCardProps = {
+  entry: PracticalWorkItem;
+  disabled: boolean;
+  busy: boolean;
+  onOpen(entry: PracticalWorkItem): void;
+};
+
+const WorkCard = memo(function WorkCard({ entry, disabled, busy, onOpen }: WorkCardProps) {
   return (
-    <View style={styles.section}>
-      <Text style={styles.heading}>Choose an activity</Text>
-      {review.items.length === 0 ? (
-        <Text style={styles.body}>
-          Open a lesson and choose Activity to set your first practical task. Assigned mentors see
-          submitted work here.
-        </Text>
-      ) : null}
-      {review.items.map((entry) => (
-        <View key={entry.id} style={styles.card}>
-          <Text style={styles.cardTitle}>{entry.plan.title}</Text>
-          <Text style={styles.supporting}>{`${entry.learner} · ${entry.lesson}`}</Text>
-          <Text style={styles.supporting}>{statusText(entry.status)}</Text>
-          <PracticalButton
-            kind="main"
-            title={entry.can_review ? 'Support & verify' : 'Open activity'}
-            onPress={() => review.open(entry)}
-            disabled={review.busy || review.cellEditing}
-            busy={review.busy}
-          />
-        </View>
-      ))}
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>{entry.plan.title}</Text>
+      <Text style={styles.supporting}>{`${entry.learner} · ${entry.lesson}`}</Text>
+      <Text style={styles.supporting}>{statusText(entry.status)}</Text>
+      <PracticalButton
+        kind="main"
+        title={entry.can_review ? 'Support & verify' : 'Open activity'}
+        onPress={() => onOpen(entry)}
+        disabled={disabled}
+        busy={busy}
+      />
     </View>
   );
-}
+});
 
 function Decisions({ review, disabled }: { review: PracticalReview; disabled: boolean }) {
   const { item, isReviewer } = review;
@@ -266,7 +322,8 @@ function Decisions({ review, disabled }: { review: PracticalReview; disabled: bo
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 10 },
+  section: { gap: SECTION_GAP },
+  frameGap: { gap: 12 },
   statusBox: { ...mobileSurfaces.card, gap: 4 },
   status: { ...mobileTypography.label, color: mobileDesign.navy },
   heading: { ...mobileTypography.cardTitle, color: mobileDesign.ink },

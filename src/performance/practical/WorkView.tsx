@@ -1,10 +1,20 @@
-/** The guided practical screen's work view: one item or a new plan in the tracker. */
-import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+/** The guided practical screen's work view (one item or a new plan in the tracker) and its work history. */
+import { memo, useCallback, type ReactElement } from 'react';
+import {
+  Modal,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
 
+import { LongList } from '@/ui/LongList';
 import { Tappable } from '@/ui/Tappable';
 import { mobileDesign } from '@/ui/tokens';
 
 import { PerformanceTracker } from '../tracker';
+import { useSteady } from '../useSteady';
 import { ownPlanEditable, ownReportEditable, statusText, workStatusTitle } from '../workStatus';
 
 import type { PracticalEvidenceFile, PracticalWorkItem } from './practicalApi';
@@ -24,7 +34,11 @@ type Props = {
   onHistory(): void;
 };
 
-export function WorkView({
+/**
+ * The view as parts of the page: what stands above the evidence files, the files (thousands,
+ * for long work) and what follows them. The host draws the files as the page's long list.
+ */
+export function workViewParts({
   flow,
   files,
   disabled,
@@ -33,7 +47,7 @@ export function WorkView({
   onUpload,
   onEmailLink,
   onHistory,
-}: Props) {
+}: Props): { head: ReactElement; files: PracticalEvidenceFile[]; foot: ReactElement } {
   const { work, busy } = flow;
   const status = work?.status;
   const planOpen = ownPlanEditable(status);
@@ -41,7 +55,7 @@ export function WorkView({
   const button = (title: string, onPress: () => void, kind: 'main' | 'secondary' = 'secondary') => (
     <PracticalButton title={title} kind={kind} onPress={onPress} disabled={disabled} busy={busy} />
   );
-  return (
+  const head = (
     <View style={styles.section}>
       <Text style={styles.eyebrow}>{flow.programme?.programme ?? work?.lesson ?? ''}</Text>
       <Text style={styles.title}>{flow.plan.title || 'Your activity proposal'}</Text>
@@ -64,6 +78,16 @@ export function WorkView({
         />
       </View>
       {work?.feedback ? <Text style={styles.body}>{work.feedback}</Text> : null}
+      {!planOpen && reportOpen ? (
+        <>
+          <Text style={styles.heading}>Evidence files</Text>
+          {files.length === 0 ? <Text style={styles.supporting}>No attachments yet.</Text> : null}
+        </>
+      ) : null}
+    </View>
+  );
+  const foot = (
+    <View style={styles.section}>
       {planOpen ? (
         <>
           {button('Save draft', () => void flow.send('save_plan'))}
@@ -71,16 +95,6 @@ export function WorkView({
         </>
       ) : reportOpen ? (
         <>
-          <Text style={styles.heading}>Evidence files</Text>
-          {files.length > 0 ? (
-            files.map((file) => (
-              <Text key={file.id} style={styles.body}>
-                {file.filename}
-              </Text>
-            ))
-          ) : (
-            <Text style={styles.supporting}>No attachments yet.</Text>
-          )}
           {button('Attach evidence · up to 5 MB', onUpload)}
           {button('Email me a computer-upload link', onEmailLink)}
           {button('Save report draft', () => void flow.send('save_report'))}
@@ -97,7 +111,20 @@ export function WorkView({
       {button('Choose another programme', flow.reset)}
     </View>
   );
+  return { head, files: !planOpen && reportOpen ? files : NO_FILES, foot };
 }
+
+const NO_FILES: PracticalEvidenceFile[] = [];
+
+export const fileKey = (file: PracticalEvidenceFile) => file.id;
+
+const FileName = memo(function FileName({ file }: { file: PracticalEvidenceFile }) {
+  return <Text style={styles.body}>{file.filename}</Text>;
+});
+
+export const renderFileName = ({ item }: ListRenderItemInfo<PracticalEvidenceFile>) => (
+  <FileName file={item} />
+);
 
 type SheetProps = {
   open: boolean;
@@ -108,8 +135,42 @@ type SheetProps = {
   busy: boolean;
 };
 
+const HistoryRow = memo(function HistoryRow({
+  item,
+  onRow,
+}: {
+  item: PracticalWorkItem;
+  onRow(item: PracticalWorkItem): void;
+}) {
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={item.plan.title || item.lesson}
+      onPress={() => onRow(item)}
+      style={styles.card}
+    >
+      <Text style={styles.cardTitle}>{item.plan.title || item.lesson}</Text>
+      <Text style={styles.supporting}>
+        {`${item.can_review ? 'Support & verify · ' : ''}${item.learner} · ${statusText(item.status)}`}
+      </Text>
+    </Tappable>
+  );
+});
+
+const workKey = (item: PracticalWorkItem) => item.id;
+
 export function WorkHistorySheet({ open, items, onRow, onClose, disabled, busy }: SheetProps) {
   const window = useWindowDimensions();
+  const choose = useSteady(onRow);
+  // The space between rows is the lower row's own, so the list places undrawn rows right.
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<PracticalWorkItem>) => (
+      <View style={index > 0 && sheet.spaced}>
+        <HistoryRow item={item} onRow={choose} />
+      </View>
+    ),
+    [choose]
+  );
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
       <View style={sheet.frame}>
@@ -123,22 +184,7 @@ export function WorkHistorySheet({ open, items, onRow, onClose, disabled, busy }
           <Text style={styles.heading} accessibilityRole="header">
             Work history & mentor tasks
           </Text>
-          <ScrollView contentContainerStyle={styles.section}>
-            {items.map((item) => (
-              <Tappable
-                key={item.id}
-                accessibilityRole="button"
-                accessibilityLabel={item.plan.title || item.lesson}
-                onPress={() => onRow(item)}
-                style={styles.card}
-              >
-                <Text style={styles.cardTitle}>{item.plan.title || item.lesson}</Text>
-                <Text style={styles.supporting}>
-                  {`${item.can_review ? 'Support & verify · ' : ''}${item.learner} · ${statusText(item.status)}`}
-                </Text>
-              </Tappable>
-            ))}
-          </ScrollView>
+          <LongList data={items} itemKey={workKey} renderItem={renderRow} />
           <PracticalButton title="Close" onPress={onClose} disabled={disabled} busy={busy} />
         </View>
       </View>
@@ -147,6 +193,7 @@ export function WorkHistorySheet({ open, items, onRow, onClose, disabled, busy }
 }
 
 const sheet = StyleSheet.create({
+  spaced: { paddingTop: 10 },
   frame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(6, 42, 74, 0.45)' },
   panel: {

@@ -3,17 +3,19 @@
  * asks, the page scrolls (animated, on the next frame) to where the editor starts.
  */
 import { useCallback, useEffect, useRef } from 'react';
-import { Keyboard, type LayoutChangeEvent, type ScrollView } from 'react-native';
+import { Keyboard, type LayoutChangeEvent } from 'react-native';
+
+import type { PageScroller } from './PracticalFrame';
 
 export function useEditorScroll(margin: number) {
-  const page = useRef<ScrollView>(null);
+  const page = useRef<PageScroller>(null);
   const trackerTop = useRef(0);
   const editorOffset = useRef(0);
 
   const onEditor = useCallback(() => {
     requestAnimationFrame(() => {
       const y = Math.max(0, trackerTop.current + editorOffset.current - margin);
-      page.current?.scrollTo({ y, animated: true });
+      page.current?.scrollToOffset({ offset: y, animated: true });
     });
   }, [margin]);
 
