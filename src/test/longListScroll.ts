@@ -19,6 +19,8 @@ type ReactTestInstance = {
 };
 
 const WIDTH = 390;
+/** A little more than the list's own batching period (FlatList's `updateCellsBatchingPeriod`). */
+const LIST_BATCH_MS = 60;
 
 type Options = {
   /** The height each drawn entry is given. */
@@ -129,7 +131,9 @@ export async function scrollToEnd(
           layoutMeasurement: screen,
         },
       });
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The list draws what a scroll brought near in a batch of its own, at most every 50 ms: a
+      // step that did not wait for it would take a list still drawing for one at its end.
+      await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS));
     });
   }
 }

@@ -26,11 +26,12 @@ import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileDesign, mobileTypography, shellColors } from '@/ui/tokens';
 import { InitialsMark } from '@/lessons/feeds/InitialsMark';
 
-import { useLatestCallback, useSteadyList } from '../conversations/steadyList';
+import { useSteadyList } from '../conversations/steadyList';
 import { APP_VERSION } from '../links';
 import type { Channel, ChannelsProps } from '../records';
 import { DiscoverPart, channelsText } from './DiscoverPart';
 import { bellBadge, bellLabel, discoverList } from './discover';
+import { useSteady } from '@/ui/useSteady';
 
 export const SEARCH_SCROLL_DELAY_MS = 120;
 const SEARCH_SCROLL_MARGIN = 90;
@@ -65,7 +66,7 @@ export function ChannelsScreen(props: ChannelsProps) {
   const badge = bellBadge(props.unreadCount);
   // The route builds the channels afresh on every change; the rows need not know.
   const channels = useSteadyList(props.channels, sameChannel);
-  const openChannel = useLatestCallback((id: string) => props.onChannel(id));
+  const openChannel = useSteady((id: string) => props.onChannel(id));
   const renderChannel = useCallback<ListRenderItem<Channel>>(
     ({ item }) => <ChannelRow channel={item} onPress={openChannel} />,
     [openChannel]

@@ -16,10 +16,10 @@ import { useWrite } from '@/ui/useWrite';
 import type { ChatProps, DiscussionThread } from '../records';
 import { ChatFrame, chatStyles } from './ChatFrame';
 import { LessonStrip } from './LessonStrip';
-import { useLatestCallback } from './steadyList';
 import { Thread, ThreadsEmpty } from './Thread';
 import { TimelineList } from './TimelineList';
 import { visibleThreads } from './threadDisplay';
+import { useSteady } from '@/ui/useSteady';
 
 const FILTERS = [
   ['all', 'Conversation'],
@@ -41,7 +41,7 @@ export function ChatScreen(props: ChatProps) {
   const { threads, filter, replyTarget, postConversation, learnerName } = props;
   const replyingTo = replyTarget ? (threads.find((t) => t.id === replyTarget)?.author ?? '') : null;
   const shown = useMemo(() => visibleThreads(threads, filter), [threads, filter]);
-  const reply = useLatestCallback((threadId: string) => props.onReply(threadId));
+  const reply = useSteady((threadId: string) => props.onReply(threadId));
   const renderThread = useCallback<ListRenderItem<DiscussionThread>>(
     ({ item }) => <Thread thread={item} learnerName={learnerName} onReply={reply} />,
     [learnerName, reply]

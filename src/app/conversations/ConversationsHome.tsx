@@ -13,8 +13,9 @@ import { Tappable } from '@/ui/Tappable';
 import { mobileTypography, shellColors } from '@/ui/tokens';
 
 import { listStyles } from './listStyles';
-import { useLatestCallback, useSteadyList } from './steadyList';
+import { useSteadyList } from './steadyList';
 import type { Channel, Conversation, ConversationsHomeProps } from '../records';
+import { useSteady } from '@/ui/useSteady';
 
 type Tab = 'mine' | 'group';
 
@@ -90,8 +91,8 @@ export function ConversationsHome(props: ConversationsHomeProps) {
         : channels.map((channel) => ({ kind: 'channel', channel })),
     [tab, conversations, channels]
   );
-  const openConversation = useLatestCallback((id: string) => props.onConversation(id));
-  const openGroup = useLatestCallback((slug: string) => props.onGroup(slug));
+  const openConversation = useSteady((id: string) => props.onConversation(id));
+  const openGroup = useSteady((slug: string) => props.onGroup(slug));
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item }) =>
       item.kind === 'conversation' ? (

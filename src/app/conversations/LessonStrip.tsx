@@ -10,7 +10,8 @@ import { LongList } from '@/ui/LongList';
 import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileTypography, shellColors } from '@/ui/tokens';
 
-import { useLatestCallback, useSteadyList } from './steadyList';
+import { useSteadyList } from './steadyList';
+import { useSteady } from '@/ui/useSteady';
 
 type Props = {
   /** The programme's post titles, in order. */
@@ -51,7 +52,7 @@ const lessonKey = (_title: string, index: number) => String(index);
 export function LessonStrip({ lessons, postIndex, onChoose }: Props) {
   // The route lists the titles afresh on every change; the chips need not know.
   const titles = useSteadyList(lessons);
-  const choose = useLatestCallback(onChoose);
+  const choose = useSteady(onChoose);
   const renderChip = useCallback<ListRenderItem<string>>(
     ({ item, index }) => (
       <LessonChip title={item} index={index} isSelected={index === postIndex} onChoose={choose} />

@@ -18,7 +18,7 @@ import {
   notificationGroups,
   notificationTime,
 } from './notificationTargets';
-import { useLatestCallback } from './steadyList';
+import { useSteady } from '@/ui/useSteady';
 
 type CardProps = { notification: Notification; onOpen(notification: Notification): void };
 
@@ -53,9 +53,7 @@ export function NotificationsScreen(props: NotificationsProps) {
   const groups = useMemo(() => notificationGroups(notifications), [notifications]);
   const shown =
     groups[NOTIFICATION_GROUPS.find((group) => group === tab) ?? 'Learning Progress'].entries;
-  const open = useLatestCallback((notification: Notification) =>
-    props.onOpen(writes, notification)
-  );
+  const open = useSteady((notification: Notification) => props.onOpen(writes, notification));
   const renderCard = useCallback<ListRenderItem<Notification>>(
     ({ item }) => <Card notification={item} onOpen={open} />,
     [open]

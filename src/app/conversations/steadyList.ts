@@ -4,18 +4,7 @@
  * callbacks and derived lists are new each time even when nothing in the list is: handed on
  * as they are, every drawn row would be drawn again on each keystroke.
  */
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-
-/** A callback that keeps its identity and always calls the latest `callback`. */
-export function useLatestCallback<A extends unknown[]>(
-  callback: (...args: A) => void
-): (...args: A) => void {
-  const latest = useRef(callback);
-  useLayoutEffect(() => {
-    latest.current = callback;
-  });
-  return useCallback((...args: A) => latest.current(...args), []);
-}
+import { useState } from 'react';
 
 /**
  * The list drawn last time while each entry is `same` as the one at its place, the new list

@@ -26,7 +26,7 @@ import { BackToTracker } from '../BackToTracker';
 import { eastAfricaToday } from '../eastAfricaDate';
 import type { EvidenceEntry, PerformancePlan, PerformanceReport } from '../records';
 import { linkLines } from '../tracker/trackerModel';
-import { useSteady } from '../useSteady';
+import { useSteady } from '@/ui/useSteady';
 import { listEvidenceFiles, type EvidenceFile } from './evidenceApi';
 import {
   addDatedReport,

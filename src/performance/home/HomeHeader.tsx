@@ -7,7 +7,7 @@ import { Tappable } from '@/ui/Tappable';
 import { mobileControls, mobileDesign, mobileTypography } from '@/ui/tokens';
 
 import type { PlanRecord } from '../records';
-import { useSteady } from '../useSteady';
+import { useSteady } from '@/ui/useSteady';
 import { bellText, chipLines, greeting } from './homeModel';
 
 export function HomeHeader({

@@ -14,7 +14,7 @@ import { Tappable } from '@/ui/Tappable';
 import { mobileDesign } from '@/ui/tokens';
 
 import { PerformanceTracker } from '../tracker';
-import { useSteady } from '../useSteady';
+import { useSteady } from '@/ui/useSteady';
 import { ownPlanEditable, ownReportEditable, statusText, workStatusTitle } from '../workStatus';
 
 import type { PracticalEvidenceFile, PracticalWorkItem } from './practicalApi';
