@@ -12,6 +12,7 @@
  */
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { isValidElement } from 'react';
 import { Alert, Linking } from 'react-native';
 
 import { NOT_JSON_SENTENCE } from '@/platform/failure';
@@ -19,6 +20,17 @@ import { NO_CONNECTION_SENTENCE, TIMEOUT_SENTENCE } from '@/platform/connection'
 import type { WriteName } from '@/ui/useWrite';
 
 import { installFetch, type FakeReply, type FetchCall } from './fakeFetch';
+
+/**
+ * What the screen draws, as text to compare. A long list hands its header and footer elements
+ * to its scroll view as props; they are drawn in the tree anyway, and as elements they point
+ * back into React's own records, so they are left out of the props here.
+ */
+function drawnTree(): string {
+  return JSON.stringify(screen.toJSON(), (_key, value: unknown) =>
+    isValidElement(value) ? undefined : value
+  );
+}
 
 export type Fault = 'refusal' | 'notJson' | 'timeout' | 'dropped';
 export type Leave = 'unmount' | 'signOut' | 'otherRecord';
@@ -272,7 +284,7 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
           if (kind === 'unmount') drawn.unmount();
           else await drawn.leave?.[kind]?.();
           await settle();
-          const shown = kind === 'unmount' ? null : JSON.stringify(screen.toJSON());
+          const shown = kind === 'unmount' ? null : drawnTree();
           const before = { calls: server.calls.length, marks: watch.marks() };
           const effectCalls = (drawn.effects ?? []).map((effect) => effect.mock.calls.length);
           held.release();
@@ -291,7 +303,7 @@ export function describeWriteContract(rows: readonly WriteRow[]) {
             effects: effectCalls,
             marks: before.marks,
           });
-          if (shown !== null) expect(JSON.stringify(screen.toJSON())).toBe(shown);
+          if (shown !== null) expect(drawnTree()).toBe(shown);
           if (kind !== 'unmount') drawn.unmount();
         }
       });
