@@ -78,7 +78,14 @@ test.describe('channels and feeds', () => {
     await snap(page, 'course-built-in-unit');
 
     await page.getByRole('button', { name: 'Choose lesson' }).click();
-    await expect(page.getByRole('button', { name: /^\d+\. / })).toHaveCount(29);
+    // Only the entries near the screen are drawn: scroll through the list, noting each one.
+    const entries = page.getByRole('button', { name: /^\d+\. / });
+    const listed = new Set<number>();
+    for (let step = 0; step < 30 && !listed.has(29); step += 1) {
+      for (const text of await entries.allTextContents()) listed.add(Number(text.split('.')[0]));
+      await entries.last().scrollIntoViewIfNeeded();
+    }
+    expect([...listed].sort((a, b) => a - b)).toEqual(Array.from({ length: 29 }, (_, i) => i + 1));
     await page.getByRole('button', { name: /^29\. / }).click();
     await expect(page.getByText('29 / 30')).toBeVisible();
     await page.getByRole('button', { name: 'Next ›' }).click();

@@ -5,13 +5,13 @@
  */
 import type { ApiRequest } from './api';
 import { authenticate, isReply, jsonBody } from './api';
+import { learnerBlocksFor } from './bigLessons';
 import type { Member } from './data';
 import { failure, isObject, jsonReply, type Reply } from './http';
 import { readMultipart } from './multipart';
 import {
   INTERVIEW_PANEL,
   UPLOAD_SCOPES,
-  learnerBlocks,
   seedMedia,
   type Confirmation,
   type LearningState,
@@ -155,7 +155,8 @@ function text(body: Record<string, unknown>, key: string): string | null {
 
 function learnerManagement(state: State, request: ApiRequest, member: Member): Reply {
   const store = storeOf(state);
-  if (request.method === 'GET') return jsonReply(200, learnerBlocks(store.learning));
+  if (request.method === 'GET')
+    return jsonReply(200, learnerBlocksFor(store.learning, state.data.bigLists));
   if (request.method !== 'POST') return failure(405, 'This request is not allowed here.');
   const body = jsonBody(request);
   if (isReply(body)) return body;

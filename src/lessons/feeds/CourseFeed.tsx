@@ -19,11 +19,11 @@ import {
   placeholderPost,
   type CoursePage,
 } from './coursePages';
-import { FeedFrame, MetaLine } from './FeedFrame';
+import { FeedFrame, MetaLine, pageRowOf } from './FeedFrame';
 import { useFeedScroll } from './useFeedScroll';
 
 const COURSE_TITLE = 'Performance Management';
-const LESSONS = performanceCourse.map((unit) => unit.title);
+const LESSONS = performanceCourse.map(({ id, title }) => ({ id, title }));
 
 export function CourseFeed(props: FeedProps) {
   const { posts, postIndex } = props;
@@ -31,8 +31,9 @@ export function CourseFeed(props: FeedProps) {
   const feedScroll = useFeedScroll({
     postIndex,
     restoreScroll: props.restoreScroll,
-    // A guide page records no offset, so a restore there goes to the top.
+    // A guide page has no block to bring back, so a restore there goes to the top.
     hasBlock: page?.kind === 'unit',
+    pageRow: pageRowOf(props.lessonListOpen, LESSONS),
     onChangePost: props.onChangePost,
     onRestored: props.onRestored,
   });
@@ -43,7 +44,7 @@ export function CourseFeed(props: FeedProps) {
       feed={props}
       programme={COURSE_SLUG}
       lessons={LESSONS}
-      scroll={feedScroll.scroll}
+      listRef={feedScroll.list}
       keyboardTaps="never"
       index={postIndex}
       count={coursePageCount(posts)}
@@ -51,21 +52,19 @@ export function CourseFeed(props: FeedProps) {
       onChooseLesson={feedScroll.chooseLesson}
       onChangePost={feedScroll.changePost}
       onOpenChannel={props.onOpenChannel}
-    >
-      {page?.kind === 'unit' && (
-        <View
-          style={styles.block}
-          onLayout={(event) => feedScroll.recordOffset(postIndex, event.nativeEvent.layout.y)}
-        >
-          <UnitBlock feed={props} page={page} />
-        </View>
-      )}
-      {page?.kind === 'guide' && (
-        <View style={styles.block}>
-          <GenericProgrammeCard experience={page.post} index={page.index} />
-        </View>
-      )}
-    </FeedFrame>
+      onPageLaidOut={feedScroll.pageLaidOut}
+      page={
+        page?.kind === 'unit' ? (
+          <View style={styles.block}>
+            <UnitBlock feed={props} page={page} />
+          </View>
+        ) : page?.kind === 'guide' ? (
+          <View style={styles.block}>
+            <GenericProgrammeCard experience={page.post} index={page.index} />
+          </View>
+        ) : null
+      }
+    />
   );
 }
 

@@ -3,6 +3,7 @@
  * lesson with its card, reflections and understanding checks, a progress row, apply links for
  * opportunity posts, and the member's other channels.
  */
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -20,7 +21,7 @@ import { CanvasReflections } from '../CanvasReflections';
 import { GenericProgrammeCard } from '../cards';
 import { LessonChecks } from '../LessonChecks';
 import { LessonClassroom } from '../LessonClassroom';
-import { FeedFrame, MetaLine } from './FeedFrame';
+import { FeedFrame, MetaLine, pageRowOf } from './FeedFrame';
 import { useFeedScroll } from './useFeedScroll';
 import { useMarkUnderstood } from './useMarkUnderstood';
 
@@ -36,10 +37,12 @@ export function ProgrammeFeed(props: FeedProps) {
   const { posts, postIndex, session, role } = props;
   const post = posts[postIndex];
   const title = posts[0]?.journey_title || 'Programme';
+  const lessons = useMemo(() => posts.map(({ id, title }) => ({ id, title })), [posts]);
   const feedScroll = useFeedScroll({
     postIndex,
     restoreScroll: props.restoreScroll,
     hasBlock: post !== undefined,
+    pageRow: pageRowOf(props.lessonListOpen, lessons),
     onChangePost: props.onChangePost,
     onRestored: props.onRestored,
   });
@@ -51,8 +54,8 @@ export function ProgrammeFeed(props: FeedProps) {
       subtitle={role === 'learner' ? 'Learning channel' : 'Training team preview'}
       feed={props}
       programme={props.programme}
-      lessons={posts.map((p) => p.title)}
-      scroll={feedScroll.scroll}
+      lessons={lessons}
+      listRef={feedScroll.list}
       keyboardTaps="handled"
       index={postIndex}
       count={posts.length}
@@ -60,57 +63,56 @@ export function ProgrammeFeed(props: FeedProps) {
       onChooseLesson={feedScroll.chooseLesson}
       onChangePost={feedScroll.changePost}
       onOpenChannel={props.onOpenChannel}
-    >
-      {posts.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyTitle}>No programme posts available</Text>
-          <Text style={styles.text}>
-            This programme has not been published to your current mobile view.
-          </Text>
-        </View>
-      ) : post ? (
-        <View
-          style={styles.block}
-          onLayout={(event) => feedScroll.recordOffset(postIndex, event.nativeEvent.layout.y)}
-        >
-          <MetaLine mark={initialsFor(title)} name={title} stage={post.stage_title} />
-          <PostBody
-            feed={props}
-            post={post}
-            index={postIndex}
-            questions={props.questions.filter((q) => q.experience_id === post.id)}
-          />
-          <View style={styles.progress}>
-            <Text style={styles.label}>{progressText(post)}</Text>
-            {post.can_track_progress !== false && post.status !== 'completed' && session && (
-              <Button
-                title="Mark understood"
-                onPress={() => progress.mark(post.id)}
-                disabled={progress.isBusy}
-              />
+      onPageLaidOut={feedScroll.pageLaidOut}
+      page={
+        posts.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyTitle}>No programme posts available</Text>
+            <Text style={styles.text}>
+              This programme has not been published to your current mobile view.
+            </Text>
+          </View>
+        ) : post ? (
+          <View style={styles.block}>
+            <MetaLine mark={initialsFor(title)} name={title} stage={post.stage_title} />
+            <PostBody
+              feed={props}
+              post={post}
+              index={postIndex}
+              questions={props.questions.filter((q) => q.experience_id === post.id)}
+            />
+            <View style={styles.progress}>
+              <Text style={styles.label}>{progressText(post)}</Text>
+              {post.can_track_progress !== false && post.status !== 'completed' && session && (
+                <Button
+                  title="Mark understood"
+                  onPress={() => progress.mark(post.id)}
+                  disabled={progress.isBusy}
+                />
+              )}
+            </View>
+            {progress.linesFor(post.id).length > 0 && (
+              <View aria-live="polite" style={styles.block}>
+                {progress.linesFor(post.id).map((line) => (
+                  <Text key={line} style={styles.message}>
+                    {line}
+                  </Text>
+                ))}
+              </View>
+            )}
+            {post.journey_slug === OPPORTUNITIES && (
+              <View style={styles.row}>
+                <Button title="✓ Apply" onPress={() => props.onApply(postIndex, 'jobs')} />
+                <Button
+                  title="◷ Application status"
+                  onPress={() => props.onApply(postIndex, 'applications')}
+                />
+              </View>
             )}
           </View>
-          {progress.linesFor(post.id).length > 0 && (
-            <View aria-live="polite" style={styles.block}>
-              {progress.linesFor(post.id).map((line) => (
-                <Text key={line} style={styles.message}>
-                  {line}
-                </Text>
-              ))}
-            </View>
-          )}
-          {post.journey_slug === OPPORTUNITIES && (
-            <View style={styles.row}>
-              <Button title="✓ Apply" onPress={() => props.onApply(postIndex, 'jobs')} />
-              <Button
-                title="◷ Application status"
-                onPress={() => props.onApply(postIndex, 'applications')}
-              />
-            </View>
-          )}
-        </View>
-      ) : null}
-    </FeedFrame>
+        ) : null
+      }
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { FlatList, ScrollView } from 'react-native';
 
 import type { Channel, Experience, FeedProps } from '@/app/records';
 import { API_BASE } from '@/settings';
@@ -10,7 +10,6 @@ import { pressTwiceBeforeRedraw } from '@/test/press';
 import { performanceCourse } from '../performanceCourse';
 import { coursePage, coursePageCount, guidePosts } from './coursePages';
 import { CourseFeed } from './CourseFeed';
-import { OtherChannels } from './OtherChannels';
 import { PostNavigation } from './PostNavigation';
 import { ProgrammeFeed } from './ProgrammeFeed';
 
@@ -78,6 +77,48 @@ function feedProps(overrides: Partial<FeedProps> = {}): FeedProps {
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const query = (name: string | RegExp) => screen.queryByRole('button', { name });
 
+type Drawn = ReturnType<typeof screen.getByText>;
+
+const VIEW = { width: 390, height: 800 };
+
+/**
+ * Flings the feed's list to its end, as a member would: the list learns its size, hears the
+ * scroll, and draws the rows there in its next batch.
+ */
+async function scrollToEnd() {
+  const [list] = screen.UNSAFE_getByType(FlatList).findAllByType(ScrollView);
+  const contentSize = { width: VIEW.width, height: 1_000_000 };
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEW } } });
+    fireEvent(list, 'contentSizeChange', contentSize.width, contentSize.height);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: contentSize.height - VIEW.height },
+        contentSize,
+        layoutMeasurement: VIEW,
+      },
+    });
+    await new Promise((done) => setTimeout(done, 80));
+  });
+}
+
+/** The list's row that holds `element`: the first view above it that hears its own layout. */
+function rowOf(element: Drawn): Drawn {
+  let found = element.parent;
+  while (found && !(typeof found.type === 'string' && found.props.onLayout)) found = found.parent;
+  if (!found) throw new Error('not in a row of the list');
+  return found;
+}
+
+/** Lays out the page's row at `y`, as the list does once the post is drawn. */
+function layOutPage(y: number) {
+  const row = rowOf(screen.getByText('Know yourself'));
+  const layout = { nativeEvent: { layout: { x: 0, y, width: VIEW.width, height: 900 } } };
+  fireEvent(row, 'layout', layout);
+  // The row's first view is drawn afresh wherever the row lands, and says it was laid out.
+  fireEvent(row.children[0] as Drawn, 'layout', layout);
+}
+
 beforeEach(() => {
   installFetch(() => ({ json: {} }));
 });
@@ -112,12 +153,14 @@ describe('PostNavigation', () => {
 });
 
 describe('OtherChannels', () => {
+  const withChannels = (count: number) =>
+    feedProps({ otherChannels: Array.from({ length: count }, (_, i) => channel(`c${i}`)) });
+
   it.each<[number, number, boolean]>([
     [2, 2, false],
     [3, 2, true],
   ])('with %p channels shows %p, with a toggle: %p', async (count, shown, toggle) => {
-    const channels = Array.from({ length: count }, (_, i) => channel(`c${i}`));
-    await render(<OtherChannels channels={channels} onOpen={jest.fn()} />);
+    await render(<ProgrammeFeed {...withChannels(count)} />);
     expect(screen.getAllByRole('button', { name: /^Channel / })).toHaveLength(shown);
     expect(query('View all channels →') !== null).toBe(toggle);
     if (toggle) {
@@ -128,8 +171,18 @@ describe('OtherChannels', () => {
   });
 
   it('says where the other channels will appear when there are none', async () => {
-    await render(<OtherChannels channels={[]} onOpen={jest.fn()} />);
+    await render(<ProgrammeFeed {...withChannels(0)} />);
     expect(screen.getByText('Your other joined channels will appear here.')).toBeOnTheScreen();
+  });
+
+  it('opens a channel that only scrolling brings into view, among many', async () => {
+    const props = withChannels(500);
+    await render(<ProgrammeFeed {...props} />);
+    await userEvent.setup().press(button('View all channels →'));
+    expect(query('Channel c499')).toBeNull();
+    await scrollToEnd();
+    fireEvent.press(button('Channel c499'));
+    expect(props.onOpenChannel).toHaveBeenCalledWith('c499');
   });
 });
 
@@ -181,6 +234,31 @@ describe('ProgrammeFeed', () => {
     expect(screen.getByText('No programme posts available')).toBeOnTheScreen();
     expect(query('Next ›')).toBeNull();
     expect(screen.getByText('Your other channels')).toBeOnTheScreen();
+  });
+
+  it('draws the first entries of a long lesson list, and the last one once scrolled to', async () => {
+    const posts = Array.from({ length: 10000 }, (_, i) => post(`p${i + 1}`));
+    const props = feedProps({ posts, lessonListOpen: true });
+    await render(<ProgrammeFeed {...props} />);
+    expect(button('1. Post p1')).toBeOnTheScreen();
+    expect(query('10000. Post p10000')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^\d+\. / }).length).toBeLessThan(50);
+    await scrollToEnd();
+    fireEvent.press(button('10000. Post p10000'));
+    expect(props.onChangePost).toHaveBeenLastCalledWith(9999);
+  });
+
+  it('lists every post when the server repeats a post’s id', async () => {
+    await render(
+      <ProgrammeFeed
+        {...feedProps({
+          posts: [post('twin', { title: 'First' }), post('twin', { title: 'Second' })],
+          lessonListOpen: true,
+        })}
+      />
+    );
+    expect(button('1. First')).toBeOnTheScreen();
+    expect(button('2. Second')).toBeOnTheScreen();
   });
 
   it('shows no post block past the end, and paging still leads back', async () => {
@@ -330,14 +408,23 @@ describe('the feed’s scroll', () => {
     const props = feedProps({ restoreScroll: true, postIndex: 1 });
     await render(<ProgrammeFeed {...props} />);
     expect(props.onRestored).not.toHaveBeenCalled();
-    const block = screen.getByText('Know yourself').parent?.parent?.parent;
-    await act(async () => {
-      fireEvent(block!, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 300, width: 390, height: 900 } },
-      });
-    });
+    await act(async () => layOutPage(300));
     await waitFor(() => expect(props.onRestored).toHaveBeenCalled());
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 228, animated: false });
+  });
+
+  it('brings back a post below a long open lesson list, which is not drawn at first', async () => {
+    const posts = Array.from({ length: 300 }, (_, i) => post(`p${i + 1}`));
+    const props = feedProps({ posts, postIndex: 7, lessonListOpen: true, restoreScroll: true });
+    await render(<ProgrammeFeed {...props} />);
+    expect(screen.queryByText('Know yourself')).toBeNull();
+    // The list first goes to its end, where the post is drawn.
+    await waitFor(() => expect(scrollTo).toHaveBeenCalled());
+    expect(props.onRestored).not.toHaveBeenCalled();
+    await scrollToEnd();
+    await act(async () => layOutPage(24000));
+    await waitFor(() => expect(props.onRestored).toHaveBeenCalled());
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 24000 - 72, animated: false });
   });
 
   it('goes to the top on a return to a page without a block', async () => {
@@ -386,7 +473,10 @@ describe('CourseFeed', () => {
         })}
       />
     );
-    expect(screen.getAllByRole('button', { name: /^\d+\. / })).toHaveLength(29);
+    expect(button(`1. ${performanceCourse[0].title}`)).toBeOnTheScreen();
+    await scrollToEnd();
+    expect(button(`29. ${performanceCourse[28].title}`)).toBeOnTheScreen();
+    expect(query(/^30\. /)).toBeNull();
     expect(screen.getByText('29 / 29')).toBeOnTheScreen();
     expect(button('Next ›')).toBeDisabled();
     expect(screen.getByRole('header', { name: performanceCourse[28].title })).toBeOnTheScreen();

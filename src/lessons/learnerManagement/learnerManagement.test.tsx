@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { FlatList, Linking, ScrollView } from 'react-native';
 
 import { API_BASE } from '@/settings';
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
@@ -97,6 +97,38 @@ describe('entryKey', () => {
 function server(assess: (call: FetchCall) => FakeReply, blocks: () => object[] = () => [block()]) {
   return installFetch((call) => (call.method === 'GET' ? { json: blocks() } : assess(call)));
 }
+
+const VIEW = { width: 390, height: 800 };
+
+/**
+ * Scrolls the page's list to `where`, as a member would: the list learns its size, hears the
+ * scroll, and draws the rows there in its next batch.
+ */
+async function scrollTo(where: 'top' | 'end') {
+  const [list] = screen.UNSAFE_getByType(FlatList).findAllByType(ScrollView);
+  const contentSize = { width: VIEW.width, height: 5_000_000 };
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEW } } });
+    fireEvent(list, 'contentSizeChange', contentSize.width, contentSize.height);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: where === 'top' ? 0 : contentSize.height - VIEW.height },
+        contentSize,
+        layoutMeasurement: VIEW,
+      },
+    });
+    await new Promise((done) => setTimeout(done, 80));
+  });
+}
+
+const queueEntry = (n: number) => ({
+  enrollment_id: `e-big-${n}`,
+  experience_id: 'p1',
+  user_id: `u-big-${n}`,
+  learner_name: `Learner ${n}`,
+  title: 'KPIs',
+  mentor_note: 'Ready.',
+});
 
 function renderScreen() {
   const props = { onBack: jest.fn(), onPractical: jest.fn(), onContinue: jest.fn() };
@@ -309,6 +341,64 @@ describe('LearnerManagementScreen', () => {
     renderScreen();
     expect(await screen.findByText('Unable to load learning.')).toBeTruthy();
     expect(screen.queryByText('Certificates')).toBeNull();
+  });
+
+  it('draws the first entries of a long queue, reaches its end, and keeps a draft scrolled away', async () => {
+    const queue = Array.from({ length: 10000 }, (_, i) => queueEntry(i + 1));
+    const mentee = { enrollment_id: 'e1', experience_id: 'p1', learner_name: 'Amina' };
+    server(
+      () => ({ json: {} }),
+      () => [block({ queue, supporting: [{ ...mentee, title: 'KPIs', status: 'draft' }] })]
+    );
+    const { onPractical } = renderScreen();
+    const last = 'Trainer feedback for Learner 10000, KPIs';
+    expect(await screen.findByText('Learner 1 · KPIs')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Mark successful' }).length).toBeLessThan(50);
+    expect(screen.queryByLabelText(last)).toBeNull();
+    expect(screen.queryByText('Learners you mentor')).toBeNull();
+
+    await scrollTo('end');
+    fireEvent.changeText(screen.getByLabelText(last), 'Kept while away.');
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Open practical work to support & verify' })
+    );
+    expect(onPractical).toHaveBeenCalledWith('demo');
+
+    await scrollTo('top');
+    expect(screen.queryByLabelText(last)).toBeNull();
+    await scrollTo('end');
+    expect(screen.getByLabelText(last).props.value).toBe('Kept while away.');
+  });
+
+  it('draws both queue entries when the server repeats their ids', async () => {
+    const twin = { ...queueEntry(1), learner_name: 'Twin' };
+    server(
+      () => ({ json: {} }),
+      () => [block({ queue: [queueEntry(1), twin] })]
+    );
+    renderScreen();
+    expect(await screen.findByText('Learner 1 · KPIs')).toBeTruthy();
+    expect(screen.getByText('Twin · KPIs')).toBeTruthy();
+  });
+
+  it('draws the lessons of open details as they come into view', async () => {
+    const posts = Array.from({ length: 3000 }, (_, i) => ({
+      id: `l${i + 1}`,
+      enrollment_id: 'e9',
+      title: `Lesson title ${i + 1}`,
+      review_status: 'successful',
+      mentor_name: null,
+    }));
+    server(
+      () => ({ json: {} }),
+      () => [block({ queue: [], posts })]
+    );
+    renderScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'View lesson details' }));
+    expect(screen.getByText('Lesson 1 · Lesson title 1')).toBeTruthy();
+    expect(screen.queryByText('Lesson 3000 · Lesson title 3000')).toBeNull();
+    await scrollTo('end');
+    expect(screen.getByText('Lesson 3000 · Lesson title 3000')).toBeTruthy();
   });
 
   it('shows an empty page for an empty list, without a failure', async () => {

@@ -1,9 +1,12 @@
 /**
- * "My Learning"'s state: the blocks, one assessment at a time, and the feedback drafts, kept
- * per queue entry until the screen closes. A reply for an earlier token, or one that arrives
- * after the screen closed, changes nothing.
+ * "My Learning"'s state: the blocks, one assessment at a time, the feedback drafts, kept per
+ * queue entry until the screen closes, and the cards whose lesson details are open. A reply
+ * for an earlier token, or one that arrives after the screen closed, changes nothing.
+ *
+ * The handlers keep one identity while the screen is open, so the list's rows that did not
+ * change are not drawn again when another one does.
  */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureSentence } from '@/platform';
 import { useWrite } from '@/ui/useWrite';
@@ -18,6 +21,7 @@ export function useLearnerManagement(token: string) {
   // Apart from the message: a reload that failed after an assessment that was saved.
   const [refreshFailure, setRefreshFailure] = useState('');
   const [drafts, setDrafts] = useState<Record<string, string>>({});
+  const [openDetails, setOpenDetails] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => {
     let cancelled = false;
@@ -34,7 +38,7 @@ export function useLearnerManagement(token: string) {
     };
   }, [token]);
 
-  const assess = async (body: LessonAssessment) => {
+  const assessNow = async (body: LessonAssessment) => {
     if (writes.isBusy()) return;
     // A new try clears what the last one said, so its own outcome is the one on screen.
     setMessage('');
@@ -54,6 +58,25 @@ export function useLearnerManagement(token: string) {
     if (outcome.status === 'failed')
       setMessage(failureSentence(outcome.failure, 'Unable to save.'));
   };
+  const latestAssess = useRef(assessNow);
+  useEffect(() => {
+    latestAssess.current = assessNow;
+  });
+  const assess = useCallback((body: LessonAssessment) => latestAssess.current(body), []);
+
+  const editDraft = useCallback(
+    (key: string, value: string) => setDrafts((all) => ({ ...all, [key]: value })),
+    []
+  );
+  const toggleDetails = useCallback(
+    (key: string) =>
+      setOpenDetails((open) => {
+        const next = new Set(open);
+        if (!next.delete(key)) next.add(key);
+        return next;
+      }),
+    []
+  );
 
   return {
     blocks,
@@ -61,8 +84,11 @@ export function useLearnerManagement(token: string) {
     message,
     refreshFailure,
     setMessage,
+    drafts,
     draftOf: (key: string) => drafts[key] ?? '',
-    editDraft: (key: string, value: string) => setDrafts((all) => ({ ...all, [key]: value })),
+    editDraft,
+    openDetails,
+    toggleDetails,
     assess,
   };
 }
