@@ -1,5 +1,9 @@
-/** Inviting the training team, a colleague, or anyone else into a conversation about the open post. */
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+/**
+ * Inviting the training team, a colleague, or anyone else into a conversation about the open
+ * post. An organisation can map thousands of people, so the chosen group is a long list.
+ */
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Simple } from '@/ui/Simple';
@@ -11,8 +15,9 @@ import { useWrite } from '@/ui/useWrite';
 import { initialsFor, type InviteProps, type Person } from '../records';
 import { inviteSubject, teamRoleLine } from './invitePeople';
 import { listStyles } from './listStyles';
+import { useLatestCallback } from './steadyList';
 
-function PersonRow({
+const PersonRow = memo(function PersonRow({
   person,
   roleLine,
   disabled,
@@ -21,7 +26,7 @@ function PersonRow({
   person: Person;
   roleLine: string;
   disabled: boolean;
-  onPress(): void;
+  onPress(person: Person): void;
 }) {
   return (
     <Tappable
@@ -29,7 +34,7 @@ function PersonRow({
       accessibilityLabel={person.name}
       aria-disabled={disabled}
       disabled={disabled}
-      onPress={onPress}
+      onPress={() => onPress(person)}
       style={[listStyles.row, disabled && styles.disabled]}
     >
       <Text style={listStyles.mark}>{initialsFor(person.name)}</Text>
@@ -39,27 +44,77 @@ function PersonRow({
       </View>
     </Tappable>
   );
-}
+});
+
+const sameOrganisation = () => 'Same organisation';
+const personKey = (person: Person) => person.membership_id;
+
+/** Each group's people, the line under a name, and what shows when the group has no one. */
+const GROUPS = {
+  team: {
+    roleLine: teamRoleLine,
+    empty: 'No training team member is mapped to this cohort and lesson yet.',
+  },
+  colleague: {
+    roleLine: sameOrganisation,
+    empty: 'No colleagues are mapped to your organisation in Tessaro yet.',
+  },
+} as const;
 
 export function InviteScreen(props: InviteProps) {
   const writes = useWrite(props.writeScope);
   const subject = inviteSubject(props.subject);
-  const rows = (people: Person[], roleLine: (person: Person) => string, empty: string) =>
-    people.length === 0 ? (
-      <Text style={listStyles.text}>{empty}</Text>
-    ) : (
-      people.map((person, index) => (
-        <PersonRow
-          key={`${person.membership_id}-${index}`}
-          person={person}
-          roleLine={roleLine(person)}
-          disabled={props.busy}
-          onPress={() => props.onInvite(writes, person)}
-        />
-      ))
-    );
+  const { choice, busy } = props;
+  const group = choice === 'team' || choice === 'colleague' ? GROUPS[choice] : null;
+  const people =
+    choice === 'team' ? props.trainingTeam : choice === 'colleague' ? props.colleagues : [];
+  const invite = useLatestCallback((person: Person) => props.onInvite(writes, person));
+  const roleLine = group?.roleLine ?? sameOrganisation;
+  const renderPerson = useCallback<ListRenderItem<Person>>(
+    ({ item }) => (
+      <PersonRow person={item} roleLine={roleLine(item)} disabled={busy} onPress={invite} />
+    ),
+    [roleLine, busy, invite]
+  );
   return (
-    <Simple title="Invite to a conversation" onBack={props.onBack}>
+    <Simple
+      title="Invite to a conversation"
+      onBack={props.onBack}
+      list={{
+        data: people,
+        renderItem: renderPerson,
+        itemKey: personKey,
+        empty: group ? <Text style={listStyles.text}>{group.empty}</Text> : null,
+        footer: (
+          <View style={styles.after}>
+            {choice === 'other' ? (
+              <View style={styles.other}>
+                <Text style={listStyles.text}>
+                  Enter the person’s name. Tessaro will prepare a conversation invitation you can
+                  share through the contact method you already use.
+                </Text>
+                <TextInput
+                  style={styles.input}
+                  value={props.typedName}
+                  onChangeText={props.onTypedName}
+                  placeholder="Person’s name"
+                  accessibilityLabel="Person’s name"
+                />
+                <Button
+                  title="Share conversation invitation"
+                  onPress={props.onShare}
+                  disabled={props.typedName.trim() === ''}
+                />
+              </View>
+            ) : null}
+            {props.status ? <Text style={listStyles.text}>{props.status}</Text> : null}
+            <Text style={styles.note}>
+              Contact details stay private unless a participant chooses to share them later.
+            </Text>
+          </View>
+        ),
+      }}
+    >
       <Text style={listStyles.kicker}>PURPOSEFUL CONVERSATIONS</Text>
       <Text style={listStyles.heading}>Who would you like to bring in?</Text>
       <Text style={listStyles.text}>
@@ -67,7 +122,7 @@ export function InviteScreen(props: InviteProps) {
       </Text>
       <TabBar
         look="chips"
-        selected={props.choice ?? undefined}
+        selected={choice ?? undefined}
         items={[
           { key: 'team', label: 'Training team', onPress: () => props.onChoice('team') },
           {
@@ -78,44 +133,6 @@ export function InviteScreen(props: InviteProps) {
           { key: 'other', label: 'Someone else', onPress: () => props.onChoice('other') },
         ]}
       />
-      {props.choice === 'team'
-        ? rows(
-            props.trainingTeam,
-            teamRoleLine,
-            'No training team member is mapped to this cohort and lesson yet.'
-          )
-        : null}
-      {props.choice === 'colleague'
-        ? rows(
-            props.colleagues,
-            () => 'Same organisation',
-            'No colleagues are mapped to your organisation in Tessaro yet.'
-          )
-        : null}
-      {props.choice === 'other' ? (
-        <View style={styles.other}>
-          <Text style={listStyles.text}>
-            Enter the person’s name. Tessaro will prepare a conversation invitation you can share
-            through the contact method you already use.
-          </Text>
-          <TextInput
-            style={styles.input}
-            value={props.typedName}
-            onChangeText={props.onTypedName}
-            placeholder="Person’s name"
-            accessibilityLabel="Person’s name"
-          />
-          <Button
-            title="Share conversation invitation"
-            onPress={props.onShare}
-            disabled={props.typedName.trim() === ''}
-          />
-        </View>
-      ) : null}
-      {props.status ? <Text style={listStyles.text}>{props.status}</Text> : null}
-      <Text style={styles.note}>
-        Contact details stay private unless a participant chooses to share them later.
-      </Text>
     </Simple>
   );
 }
@@ -123,6 +140,7 @@ export function InviteScreen(props: InviteProps) {
 const styles = StyleSheet.create({
   note: { ...mobileTypography.supporting, color: shellColors.muted },
   disabled: { opacity: 0.45 },
+  after: { gap: 12 },
   other: { gap: 10 },
   input: {
     ...mobileControls.input,

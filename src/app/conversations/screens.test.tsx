@@ -13,6 +13,7 @@ import type {
   Notification,
   NotificationsProps,
   OnboardingProps,
+  Person,
 } from '../records';
 import { ChatScreen } from './ChatScreen';
 import { ConversationScreen } from './ConversationScreen';
@@ -269,6 +270,30 @@ function messagesProps(messages: ConversationMessage[]): ConversationProps {
   };
 }
 
+function colleaguesProps(colleagues: Person[]): InviteProps {
+  return {
+    subject: null,
+    choice: 'colleague',
+    trainingTeam: [],
+    colleagues,
+    typedName: '',
+    status: '',
+    busy: false,
+    onChoice: noop,
+    onInvite: jest.fn(),
+    writeScope: 'scope',
+    onTypedName: noop,
+    onShare: jest.fn(),
+    onBack: noop,
+  };
+}
+
+const colleague = (id: string, name: string): Person => ({
+  membership_id: id,
+  name,
+  relationship: 'colleague',
+});
+
 const MANY = 10000;
 const numbers = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
 
@@ -326,6 +351,14 @@ describe('the long lists of the conversation screens', () => {
         />
       ),
       entry: (n) => new RegExp(`^Note ${n}$`),
+    },
+    colleagues: {
+      element: () => (
+        <InviteScreen
+          {...colleaguesProps(numbers(MANY).map((n) => colleague(`ms${n}`, `Colleague ${n}`)))}
+        />
+      ),
+      entry: (n) => new RegExp(`^Colleague ${n}$`),
     },
   };
 
@@ -391,6 +424,14 @@ describe('the long lists of the conversation screens', () => {
             { id: 'same', sender_name: 'Grace', body: 'First' },
             { id: 'same', sender_name: 'Grace', body: 'Second' },
           ])}
+        />
+      ),
+    ],
+    [
+      'colleagues',
+      () => (
+        <InviteScreen
+          {...colleaguesProps([colleague('same', 'First'), colleague('same', 'Second')])}
         />
       ),
     ],
