@@ -12,6 +12,7 @@ import {
   type Notification,
   type StandInData,
 } from './data';
+import { growShellLists } from './bigShell';
 
 /** The entries of every long list in the big workspace. */
 export const BIG_LIST_ENTRIES = 10000;
@@ -77,6 +78,7 @@ export function buildBigData(now: number = Date.now()): StandInData {
     extraNotification(now, notifications.length + i)
   );
   data.notifications['mem-ada'] = [...notifications, ...more];
+  growShellLists(data, BIG_LIST_ENTRIES, now);
   data.bigLists = BIG_LIST_ENTRIES;
   return data;
 }

@@ -15,7 +15,7 @@ import { useWrite } from '@/ui/useWrite';
 import { initialsFor, type InviteProps, type Person } from '../records';
 import { inviteSubject, teamRoleLine } from './invitePeople';
 import { listStyles } from './listStyles';
-import { useLatestCallback } from './steadyList';
+import { useSteady } from '@/ui/useSteady';
 
 const PersonRow = memo(function PersonRow({
   person,
@@ -68,7 +68,7 @@ export function InviteScreen(props: InviteProps) {
   const group = choice === 'team' || choice === 'colleague' ? GROUPS[choice] : null;
   const people =
     choice === 'team' ? props.trainingTeam : choice === 'colleague' ? props.colleagues : [];
-  const invite = useLatestCallback((person: Person) => props.onInvite(writes, person));
+  const invite = useSteady((person: Person) => props.onInvite(writes, person));
   const roleLine = group?.roleLine ?? sameOrganisation;
   const renderPerson = useCallback<ListRenderItem<Person>>(
     ({ item }) => (

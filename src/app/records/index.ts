@@ -373,6 +373,17 @@ export function initialOf(
   return drawn.toUpperCase();
 }
 
+/** A printable ASCII character that nothing joins onto: the whole first grapheme by itself. */
+const PLAIN_START = /^[\x21-\x7E](?![\p{M}\p{Cf}])/u;
+
+/**
+ * The initial of a word that starts with a plain ASCII character, without the segmenter, which
+ * is slow enough to tell on ten thousand channels; null for any other word.
+ */
+function plainInitial(word: string): string | null {
+  return PLAIN_START.test(word) ? word.charAt(0).toUpperCase() : null;
+}
+
 /**
  * The initials of at most three words, upper-cased. Words are what white space separates; one
  * made only of format characters is no word.
@@ -380,15 +391,27 @@ export function initialOf(
 export function initialsFor(value: string): string {
   return value
     .split(/\s+/)
-    .map((word) => initialOf(word))
+    .map((word) => plainInitial(word) ?? initialOf(word))
     .filter(Boolean)
     .slice(0, 3)
     .join('');
 }
 
-/** One channel per journey, in order of each journey's first post in the snapshot. */
+const channelsOf = new WeakMap<LearningSnapshot, Channel[]>();
+
+/**
+ * One channel per journey, in order of each journey's first post in the snapshot. Built once
+ * per snapshot: the screens that show them draw again on every change of the shell.
+ */
 export function buildChannels(snapshot: LearningSnapshot | null | undefined): Channel[] {
-  const experiences = snapshot?.experiences ?? [];
+  if (!snapshot) return [];
+  const built = channelsOf.get(snapshot) ?? channelsFrom(snapshot);
+  channelsOf.set(snapshot, built);
+  return built;
+}
+
+function channelsFrom(snapshot: LearningSnapshot): Channel[] {
+  const experiences = snapshot.experiences ?? [];
   const order: string[] = [];
   const titles = new Map<string, string>();
   const totals = new Map<string, { total: number; completed: number }>();

@@ -71,6 +71,8 @@ describe('initialsFor', () => {
     ['\u200D\u200Dada', 'A'],
     ['\u2066 \u202E one two three', 'OTT'],
     ['a\u200D b', 'AB'],
+    ['1\uFE0F\u20E3 Club', '1\uFE0F\u20E3C'],
+    ['#\u20E3 tag', '#\u20E3T'],
   ])('%p gives %p', (value, initials) => {
     expect(initialsFor(value)).toBe(initials);
   });
