@@ -11,6 +11,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import { handleApi } from './api';
 import { DEMO_MEMBERS } from './data';
+import { bigCandidateName, bigJobTitle } from './bigTalent';
 import { talentStore } from './talentApi';
 import { TALENT_RECRUITER } from './talentData';
 import { freshState, memberByIdentity, startSession, type State } from './state';
@@ -217,5 +218,43 @@ describe('talent', () => {
     const view = talent(rose, '?candidate=ms-brian').body;
     assert.equal((view.candidate as { id: string }).id, 'cand-brian');
     assert.equal(view.sharingLearning, true);
+  });
+});
+
+describe('talent in the big workspace', () => {
+  const ENTRIES = 300;
+  const names = (answer: Answer, list: string, key: string) =>
+    (answer.body[list] as Record<string, string>[]).map((entry) => entry[key]);
+
+  beforeEach(() => {
+    state = freshState();
+    state.data.bigLists = ENTRIES;
+  });
+
+  it('grows the jobs board after the sample jobs, which stay as they are', () => {
+    const ada = sessionOf(DEMO_MEMBERS.ada.identity);
+    const all = names(talent(ada, '?q=&archive=1'), 'jobs', 'id');
+    assert.equal(all.length, ENTRIES);
+    assert.deepEqual(all.slice(0, 3), ['job-analyst', 'job-coordinator', 'job-clerk']);
+    assert.equal(names(talent(ada), 'jobs', 'title').at(-1), bigJobTitle(ENTRIES - 1));
+    // Ada's own applications stay the sample's: none.
+    assert.deepEqual(talent(ada).body.applications, []);
+  });
+
+  it('gives the administrator a queue of one application per added candidate, each named once', () => {
+    const admin = sessionOf(DEMO_MEMBERS.admin.identity);
+    const queue = names(talent(admin), 'recruiterApplications', 'candidate');
+    assert.equal(queue.length, ENTRIES);
+    assert.equal(new Set(queue).size, ENTRIES);
+    assert.equal(queue.at(-1), bigCandidateName(ENTRIES + 1));
+  });
+
+  it('finds every added candidate with a search at the first level, after the sample ones', () => {
+    const admin = sessionOf(DEMO_MEMBERS.admin.identity);
+    const found = talent(admin, '?view=search&q=Data&level=learner_operative');
+    assert.equal(found.body.count, ENTRIES);
+    assert.equal(names(found, 'candidates', 'name')[0], bigCandidateName(2));
+    const samples = talent(admin, '?view=search&q=Data&level=intermediary');
+    assert.deepEqual(names(samples, 'candidates', 'name'), ['Brian Otieno']);
   });
 });

@@ -10,6 +10,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { ApiRequest } from './api';
+import { growTalentStore } from './bigTalent';
 import type { Member, StandInData } from './data';
 import { failure, jsonReply, type Reply } from './http';
 import { readMultipart } from './multipart';
@@ -53,6 +54,7 @@ export function talentStore(state: State, now: number = Date.now()): TalentStore
   let store = stores.get(state.data);
   if (!store) {
     store = buildTalentStore('demo-academy', now);
+    if (state.data.bigLists) growTalentStore(store, state.data.bigLists, now);
     stores.set(state.data, store);
   }
   return store;

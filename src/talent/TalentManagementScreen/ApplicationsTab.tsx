@@ -1,50 +1,55 @@
-/** The member's own applications and invitations; for recruiters, the review queue below them. */
+/**
+ * The member's own applications and invitations; for recruiters, the review queue below them.
+ * Both lists are rows of the talent page's list, the queue's heading between them.
+ */
+import { memo } from 'react';
+
 import { showAlert } from '@/ui/showAlert';
 
-import type { TalentApplication, TalentPayload, TalentWorkspace } from '../talentApi';
+import type {
+  RecruiterApplication,
+  TalentApplication,
+  TalentPayload,
+  TalentWorkspace,
+} from '../talentApi';
 import { eastAfricaDisplay, spaced } from '../talentTexts';
 import { Badge, Card, Heading, Help, Plain, TalentButton } from './controls';
-import { ReviewCard } from './ReviewCard';
 
-type Props = {
-  workspace: TalentWorkspace;
-  busy: boolean;
-  send(payload: TalentPayload): void;
-  onCandidate(membershipId: string): void;
-};
+export type ApplicationRow =
+  | { kind: 'application'; application: TalentApplication }
+  | { kind: 'queue' }
+  | { kind: 'review'; application: RecruiterApplication };
 
-export function ApplicationsTab({ workspace, busy, send, onCandidate }: Props) {
+export function applicationRows(workspace: TalentWorkspace): ApplicationRow[] {
+  const own = workspace.applications.map((application): ApplicationRow => ({
+    kind: 'application',
+    application,
+  }));
+  if (!workspace.recruiter) return own;
+  return [
+    ...own,
+    { kind: 'queue' },
+    ...workspace.recruiterApplications.map((application): ApplicationRow => ({
+      kind: 'review',
+      application,
+    })),
+  ];
+}
+
+/** What sits above the member's own applications. */
+export function ApplicationsTab({ workspace }: { workspace: TalentWorkspace }) {
   return (
     <>
       <Heading>My applications & invitations</Heading>
       {workspace.applications.length === 0 ? (
         <Help>Your applications and recruiter invitations will appear here.</Help>
       ) : null}
-      {workspace.applications.map((application, index) => (
-        <ApplicationCard
-          key={`${index}:${application.id}`}
-          application={application}
-          busy={busy}
-          send={send}
-        />
-      ))}
-      {workspace.recruiter ? (
-        <>
-          <Heading>Recruiter review queue</Heading>
-          {workspace.recruiterApplications.map((application, index) => (
-            <ReviewCard
-              key={`${index}:${application.id}:${application.revision}`}
-              app={application}
-              admin={workspace.administrator}
-              busy={busy}
-              send={send}
-              onCandidate={() => onCandidate(application.membership_id)}
-            />
-          ))}
-        </>
-      ) : null}
     </>
   );
+}
+
+export function QueueHeading() {
+  return <Heading>Recruiter review queue</Heading>;
 }
 
 type CardProps = {
@@ -53,7 +58,11 @@ type CardProps = {
   send(payload: TalentPayload): void;
 };
 
-function ApplicationCard({ application, busy, send }: CardProps) {
+export const ApplicationCard = memo(function ApplicationCard({
+  application,
+  busy,
+  send,
+}: CardProps) {
   const { id: applicationId, revision } = application;
   const closed = application.status === 'withdrawn' || application.status === 'declined';
 
@@ -113,4 +122,4 @@ function ApplicationCard({ application, busy, send }: CardProps) {
       ))}
     </Card>
   );
-}
+});

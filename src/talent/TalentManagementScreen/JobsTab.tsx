@@ -1,9 +1,19 @@
-/** The jobs board: the search, the archived toggle and one card per advertisement cycle. */
-import type { ReactNode } from 'react';
+/**
+ * The jobs board: the search, the archived toggle and one card per advertisement cycle. The
+ * controls sit above the talent page's list and the cards are its rows.
+ */
+import { memo, type ReactNode } from 'react';
 
 import type { TalentJob, TalentWorkspace } from '../talentApi';
 import { eastAfricaDisplay, levelLabel } from '../talentTexts';
 import { Badge, Card, Entry, Heading, Help, Plain, TalentButton, Toggle } from './controls';
+
+export type JobRow = { kind: 'job'; job: TalentJob };
+
+/** The cards below the controls; none while an apply card is open in their place. */
+export function jobRows(workspace: TalentWorkspace, applying: boolean): JobRow[] {
+  return applying ? [] : workspace.jobs.map((job) => ({ kind: 'job', job }));
+}
 
 type Props = {
   workspace: TalentWorkspace;
@@ -14,9 +24,6 @@ type Props = {
   onSearch(): void;
   onIncludeArchived(checked: boolean): void;
   onApplyUnadvertised(): void;
-  onApply(job: TalentJob): void;
-  onArchive(job: TalentJob): void;
-  onReadvertise(job: TalentJob): void;
   /** The open apply card, shown in place of the list. */
   applyCard: ReactNode;
 };
@@ -39,40 +46,25 @@ export function JobsTab(props: Props) {
       <TalentButton secondary onPress={props.onApplyUnadvertised}>
         Apply for an unadvertised role
       </TalentButton>
-      {props.applyCard ?? (
-        <>
-          {workspace.jobs.length === 0 ? (
-            <Help>
-              No matching active advertisements. Search again or apply for an unadvertised role.
-            </Help>
-          ) : null}
-          {workspace.jobs.map((job, index) => (
-            <JobCard
-              key={`${index}:${job.id}`}
-              job={job}
-              busy={busy}
-              recruiter={workspace.recruiter}
-              onApply={() => props.onApply(job)}
-              onArchive={() => props.onArchive(job)}
-              onReadvertise={() => props.onReadvertise(job)}
-            />
-          ))}
-        </>
-      )}
+      {props.applyCard ??
+        (workspace.jobs.length === 0 ? (
+          <Help>
+            No matching active advertisements. Search again or apply for an unadvertised role.
+          </Help>
+        ) : null)}
     </>
   );
 }
 
-type CardProps = {
-  job: TalentJob;
-  busy: boolean;
-  recruiter: boolean;
-  onApply(): void;
-  onArchive(): void;
-  onReadvertise(): void;
+export type JobActions = {
+  onApply(job: TalentJob): void;
+  onArchive(job: TalentJob): void;
+  onReadvertise(job: TalentJob): void;
 };
 
-function JobCard({ job, busy, recruiter, onApply, onArchive, onReadvertise }: CardProps) {
+type CardProps = { job: TalentJob; busy: boolean; recruiter: boolean; actions: JobActions };
+
+export const JobCard = memo(function JobCard({ job, busy, recruiter, actions }: CardProps) {
   const archived = job.display_state === 'archived';
   return (
     <Card>
@@ -84,18 +76,20 @@ function JobCard({ job, busy, recruiter, onApply, onArchive, onReadvertise }: Ca
         {`${levelLabel(job.complexity)}\nOpens ${eastAfricaDisplay(job.advertise_from)}\nCloses ${eastAfricaDisplay(job.advertise_until)} (exclusive)`}
       </Help>
       {job.display_state === 'advertised' ? (
-        <TalentButton disabled={busy} onPress={onApply}>
+        <TalentButton disabled={busy} onPress={() => actions.onApply(job)}>
           View & apply
         </TalentButton>
       ) : null}
       {recruiter && job.can_manage && archived ? (
-        <TalentButton onPress={onReadvertise}>Re-advertise new cycle</TalentButton>
+        <TalentButton onPress={() => actions.onReadvertise(job)}>
+          Re-advertise new cycle
+        </TalentButton>
       ) : null}
       {recruiter && job.can_manage && !archived ? (
-        <TalentButton secondary disabled={busy} onPress={onArchive}>
+        <TalentButton secondary disabled={busy} onPress={() => actions.onArchive(job)}>
           Archive this cycle
         </TalentButton>
       ) : null}
     </Card>
   );
-}
+});

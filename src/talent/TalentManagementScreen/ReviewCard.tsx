@@ -1,5 +1,5 @@
 /** One application of the recruiter review queue, with its WEP approval and its status form. */
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import { showAlert } from '@/ui/showAlert';
 
@@ -15,16 +15,16 @@ type Props = {
   admin: boolean;
   busy: boolean;
   send(payload: TalentPayload): void;
-  onCandidate(): void;
+  onCandidate(membershipId: string): void;
 };
 
-export function ReviewCard({ app, admin, busy, send, onCandidate }: Props) {
+export const ReviewCard = memo(function ReviewCard({ app, admin, busy, send, onCandidate }: Props) {
   const { id: applicationId, revision } = app;
   return (
     <Card>
       <Heading>{app.candidate}</Heading>
       <Plain>{`${app.desired_job} · ${spaced(app.status)}`}</Plain>
-      <TalentButton secondary onPress={onCandidate}>
+      <TalentButton secondary onPress={() => onCandidate(app.membership_id)}>
         View permitted profile & learning
       </TalentButton>
       {admin && app.wep_status === 'requested' ? (
@@ -49,7 +49,7 @@ export function ReviewCard({ app, admin, busy, send, onCandidate }: Props) {
       )}
     </Card>
   );
-}
+});
 
 function StatusSection({ app, busy, send }: Omit<Props, 'admin' | 'onCandidate'>) {
   const [open, setOpen] = useState(false);

@@ -1,4 +1,12 @@
-import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 import { useEffect } from 'react';
 import { Linking, Pressable, Text } from 'react-native';
@@ -914,5 +922,121 @@ describe('TalentManagementScreen: recruiting', () => {
     expect(screen.queryByText('Recruiter review queue')).toBeNull();
     const card = screen.getByText('My applications & invitations');
     expect(within(card).queryByText('Brian Otieno')).toBeNull();
+  });
+});
+
+describe('TalentManagementScreen: long lists', () => {
+  const jobs = (count: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      ...JOB,
+      id: `job-${index + 1}`,
+      title: `Role ${index + 1}`,
+    }));
+
+  /** What the test renderer's tree is walked by here. */
+  type Drawn = {
+    type: unknown;
+    props: { [prop: string]: unknown };
+    findAll(match: (node: Drawn) => boolean): Drawn[];
+  };
+
+  const layout = (height: number, y = 0) => ({
+    nativeEvent: { layout: { x: 0, y, width: 390, height } },
+  });
+
+  /**
+   * Scrolls the page down a screen at a time until `text` is drawn, measuring what is drawn
+   * on the way as the phone would: the page 800 points tall, every part of it 300.
+   */
+  async function scrollUntil(text: string) {
+    const host = (node: Drawn) => typeof node.type === 'string';
+    const root = screen.UNSAFE_root as Drawn;
+    const page = root.findAll(
+      (node) => host(node) && !!node.props.onScroll && !node.props.horizontal
+    )[0];
+    for (let step = 1; step <= 200 && !screen.queryByText(text); step += 1) {
+      await act(async () => {
+        fireEvent(page, 'layout', layout(800));
+        fireEvent(page, 'contentSizeChange', 390, 300 * 200);
+        page
+          .findAll((node) => host(node) && node !== page && !!node.props.onLayout)
+          .forEach((part, index) => fireEvent(part, 'layout', layout(300, index * 300)));
+        fireEvent.scroll(page, {
+          nativeEvent: {
+            contentOffset: { x: 0, y: step * 800 },
+            contentSize: { width: 390, height: 300 * 200 },
+            layoutMeasurement: { width: 390, height: 800 },
+          },
+        });
+        await new Promise((done) => setTimeout(done, 60));
+      });
+    }
+  }
+
+  it('draws the jobs in view first and the last one once the page is scrolled to it', async () => {
+    serve(() => ({ json: member({ jobs: jobs(150) }) }));
+    await loaded('jobs');
+    expect(screen.getByText('Role 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Role 150')).toBeNull();
+    await scrollUntil('Role 150');
+    expect(screen.getByText('Role 150')).toBeOnTheScreen();
+  });
+
+  const OWN = {
+    id: 'tapp-1',
+    revision: 1,
+    desired_job: 'Data analyst',
+    status: 'received',
+    organisation: 'Demo Academy',
+    wep_status: 'not_requested',
+    feedback: '',
+    interview_details: '',
+    invitation_response: '',
+    history: [],
+  };
+  const POOL = {
+    count: 2,
+    note: 'Sharing profiles only.',
+    candidates: [
+      { membership_id: 'ms-7', name: 'Brian Otieno', desired_job: 'Data analysis' },
+      { membership_id: 'ms-7', name: 'Chebet Kiprono', desired_job: 'Reporting' },
+    ],
+  };
+
+  it.each<[string, string, Record, string[]]>([
+    [
+      'jobs',
+      'jobs',
+      member({ jobs: [JOB, { ...JOB, title: 'Data analyst, second cycle' }] }),
+      ['Data analyst', 'Data analyst, second cycle'],
+    ],
+    [
+      'own applications',
+      'applications',
+      member({ applications: [OWN, { ...OWN, desired_job: 'Records assistant' }] }),
+      ['Data analyst', 'Records assistant'],
+    ],
+    [
+      'applications in the review queue',
+      'applications',
+      recruiter({
+        recruiterApplications: [REVIEWED, { ...REVIEWED, candidate: 'Chebet Kiprono' }],
+      }),
+      ['Brian Otieno', 'Chebet Kiprono'],
+    ],
+    [
+      'pool matches',
+      'pool',
+      recruiter(),
+      ['Brian Otieno · Data analysis ›', 'Chebet Kiprono · Reporting ›'],
+    ],
+  ])('draws both %s when the server repeats an id', async (_list, tab, record, texts) => {
+    serve((call) => ({ json: String(call.url).includes('view=search') ? POOL : record }));
+    await loaded(tab);
+    if (tab === 'pool') {
+      await user().type(await screen.findByLabelText('Job or related role'), 'Data');
+      await user().press(button('Search talent pool'));
+    }
+    for (const text of texts) expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 });

@@ -4,7 +4,16 @@
  * scroll handle that the fields and the screen share.
  */
 import { createContext, useContext, useRef, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, Text, TextInput, View, type ScrollView } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
 
 import { complexityLevels } from '@/app/records';
 import { Tappable } from '@/ui/Tappable';
@@ -23,6 +32,35 @@ export type PageScroll = {
 };
 
 export const PageScrollContext = createContext<PageScroll | null>(null);
+
+/**
+ * The page scroll of a page drawn as one list: the scroll view the list draws in, looked up
+ * when a field or the message line scrolls to itself. `attach` is the list's ref and `track`
+ * its scroll handler.
+ */
+export function listScroll<T>() {
+  let list: FlatList<T> | null = null;
+  const offset = { current: 0 };
+  const page = {
+    get current() {
+      // The list hands out the scroll view it draws in; its typings name only the host view.
+      return (list?.getNativeScrollRef() as ScrollView | null | undefined) ?? null;
+    },
+  };
+  const scroll: PageScroll = { page, offset };
+  return {
+    scroll,
+    attach(next: FlatList<T> | null) {
+      list = next;
+    },
+    track(event: NativeSyntheticEvent<NativeScrollEvent>) {
+      offset.current = event.nativeEvent.contentOffset.y;
+    },
+    toTop() {
+      page.current?.scrollTo({ y: 0, animated: true });
+    },
+  };
+}
 
 const FOCUS_SCROLL_DELAY_MS = 220;
 const FOCUS_MARGIN = 110;
@@ -133,9 +171,28 @@ export function Card({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
 }
 
+/**
+ * One part of a card whose middle is a long list: the list's rows are drawn one by one, so the
+ * card is drawn as its top, one middle part per row and its bottom, which together look as one.
+ */
+export function CardPart({
+  edge,
+  children,
+}: {
+  edge: 'top' | 'middle' | 'bottom';
+  children: ReactNode;
+}) {
+  return <View style={[styles.part, partStyles[edge]]}>{children}</View>;
+}
+
 export function Heading({ children }: { children: ReactNode }) {
+  // A title names its heading in the same words, so a card is found by its title.
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text
+      style={styles.heading}
+      accessibilityRole="header"
+      accessibilityLabel={typeof children === 'string' ? children : undefined}
+    >
       {children}
     </Text>
   );
@@ -206,6 +263,7 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: 110, textAlignVertical: 'top' },
   card: { ...mobileSurfaces.card, gap: 10 },
+  part: { ...mobileSurfaces.card, gap: 10, paddingTop: 10, paddingBottom: 0 },
   heading: { ...mobileTypography.cardTitle, color: shellColors.title },
   help: { ...mobileTypography.supporting, color: shellColors.muted },
   body: { ...mobileTypography.body, color: shellColors.text },
@@ -217,4 +275,22 @@ const styles = StyleSheet.create({
     backgroundColor: mobileDesign.growing,
   },
   badgeText: { ...mobileTypography.label, color: shellColors.active },
+});
+
+// The card's gap of 10 between its parts is drawn inside them, so nothing of the page shows
+// between two parts of one card.
+const partStyles = StyleSheet.create({
+  top: {
+    paddingTop: mobileSurfaces.card.padding,
+    borderBottomWidth: 0,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+  },
+  middle: { borderTopWidth: 0, borderBottomWidth: 0, borderRadius: 0 },
+  bottom: {
+    paddingBottom: mobileSurfaces.card.padding,
+    borderTopWidth: 0,
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 0,
+  },
 });

@@ -2,26 +2,47 @@
  * Talent Management: a workspace's jobs board and private talent pool, with Workflow-Pro, the
  * mentor directory and programme payments as tabs. A hosted tab exists only while it is
  * current; while it reports unsaved input the other tabs are refused and leaving asks first.
+ *
+ * Below the top bar the page is one virtualised list: the banner, the tabs and what the tab
+ * shows above its entries are the list's header, and the tab's entries are its rows, so a
+ * workspace with thousands of jobs or applicants draws only those in view. The list stays the
+ * same across the tabs, as the page's one scroll view did, so a tab keeps the page's place.
  */
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TalentManagementProps } from '@/app/records';
 import { useBackHandler } from '@/ui/hooks';
+import { LongList } from '@/ui/LongList';
 import { showAlert } from '@/ui/showAlert';
 import { useFailureInView } from '@/ui/useFailureInView';
 import { mobileTypography, shellColors } from '@/ui/tokens';
 
 import { ProgrammeFees } from '../fees/ProgrammeFees';
 import { MentorDirectory } from '../mentors/MentorDirectory';
-import type { TalentJob } from '../talentApi';
+import type { TalentJob, TalentPayload } from '../talentApi';
 import { talentToday } from '../talentTexts';
 import { WorkflowProScreen, type WorkflowTarget } from '../workflowPro/WorkflowProScreen';
 import { AdvertiseTab } from './AdvertiseTab';
-import { ApplicationsTab } from './ApplicationsTab';
+import { ApplicationsTab, applicationRows } from './ApplicationsTab';
 import { ApplyCard } from './ApplyCard';
-import { PageScrollContext, TalentButton, talentStyles, type PageScroll } from './controls';
+import { PageScrollContext, TalentButton, listScroll, talentStyles } from './controls';
 import {
   applyPayload,
   emptyApplyForm,
@@ -31,9 +52,10 @@ import {
   type ApplyForm,
   type ApplyTarget,
 } from './forms';
-import { JobsTab } from './JobsTab';
-import { PoolTab } from './PoolTab';
+import { JobsTab, jobRows } from './JobsTab';
+import { PoolTab, poolRows } from './PoolTab';
 import { PreferencesTab } from './PreferencesTab';
+import { TalentRowView, talentRowKey, type RowContext, type TalentRow } from './TalentRows';
 import { useTalent } from './useTalent';
 
 const TABS = [
@@ -48,6 +70,17 @@ const TABS = [
 ] as const;
 
 type TabKey = (typeof TABS)[number]['key'] | (string & {});
+
+/**
+ * What the list draws above its rows. The list is given this one component on every render
+ * and the page's content through the context, so only the content changes: the list passes
+ * its props on to the scroll view it draws in, which then never holds a drawn element.
+ */
+const PageHead = createContext<ReactNode>(null);
+
+function PageHeadSlot() {
+  return useContext(PageHead);
+}
 
 function freshAdvertiseForm(): AdvertiseForm {
   const today = talentToday();
@@ -66,13 +99,11 @@ export function TalentManagementScreen(props: TalentManagementProps) {
   const { token, slug, role, onBack, onNavigate } = props;
   const session = useMemo(() => ({ token, slug, role }), [token, slug, role]);
   const talent = useTalent(session);
-  const { workspace, busy } = talent;
+  const { workspace, busy, send, download, openCandidate: loadCandidate } = talent;
   const insets = useSafeAreaInsets();
-  const page = useRef<ScrollView>(null);
-  const offset = useRef(0);
-  const scroll = useMemo<PageScroll>(() => ({ page, offset }), []);
+  const [{ scroll, attach, track, toTop }] = useState(() => listScroll<TalentRow>());
   const messageLine = useRef<Text>(null);
-  useFailureInView(page, messageLine, talent.failures);
+  useFailureInView(scroll.page, messageLine, talent.failures);
 
   const [tab, setTab] = useState<TabKey>(() => props.initialTab || 'workflow');
   const [dirty, setDirty] = useState(false);
@@ -87,9 +118,9 @@ export function TalentManagementScreen(props: TalentManagementProps) {
   const place = useRef(0);
   // Moved on by every change of the advertise form, so a publish empties only what it sent.
   const advertiseEdits = useRef(0);
-  const moved = () => {
+  const moved = useCallback(() => {
     place.current += 1;
-  };
+  }, []);
 
   const changeApply = (change: Partial<ApplyForm>) =>
     setApplyForm((form) => ({ ...form, ...change }));
@@ -97,7 +128,6 @@ export function TalentManagementScreen(props: TalentManagementProps) {
     advertiseEdits.current += 1;
     setAdvertise((form) => ({ ...form, ...change }));
   };
-  const toTop = () => page.current?.scrollTo({ y: 0, animated: true });
 
   /** A hosted tab's own request: shown at once, leaving the tab it came from behind. */
   const showHosted = useCallback((key: TabKey) => {
@@ -148,33 +178,40 @@ export function TalentManagementScreen(props: TalentManagementProps) {
     [onNavigate, showHosted]
   );
 
-  function apply(target: ApplyTarget) {
-    if (!workspace) return;
-    moved();
-    setApplyTarget(target);
-    setApplyForm(presetApply(target, workspace));
-    talent.setMessage('');
-    toTop();
-  }
+  const { setMessage } = talent;
+  const apply = useCallback(
+    (target: ApplyTarget) => {
+      if (!workspace) return;
+      moved();
+      setApplyTarget(target);
+      setApplyForm(presetApply(target, workspace));
+      setMessage('');
+      toTop();
+    },
+    [workspace, moved, setMessage, toTop]
+  );
 
-  function readvertise(job: TalentJob) {
-    const today = talentToday();
-    moved();
-    advertiseEdits.current += 1;
-    setReadvertised(job);
-    setAdvertise((form) => ({
-      ...form,
-      title: job.title,
-      description: job.description,
-      jobFamily: job.job_family ?? '',
-      complexity: job.complexity,
-      organisation: job.organisation,
-      startDate: today,
-      endDate: today,
-    }));
-    setTab('advertise');
-    toTop();
-  }
+  const readvertise = useCallback(
+    (job: TalentJob) => {
+      const today = talentToday();
+      moved();
+      advertiseEdits.current += 1;
+      setReadvertised(job);
+      setAdvertise((form) => ({
+        ...form,
+        title: job.title,
+        description: job.description,
+        jobFamily: job.job_family ?? '',
+        complexity: job.complexity,
+        organisation: job.organisation,
+        startDate: today,
+        endDate: today,
+      }));
+      setTab('advertise');
+      toTop();
+    },
+    [moved, toTop]
+  );
 
   const organisation = advertise.organisation ?? workspace?.organisation ?? '';
 
@@ -203,15 +240,55 @@ export function TalentManagementScreen(props: TalentManagementProps) {
     });
   }
 
-  function openCandidate(membershipId: string) {
-    void talent.openCandidate(membershipId, () => {
-      setTab('pool');
-      toTop();
-    });
-  }
+  const openCandidate = useCallback(
+    (membershipId: string) => {
+      void loadCandidate(membershipId, () => {
+        setTab('pool');
+        toTop();
+      });
+    },
+    [loadCandidate, toTop]
+  );
 
-  const send = talent.send;
+  const sendAction = useCallback((payload: TalentPayload) => void send(payload), [send]);
   const recruiter = workspace?.recruiter === true;
+  const administrator = workspace?.administrator === true;
+
+  const rowContext = useMemo<RowContext>(
+    () => ({
+      busy,
+      recruiter,
+      administrator,
+      send: sendAction,
+      onApply: (job) => apply({ kind: 'job', job }),
+      onArchive: (job) => sendAction({ action: 'archive', jobId: job.id, revision: job.revision }),
+      onReadvertise: readvertise,
+      onCandidate: openCandidate,
+      onDownload: (id) => void download(id),
+      onInviteJob: setInviteJob,
+    }),
+    [busy, recruiter, administrator, sendAction, apply, readvertise, openCandidate, download]
+  );
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<TalentRow>) => <TalentRowView row={item} context={rowContext} />,
+    [rowContext]
+  );
+
+  const applying = applyTarget !== null;
+  const { poolResult, candidateView } = talent;
+  const rows = useMemo<TalentRow[]>(() => {
+    if (!workspace) return [];
+    switch (tab) {
+      case 'jobs':
+        return jobRows(workspace, applying);
+      case 'applications':
+        return applicationRows(workspace);
+      case 'pool':
+        return recruiter ? poolRows(workspace, poolResult, candidateView, inviteJob) : [];
+      default:
+        return [];
+    }
+  }, [workspace, tab, applying, recruiter, poolResult, candidateView, inviteJob]);
 
   function body() {
     if (!workspace) return null;
@@ -254,11 +331,6 @@ export function TalentManagementScreen(props: TalentManagementProps) {
             onSearch={() => void talent.reload()}
             onIncludeArchived={(checked) => void talent.reload(checked)}
             onApplyUnadvertised={() => apply({ kind: 'unadvertised' })}
-            onApply={(job) => apply({ kind: 'job', job })}
-            onArchive={(job) =>
-              void send({ action: 'archive', jobId: job.id, revision: job.revision })
-            }
-            onReadvertise={readvertise}
             applyCard={
               applyTarget ? (
                 <ApplyCard
@@ -284,39 +356,19 @@ export function TalentManagementScreen(props: TalentManagementProps) {
           />
         );
       case 'applications':
-        return (
-          <ApplicationsTab
-            workspace={workspace}
-            busy={busy}
-            send={(payload) => void send(payload)}
-            onCandidate={openCandidate}
-          />
-        );
+        return <ApplicationsTab workspace={workspace} />;
       case 'preferences':
-        return (
-          <PreferencesTab
-            workspace={workspace}
-            busy={busy}
-            send={(payload) => void send(payload)}
-          />
-        );
+        return <PreferencesTab workspace={workspace} busy={busy} send={sendAction} />;
       case 'pool':
         return recruiter ? (
           <PoolTab
-            workspace={workspace}
             busy={busy}
             desiredJob={applyForm.desiredJob}
             complexity={applyForm.complexity}
             onDesiredJob={(desiredJob) => changeApply({ desiredJob })}
             onComplexity={(complexity) => changeApply({ complexity })}
-            result={talent.poolResult}
-            view={talent.candidateView}
-            inviteJob={inviteJob}
-            onInviteJob={setInviteJob}
+            result={poolResult}
             onSearch={() => void talent.searchTalent(applyForm.desiredJob, applyForm.complexity)}
-            onCandidate={openCandidate}
-            onDownload={(id) => void talent.download(id)}
-            send={(payload) => void send(payload)}
           />
         ) : null;
       case 'advertise':
@@ -346,6 +398,47 @@ export function TalentManagementScreen(props: TalentManagementProps) {
     }
   }
 
+  const head = (
+    <View style={styles.head}>
+      <View style={talentStyles.hero}>
+        <Text style={talentStyles.eyebrow}>TESSARO · REAL WORK</Text>
+        <Text style={talentStyles.heroTitle}>Your next opportunity</Text>
+        <Text style={talentStyles.heroText}>
+          Find jobs, follow applications and build evidence of useful skills.
+        </Text>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <View style={styles.tabs}>
+          {TABS.filter((entry) => !entry.recruiter || recruiter).map((entry) => (
+            <TalentButton
+              key={entry.key}
+              secondary={entry.key !== tab}
+              onPress={() => pressTab(entry.key)}
+            >
+              {entry.label}
+            </TalentButton>
+          ))}
+        </View>
+      </ScrollView>
+      {talent.message ? (
+        <Text ref={messageLine} style={talentStyles.message} aria-live="polite">
+          {talent.message}
+        </Text>
+      ) : null}
+      {talent.refreshFailure ? (
+        <Text style={talentStyles.message} aria-live="polite">
+          {talent.refreshFailure}
+        </Text>
+      ) : null}
+      {workspace ? null : (
+        <TalentButton disabled={busy} onPress={() => void talent.reloadWorkspace()}>
+          Reload workspace
+        </TalentButton>
+      )}
+      {body()}
+    </View>
+  );
+
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <View style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -358,54 +451,21 @@ export function TalentManagementScreen(props: TalentManagementProps) {
           </Text>
         </View>
         <PageScrollContext.Provider value={scroll}>
-          <ScrollView
-            ref={page}
-            style={styles.page}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            automaticallyAdjustKeyboardInsets
-            scrollEventThrottle={16}
-            onScroll={(event) => {
-              offset.current = event.nativeEvent.contentOffset.y;
-            }}
-          >
-            <View style={talentStyles.hero}>
-              <Text style={talentStyles.eyebrow}>TESSARO · REAL WORK</Text>
-              <Text style={talentStyles.heroTitle}>Your next opportunity</Text>
-              <Text style={talentStyles.heroText}>
-                Find jobs, follow applications and build evidence of useful skills.
-              </Text>
-            </View>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-              <View style={styles.tabs}>
-                {TABS.filter((entry) => !entry.recruiter || recruiter).map((entry) => (
-                  <TalentButton
-                    key={entry.key}
-                    secondary={entry.key !== tab}
-                    onPress={() => pressTab(entry.key)}
-                  >
-                    {entry.label}
-                  </TalentButton>
-                ))}
-              </View>
-            </ScrollView>
-            {talent.message ? (
-              <Text ref={messageLine} style={talentStyles.message} aria-live="polite">
-                {talent.message}
-              </Text>
-            ) : null}
-            {talent.refreshFailure ? (
-              <Text style={talentStyles.message} aria-live="polite">
-                {talent.refreshFailure}
-              </Text>
-            ) : null}
-            {workspace ? null : (
-              <TalentButton disabled={busy} onPress={() => void talent.reloadWorkspace()}>
-                Reload workspace
-              </TalentButton>
-            )}
-            {body()}
-          </ScrollView>
+          <PageHead.Provider value={head}>
+            <LongList
+              listRef={attach}
+              data={rows}
+              itemKey={talentRowKey}
+              renderItem={renderRow}
+              style={styles.page}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+              automaticallyAdjustKeyboardInsets
+              scrollEventThrottle={16}
+              onScroll={track}
+              ListHeaderComponent={PageHeadSlot}
+            />
+          </PageHead.Provider>
         </PageScrollContext.Provider>
       </View>
     </KeyboardAvoidingView>
@@ -426,6 +486,7 @@ const styles = StyleSheet.create({
   },
   title: { ...mobileTypography.screenTitle, color: shellColors.title, flex: 1 },
   page: { flex: 1 },
-  content: { padding: 16, gap: 12 },
+  content: { padding: 16 },
+  head: { gap: 12 },
   tabs: { flexDirection: 'row', gap: 8 },
 });

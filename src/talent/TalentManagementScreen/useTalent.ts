@@ -9,7 +9,7 @@
  * download) go through the one write contract of the screen's scope: one at a time, their
  * replies acting only while the scope is current, a success said apart from its reload.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureSentence, openExternal, type Session } from '@/platform';
 import { pickFile } from '@/platform/pickFile';
@@ -133,7 +133,8 @@ export function useTalent(session: Session): TalentProtocol {
       archived: boolean = query.current.includeArchived
     ) => {
       const next = await latest(listings, (owner) => loadTalent(owner, search, archived));
-      if (next) setWorkspace(next);
+      // A record of thousands of jobs is drawn in slices, so a scroll under way goes on.
+      if (next) startTransition(() => setWorkspace(next));
     },
     [latest]
   );
