@@ -216,18 +216,27 @@ export function withEvidenceEntry(
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
+// The readers run over every plan a reviewer holds, with every dated report, so they copy
+// fields in plain loops rather than through lists of entries.
+
 /** The server's own fields of `value` that the reader does not know, for carrying through. */
-function unknownFields(value: unknown, known: readonly string[]): JsonObject {
+function unknownFields(value: unknown, known: ReadonlySet<string>): JsonObject {
   const carried: JsonObject = {};
-  for (const [key, entry] of Object.entries(asObject(value))) {
-    if (!known.includes(key) && !UNSAFE_KEYS.has(key)) carried[key] = entry;
+  const object = asObject(value);
+  for (const key of Object.keys(object)) {
+    if (!known.has(key) && !UNSAFE_KEYS.has(key)) carried[key] = object[key];
   }
   return carried;
 }
 
 /** The record without the optional fields that read as absent. */
 function withoutAbsent<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, entry]) => entry !== undefined)) as T;
+  const fields = record as Record<string, unknown>;
+  const kept: Record<string, unknown> = {};
+  for (const key of Object.keys(fields)) {
+    if (fields[key] !== undefined) kept[key] = fields[key];
+  }
+  return kept as T;
 }
 
 function optionalNum(value: unknown, key: string): number | undefined {
@@ -250,7 +259,7 @@ function readMap<T>(value: unknown, read: (entry: unknown) => T | undefined): Re
   );
 }
 
-const KPI_FIELDS = [
+const KPI_FIELDS = new Set([
   ...Object.keys(defaultKpi()),
   'objective',
   'standard',
@@ -261,7 +270,7 @@ const KPI_FIELDS = [
   'minActual',
   'maxActual',
   'maxAutoRating',
-];
+]);
 
 export function readKpi(value: unknown): Kpi {
   const thresholds = field(value, 'thresholds');
@@ -291,14 +300,14 @@ export function readKpi(value: unknown): Kpi {
   });
 }
 
-const PLAN_FIELDS = [
+const PLAN_FIELDS = new Set([
   ...Object.keys(emptyPlan()),
   'careerGoal',
   'capabilities',
   'placementRoute',
   'confidentiality',
   'privateHost',
-];
+]);
 
 export function readPlan(value: unknown): PerformancePlan {
   if (!isObject(value)) return emptyPlan();
@@ -325,9 +334,11 @@ export function readPlan(value: unknown): PerformancePlan {
   });
 }
 
+const CONTACT_FIELDS = new Set(['name', 'role', 'contact', 'consent']);
+
 function readContact(value: JsonObject): VerificationContact {
   return {
-    ...unknownFields(value, ['name', 'role', 'contact', 'consent']),
+    ...unknownFields(value, CONTACT_FIELDS),
     name: text(value, 'name'),
     role: text(value, 'role'),
     contact: text(value, 'contact'),
@@ -335,43 +346,50 @@ function readContact(value: JsonObject): VerificationContact {
   };
 }
 
+const SELF_REVIEW_KEYS = ['strengths', 'learning', 'feedback', 'improvement', 'support'] as const;
+const SELF_REVIEW_FIELDS = new Set<string>(SELF_REVIEW_KEYS);
+
 function readSelfReview(value: unknown): SelfReview | undefined {
   if (!isObject(value)) return undefined;
-  const keys = ['strengths', 'learning', 'feedback', 'improvement', 'support'] as const;
+  const keys = SELF_REVIEW_KEYS;
   return {
-    ...unknownFields(value, keys),
+    ...unknownFields(value, SELF_REVIEW_FIELDS),
     ...(Object.fromEntries(keys.map((key) => [key, text(value, key)])) as SelfReview),
   };
 }
 
+const ENTRY_FIELDS = new Set(['date', 'actual', 'story']);
+
 function readEntry(value: JsonObject): EvidenceEntry {
   return {
-    ...unknownFields(value, ['date', 'actual', 'story']),
+    ...unknownFields(value, ENTRY_FIELDS),
     date: text(value, 'date'),
     actual: numOrNaN(field(value, 'actual')),
     story: text(value, 'story'),
   };
 }
 
+const KPI_EVIDENCE_FIELDS = new Set(['narrative', 'links', 'entries']);
+
 export function readKpiEvidence(value: unknown): KpiEvidence | undefined {
   if (!isObject(value)) return undefined;
   const entries = field(value, 'entries');
   return withoutAbsent({
-    ...unknownFields(value, ['narrative', 'links', 'entries']),
+    ...unknownFields(value, KPI_EVIDENCE_FIELDS),
     narrative: text(value, 'narrative'),
     links: texts(value, 'links'),
     entries: Array.isArray(entries) ? objects(entries, undefined, readEntry) : undefined,
   });
 }
 
-const REPORT_FIELDS = [
+const REPORT_FIELDS = new Set([
   ...Object.keys(emptyReport()),
   'kpiEvidence',
   'selfReview',
   'weeklyLog',
   'midpointReview',
   'finalReview',
-];
+]);
 
 export function readReport(value: unknown): PerformanceReport {
   if (!isObject(value)) return emptyReport();
@@ -397,9 +415,11 @@ export function readReport(value: unknown): PerformanceReport {
   });
 }
 
+const FOLLOWUP_FIELDS = new Set(['id', 'days', 'measure', 'target', 'unit']);
+
 function readFollowup(value: JsonObject): PlanFollowup {
   return {
-    ...unknownFields(value, ['id', 'days', 'measure', 'target', 'unit']),
+    ...unknownFields(value, FOLLOWUP_FIELDS),
     id: text(value, 'id'),
     days: num(value, 'days'),
     measure: text(value, 'measure'),
@@ -408,7 +428,7 @@ function readFollowup(value: JsonObject): PlanFollowup {
   };
 }
 
-const RECORD_FIELDS = [
+const RECORD_FIELDS = new Set([
   'id',
   'revision',
   'learner',
@@ -422,7 +442,7 @@ const RECORD_FIELDS = [
   'can_review',
   'can_manage_complexity',
   'followups',
-];
+]);
 
 export function readPlanRecord(value: JsonObject): PlanRecord {
   return {
