@@ -5,9 +5,14 @@
  * so every road of the sample workspace walks the same way here. Each added candidate applies
  * once, so Ada's own list stays as it is while the queue that the administrator and the
  * recruiter review grows, every applicant named once.
+ *
+ * In Workflow-Pro, Ada's assignments grow to `entries`. Its offers and briefs are drawn the same
+ * way but stay as they are: every member's Workflow-Pro page shows all three lists one after
+ * the other, and three lists of `entries` would put three times as many on the one page.
  */
 import type { PoolEntry, StoredApplication, StoredJob, TalentStore } from './talentData';
 import { TALENT_RECRUITER, eastAfricaMidnight } from './talentData';
+import { UNSTARTED_WORK, type WorkflowStore } from './workflowProData';
 
 const COMPLEXITY = ['learner_operative', 'intermediary', 'specialist', 'advanced', 'expert'];
 /** The level a pool search starts at in the app. */
@@ -124,4 +129,34 @@ export function growTalentStore(store: TalentStore, entries: number, now: number
     const job = openings[position % openings.length];
     store.applications.push(extraApplication(template.workspace, applicant, job, position, now));
   });
+}
+
+// Work under way: reviewed work would also be listed again as evidence on the same page.
+const WORK_STATES = ['assigned', 'accepted', 'in_progress', 'submitted'];
+const inDays = (now: number, days: number) =>
+  new Date(now + days * 86400000).toISOString().slice(0, 10);
+
+/** The title of the big workspace's Workflow-Pro assignment at `position` (samples included). */
+export const bigAssignmentTitle = (position: number) =>
+  `Weekly records review ${numbered(position)}`;
+
+/** Grows Ada's Workflow-Pro assignments, which the administrator sees too, to `entries`. */
+export function growWorkflowStore(store: WorkflowStore, entries: number, now: number): void {
+  for (let position = store.assignments.length; position < entries; position += 1) {
+    store.assignments.push({
+      ...UNSTARTED_WORK,
+      id: `asg-big-${numbered(position)}`,
+      kind: 'supervised',
+      state: WORK_STATES[position % WORK_STATES.length],
+      title: bigAssignmentTitle(position),
+      due_on: inDays(now, 7 + (position % 60)),
+      assignee_id: 'mem-ada',
+      assignee_name: 'Ada Mwangi',
+      reviewer_id: 'mem-grace',
+      reviewer_name: 'Grace Wanjiku',
+      requester_id: 'mem-grace',
+      deliverable: 'The week’s records, checked against the source.',
+      criteria: 'Every row has a source and a date.',
+    });
+  }
 }

@@ -257,4 +257,13 @@ describe('talent in the big workspace', () => {
     const samples = talent(admin, '?view=search&q=Data&level=intermediary');
     assert.deepEqual(names(samples, 'candidates', 'name'), ['Brian Otieno']);
   });
+
+  it('grows Ada’s Workflow-Pro assignments after the sample ones, which the administrator sees too', () => {
+    const assignments = (identity: string) =>
+      names(call(sessionOf(identity), '/api/t/demo-academy/workflow-pro'), 'assignments', 'id');
+    const ada = assignments(DEMO_MEMBERS.ada.identity);
+    assert.equal(ada.length, ENTRIES);
+    assert.deepEqual(ada.slice(0, 2), ['asg-1', 'asg-2']);
+    assert.deepEqual(assignments(DEMO_MEMBERS.admin.identity), ada);
+  });
 });

@@ -4,6 +4,7 @@
  * change based on an old revision, accepts evidence links only as https addresses, and answers
  * a repeated request id with the reply of its first write, changing nothing again.
  */
+import { growWorkflowStore } from './bigTalent';
 import type { Member } from './data';
 import { failure, isObject, jsonReply, type Reply } from './http';
 import type { State } from './state';
@@ -24,7 +25,9 @@ const stores = new WeakMap<State, WorkflowStore>();
 export function workflowStoreOf(state: State): WorkflowStore {
   let store = stores.get(state);
   if (!store) {
-    store = buildWorkflowStore(Date.now());
+    const now = Date.now();
+    store = buildWorkflowStore(now);
+    if (state.data.bigLists) growWorkflowStore(store, state.data.bigLists, now);
     stores.set(state, store);
   }
   return store;

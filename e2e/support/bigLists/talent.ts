@@ -1,7 +1,7 @@
 /**
- * The talent screen's long lists in the big workspace: Ada's jobs board, and the
- * administrator's review queue and pool search (the administrator reviews every application
- * and may search the pool).
+ * The talent screen's long lists in the big workspace: Ada's jobs board, the administrator's
+ * review queue and pool search (the administrator reviews every application and may search the
+ * pool), and Ada's Workflow-Pro tab, whose offers, assignments and briefs all grow.
  */
 import type { Page } from 'playwright-core';
 
@@ -66,5 +66,20 @@ export const TALENT_LIST_SCREENS: BigListScreen[] = [
       role: 'button',
       name: `${bigCandidateName(FIRST_ADDED + LAST)} · ${BIG_DESIRED_JOB} ›`,
     },
+  },
+  {
+    name: 'workflow-pro',
+    async reach(page) {
+      await page.getByRole('button', { name: 'Work', exact: true }).click();
+    },
+    open: { role: 'button', name: 'Open Goals & services →' },
+    reply: new RegExp(`^/api/t/${DEMO_WORKSPACE.slug}/workflow-pro$`),
+    first: { role: 'heading', name: 'Clean, validated staff spreadsheets' },
+    tap: {
+      control: { role: 'button', name: 'Set goals & progress plan' },
+      answer: { role: 'button', name: 'Cancel' },
+    },
+    // The guidance card closes the page, after the offers, assignments, evidence and briefs.
+    last: { role: 'button', name: 'Performance tracker' },
   },
 ];

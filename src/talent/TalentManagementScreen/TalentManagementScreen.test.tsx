@@ -1,12 +1,4 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  userEvent,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 import { useEffect } from 'react';
 import { Linking, Pressable, Text } from 'react-native';
@@ -16,6 +8,7 @@ import { watchAlerts } from '@/test/alerts';
 import { pressTwiceBeforeRedraw } from '@/test/press';
 
 import { TalentManagementScreen } from './index';
+import { scrollPageTo } from './scrollPageTo';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -933,52 +926,12 @@ describe('TalentManagementScreen: long lists', () => {
       title: `Role ${index + 1}`,
     }));
 
-  /** What the test renderer's tree is walked by here. */
-  type Drawn = {
-    type: unknown;
-    props: { [prop: string]: unknown };
-    findAll(match: (node: Drawn) => boolean): Drawn[];
-  };
-
-  const layout = (height: number, y = 0) => ({
-    nativeEvent: { layout: { x: 0, y, width: 390, height } },
-  });
-
-  /**
-   * Scrolls the page down a screen at a time until `text` is drawn, measuring what is drawn
-   * on the way as the phone would: the page 800 points tall, every part of it 300.
-   */
-  async function scrollUntil(text: string) {
-    const host = (node: Drawn) => typeof node.type === 'string';
-    const root = screen.UNSAFE_root as Drawn;
-    const page = root.findAll(
-      (node) => host(node) && !!node.props.onScroll && !node.props.horizontal
-    )[0];
-    for (let step = 1; step <= 200 && !screen.queryByText(text); step += 1) {
-      await act(async () => {
-        fireEvent(page, 'layout', layout(800));
-        fireEvent(page, 'contentSizeChange', 390, 300 * 200);
-        page
-          .findAll((node) => host(node) && node !== page && !!node.props.onLayout)
-          .forEach((part, index) => fireEvent(part, 'layout', layout(300, index * 300)));
-        fireEvent.scroll(page, {
-          nativeEvent: {
-            contentOffset: { x: 0, y: step * 800 },
-            contentSize: { width: 390, height: 300 * 200 },
-            layoutMeasurement: { width: 390, height: 800 },
-          },
-        });
-        await new Promise((done) => setTimeout(done, 60));
-      });
-    }
-  }
-
   it('draws the jobs in view first and the last one once the page is scrolled to it', async () => {
     serve(() => ({ json: member({ jobs: jobs(150) }) }));
     await loaded('jobs');
     expect(screen.getByText('Role 1')).toBeOnTheScreen();
     expect(screen.queryByText('Role 150')).toBeNull();
-    await scrollUntil('Role 150');
+    await scrollPageTo('Role 150');
     expect(screen.getByText('Role 150')).toBeOnTheScreen();
   });
 

@@ -8,28 +8,12 @@
  * workspace with thousands of jobs or applicants draws only those in view. The list stays the
  * same across the tabs, as the page's one scroll view did, so a tab keeps the page's place.
  */
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import {
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TalentManagementProps } from '@/app/records';
 import { useBackHandler } from '@/ui/hooks';
-import { LongList } from '@/ui/LongList';
 import { showAlert } from '@/ui/showAlert';
 import { useFailureInView } from '@/ui/useFailureInView';
 import { mobileTypography, shellColors } from '@/ui/tokens';
@@ -55,6 +39,14 @@ import {
 import { JobsTab, jobRows } from './JobsTab';
 import { PoolTab, poolRows } from './PoolTab';
 import { PreferencesTab } from './PreferencesTab';
+import {
+  HostedRowsContext,
+  NO_ROWS,
+  PageRowsList,
+  headSlot,
+  pageRows,
+  useHostedPage,
+} from './pageRows';
 import { TalentRowView, talentRowKey, type RowContext, type TalentRow } from './TalentRows';
 import { useTalent } from './useTalent';
 
@@ -71,16 +63,11 @@ const TABS = [
 
 type TabKey = (typeof TABS)[number]['key'] | (string & {});
 
-/**
- * What the list draws above its rows. The list is given this one component on every render
- * and the page's content through the context, so only the content changes: the list passes
- * its props on to the scroll view it draws in, which then never holds a drawn element.
- */
-const PageHead = createContext<ReactNode>(null);
+/** The tabs whose screens keep their own state and hand their rows to the page. */
+const HOSTED_TABS: ReadonlySet<TabKey> = new Set(['workflow', 'mentors', 'programme-payments']);
 
-function PageHeadSlot() {
-  return useContext(PageHead);
-}
+/** What the page's list draws above its rows. */
+const PageHead = headSlot();
 
 function freshAdvertiseForm(): AdvertiseForm {
   const today = talentToday();
@@ -101,7 +88,7 @@ export function TalentManagementScreen(props: TalentManagementProps) {
   const talent = useTalent(session);
   const { workspace, busy, send, download, openCandidate: loadCandidate } = talent;
   const insets = useSafeAreaInsets();
-  const [{ scroll, attach, track, toTop }] = useState(() => listScroll<TalentRow>());
+  const [{ scroll, attach, track, toTop }] = useState(() => listScroll<unknown>());
   const messageLine = useRef<Text>(null);
   useFailureInView(scroll.page, messageLine, talent.failures);
 
@@ -269,11 +256,6 @@ export function TalentManagementScreen(props: TalentManagementProps) {
     }),
     [busy, recruiter, administrator, sendAction, apply, readvertise, openCandidate, download]
   );
-  const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<TalentRow>) => <TalentRowView row={item} context={rowContext} />,
-    [rowContext]
-  );
-
   const applying = applyTarget !== null;
   const { poolResult, candidateView } = talent;
   const rows = useMemo<TalentRow[]>(() => {
@@ -289,6 +271,12 @@ export function TalentManagementScreen(props: TalentManagementProps) {
         return [];
     }
   }, [workspace, tab, applying, recruiter, poolResult, candidateView, inviteJob]);
+  const ownPage = useMemo(
+    () => pageRows(rows, (row) => <TalentRowView row={row} context={rowContext} />, talentRowKey),
+    [rows, rowContext]
+  );
+  const hosted = useHostedPage(tab);
+  const page = HOSTED_TABS.has(tab) ? (hosted.page ?? NO_ROWS) : ownPage;
 
   function body() {
     if (!workspace) return null;
@@ -451,21 +439,21 @@ export function TalentManagementScreen(props: TalentManagementProps) {
           </Text>
         </View>
         <PageScrollContext.Provider value={scroll}>
-          <PageHead.Provider value={head}>
-            <LongList
-              listRef={attach}
-              data={rows}
-              itemKey={talentRowKey}
-              renderItem={renderRow}
-              style={styles.page}
-              contentContainerStyle={styles.content}
-              keyboardShouldPersistTaps="handled"
-              automaticallyAdjustKeyboardInsets
-              scrollEventThrottle={16}
-              onScroll={track}
-              ListHeaderComponent={PageHeadSlot}
-            />
-          </PageHead.Provider>
+          <HostedRowsContext.Provider value={hosted.hand}>
+            <PageHead.Provider value={head}>
+              <PageRowsList
+                listRef={attach}
+                page={page}
+                head={PageHead.Slot}
+                style={styles.page}
+                contentContainerStyle={styles.content}
+                keyboardShouldPersistTaps="handled"
+                automaticallyAdjustKeyboardInsets
+                scrollEventThrottle={16}
+                onScroll={track}
+              />
+            </PageHead.Provider>
+          </HostedRowsContext.Provider>
         </PageScrollContext.Provider>
       </View>
     </KeyboardAvoidingView>

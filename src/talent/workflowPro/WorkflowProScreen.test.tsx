@@ -4,6 +4,8 @@ import { Linking } from 'react-native';
 import { watchAlerts } from '@/test/alerts';
 import { installFetch, type FetchCall } from '@/test/fakeFetch';
 
+import { TalentManagementScreen } from '../TalentManagementScreen';
+import { scrollPageTo, verticalScrollViews } from '../TalentManagementScreen/scrollPageTo';
 import type { WorkflowProSnapshot } from './records';
 import { aBrief, anAssignment, aSnapshot, ME } from './testRecords';
 import { WorkflowProScreen } from './WorkflowProScreen';
@@ -151,5 +153,62 @@ describe('WorkflowProScreen', () => {
     await user().press(button('Retry'));
     expect(await screen.findByText('My next step')).toBeTruthy();
     expect(screen.queryByText('Workflow-Pro is resting.')).toBeNull();
+  });
+});
+
+describe('WorkflowProScreen on the talent page', () => {
+  const LISTING = {
+    organisation: 'Demo Academy',
+    recruiter: false,
+    administrator: false,
+    jobs: [],
+    applications: [],
+    recruiterApplications: [],
+    documents: [],
+  };
+
+  async function onTalentPage(snapshot: WorkflowProSnapshot) {
+    installFetch((call) =>
+      String(call.url).includes('workflow-pro') ? { json: snapshot } : { json: LISTING }
+    );
+    await render(
+      <TalentManagementScreen
+        token="tok-1"
+        slug="demo"
+        role="learner"
+        initialTab="workflow"
+        onBack={jest.fn()}
+        onNavigate={jest.fn()}
+      />
+    );
+    await screen.findByText('My next step');
+  }
+
+  const assignments = (count: number) =>
+    Array.from({ length: count }, (_, index) =>
+      anAssignment({ id: `asg-${index + 1}`, title: `Task ${index + 1}` })
+    );
+
+  it('hands its cards to the page’s one list, which draws the rest as the page scrolls', async () => {
+    await onTalentPage(aSnapshot({ assignments: assignments(80) }));
+    expect(screen.getByText('Task 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Task 80')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Performance tracker' })).toBeNull();
+    expect(verticalScrollViews()).toBe(1);
+    await scrollPageTo('Task 80');
+    expect(screen.getByText('Task 80')).toBeOnTheScreen();
+  });
+
+  it('draws both assignments when the server repeats an id', async () => {
+    await onTalentPage(
+      aSnapshot({
+        assignments: [
+          anAssignment({ title: 'Checklist' }),
+          anAssignment({ title: 'Checklist, second round' }),
+        ],
+      })
+    );
+    expect(screen.getByText('Checklist')).toBeOnTheScreen();
+    expect(screen.getByText('Checklist, second round')).toBeOnTheScreen();
   });
 });

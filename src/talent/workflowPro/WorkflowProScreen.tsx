@@ -1,23 +1,40 @@
 /**
  * The Workflow-Pro tab of the talent screen. All state and server work are in useWorkflowPro;
  * this screen draws them and offers exactly the moves of the assignment rules.
+ *
+ * The cards below the next step hold lists a workspace can grow, so they are drawn as rows of
+ * one virtualised list: on the talent page, the page's own list, to which this tab hands its
+ * rows; drawn on its own, a list of its own.
  */
-import { useContext, useEffect, useMemo, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '@/ui/showAlert';
 import { Card, formText } from '@/ui/formControls';
+import { showAlert } from '@/ui/showAlert';
 import { useFailureInView } from '@/ui/useFailureInView';
 
 import { PageScrollContext } from '../TalentManagementScreen/controls';
-import { AssignmentCard } from './AssignmentCard';
+import {
+  NO_ROWS,
+  PageRowsList,
+  headSlot,
+  pageRows,
+  useHostedRows,
+} from '../TalentManagementScreen/pageRows';
 import { FormCard } from './FormCard';
 import { WorkflowButton as Button } from './WorkflowButton';
-import { ServicesCard } from './ServicesCard';
-import { BriefsCard } from './BriefsCard';
 import { suggestedNextStep } from './rules';
 import { useWorkflowPro } from './useWorkflowPro';
 import { workflowProLoader } from './workflowProApi';
+import {
+  WorkflowRowView,
+  workflowRowKey,
+  workflowRows,
+  type WorkflowRowContext,
+} from './WorkflowRows';
+
+/** What the list draws above the cards that hold the long lists. */
+const WorkflowHead = headSlot();
 
 /** Where the Workflow-Pro tab asks to go; "programme" carries a programme's journey slug. */
 export type WorkflowTarget = 'programme' | 'mentors' | 'practical-work' | 'performance';
@@ -60,16 +77,50 @@ export function WorkflowProScreen({
   }, [isDirty]);
 
   /** Leaving the tab drops an open form, so the member is asked first. */
-  const navigate = (target: WorkflowTarget, argument?: string) => {
-    if (!form) {
-      onNavigate?.(target, argument);
-      return;
-    }
-    showAlert('Discard form?', 'What you entered in the open form is not saved.', [
-      { text: 'Keep editing', style: 'cancel' },
-      { text: 'Discard', style: 'destructive', onPress: () => onNavigate?.(target, argument) },
-    ]);
-  };
+  const navigate = useCallback(
+    (target: WorkflowTarget, argument?: string) => {
+      if (!form) {
+        onNavigate?.(target, argument);
+        return;
+      }
+      showAlert('Discard form?', 'What you entered in the open form is not saved.', [
+        { text: 'Keep editing', style: 'cancel' },
+        { text: 'Discard', style: 'destructive', onPress: () => onNavigate?.(target, argument) },
+      ]);
+    },
+    [form, onNavigate]
+  );
+
+  const own = useMemo(
+    () => (data ? data.assignments.filter((a) => a.assignee_id === data.memberId) : []),
+    [data]
+  );
+  const portfolio = useMemo(
+    () => own.filter((a) => a.state === 'approved' || a.state === 'closed'),
+    [own]
+  );
+  const rows = useMemo(() => (data ? workflowRows(data, portfolio) : []), [data, portfolio]);
+  const { open, move, reviewBrief } = state;
+  const context = useMemo<WorkflowRowContext | null>(
+    () =>
+      data && {
+        data,
+        busy,
+        open,
+        move: (assignment, next) => void move(assignment, next),
+        reviewBrief: (brief, approve) => void reviewBrief(brief, approve),
+        navigate,
+      },
+    [data, busy, open, move, reviewBrief, navigate]
+  );
+  const rowsPage = useMemo(
+    () =>
+      context
+        ? pageRows(rows, (row) => <WorkflowRowView row={row} context={context} />, workflowRowKey)
+        : NO_ROWS,
+    [rows, context]
+  );
+  const hosted = useHostedRows(rowsPage);
 
   if (!data) {
     return (
@@ -82,12 +133,9 @@ export function WorkflowProScreen({
     );
   }
 
-  const own = data.assignments.filter((a) => a.assignee_id === data.memberId);
   const anotherReviewer = data.reviewers.some((r) => r.id !== data.memberId);
-  const portfolio = own.filter((a) => a.state === 'approved' || a.state === 'closed');
-
-  return (
-    <View style={{ gap: 12 }}>
+  const head = (
+    <View style={styles.head}>
       <Card title="My next step">
         <Button title="Refresh workspace" disabled={busy} onPress={() => void state.refresh()} />
         <Text style={formText.small}>WORKFLOW-PRO · DEVELOP, DEMONSTRATE, DELIVER</Text>
@@ -138,78 +186,15 @@ export function WorkflowProScreen({
           onCancel={state.cancel}
         />
       ) : null}
-      <ServicesCard snapshot={data} busy={busy} onOpen={(offer) => state.open('service', offer)} />
-      <Card title="My workspace — assignments & reviews">
-        {data.assignments.length === 0 ? (
-          <Text style={formText.body}>
-            Start a practice brief or offer a service for managed matching.
-          </Text>
-        ) : (
-          data.assignments.map((assignment, index) => (
-            <AssignmentCard
-              key={`${index}:${assignment.id}`}
-              snapshot={data}
-              assignment={assignment}
-              busy={busy}
-              onTransition={(a, next) => void state.move(a, next)}
-              onForm={(kind, a) => state.open(kind, a)}
-            />
-          ))
-        )}
-      </Card>
-      <Card title="My portfolio — reviewed evidence">
-        <Text style={formText.small}>
-          Reviewed evidence is distinct from course attendance. Summaries stay within your
-          assignment workspace.
-        </Text>
-        {portfolio.map((a, index) => (
-          <Card key={`${index}:${a.id}`} title={a.title}>
-            <Text style={formText.small}>
-              {`${a.kind === 'practice' ? 'Practice simulation' : 'Live assignment'} · Reviewed by ${a.reviewer_name}`}
-            </Text>
-            <Text style={formText.body}>
-              {a.portfolio_excerpt || 'Add a non-confidential summary of what you demonstrated.'}
-            </Text>
-            <Button
-              title="Edit summary"
-              disabled={busy}
-              onPress={() => state.open('portfolio', a)}
-            />
-          </Card>
-        ))}
-      </Card>
-      <BriefsCard
-        snapshot={data}
-        busy={busy}
-        onRequest={() => state.open('brief')}
-        onReview={(brief, approve) => void state.reviewBrief(brief, approve)}
-        onAssign={(brief) => state.open('assign', brief)}
-      />
-      <Card title="Guidance & development">
-        <Text style={formText.small}>
-          Use existing programmes for specific needs. WEP admission and programme fees follow
-          existing arrangements.
-        </Text>
-        {data.resources.map((resource, index) => (
-          <Button
-            key={`${index}:${resource.id}`}
-            title={resource.title}
-            onPress={() => navigate('programme', resource.slug)}
-          />
-        ))}
-        <Button title="Find a mentor" onPress={() => navigate('mentors')} />
-        <Button title="Existing WEP / practical work" onPress={() => navigate('practical-work')} />
-        <Button title="Performance tracker" onPress={() => navigate('performance')} />
-      </Card>
-      {data.administrator ? (
-        <Card title="Reviewer administration">
-          <Button
-            title="Manage reviewer access"
-            disabled={busy}
-            onPress={() => state.open('reviewer')}
-          />
-        </Card>
-      ) : null}
     </View>
   );
+
+  if (hosted) return head;
+  return (
+    <WorkflowHead.Provider value={head}>
+      <PageRowsList page={rowsPage} head={WorkflowHead.Slot} />
+    </WorkflowHead.Provider>
+  );
 }
+
+const styles = StyleSheet.create({ head: { gap: 12 } });
