@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { AdminProps } from '@/app/records';
+import { listHolding, scrollToEnd } from '@/test/longListScroll';
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
 import { dispatchBackPress } from '@/ui/hooks';
 
@@ -308,33 +309,11 @@ describe('AdminScreen with a long page', () => {
     expect(screen.getByRole('header', { name: 'First Person' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Second Person' })).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Person 300' })).toBeNull();
-    await scrollToEnd(screen.getByRole('header', { name: 'First Person' }));
+    await scrollToEnd(listHolding(screen.getByRole('header', { name: 'First Person' })));
     expect(screen.getByRole('header', { name: 'Person 300' })).toBeTruthy();
     expect(screen.getByText('Page 1 / 2')).toBeTruthy();
   });
 });
-
-const PAGE_HEIGHT = 40800;
-
-/**
- * Scrolls the list that holds `inList` to its end in a few long flings. The list adds entries
- * in batches after a short wait, so each fling waits for its batch.
- */
-async function scrollToEnd(inList: Parameters<typeof fireEvent.scroll>[0]) {
-  await act(async () => fireEvent(inList, 'contentSizeChange', 390, PAGE_HEIGHT));
-  for (let y = PAGE_HEIGHT / 4; y <= PAGE_HEIGHT; y += PAGE_HEIGHT / 4) {
-    await act(async () => {
-      fireEvent.scroll(inList, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: PAGE_HEIGHT },
-          layoutMeasurement: { width: 390, height: 800 },
-        },
-      });
-      await new Promise((done) => setTimeout(done, 60));
-    });
-  }
-}
 
 describe('WorkspaceSelect', () => {
   it('filters options by label in any case, names an empty label and sets the choice', async () => {

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import type { CapabilityLibraryProps } from '@/app/records';
+import { listHolding, scrollToEnd } from '@/test/longListScroll';
 import { installFetch, type FakeReply, type FetchCall } from '@/test/fakeFetch';
 import { watchAlerts } from '@/test/alerts';
 import { pressTwiceBeforeRedraw } from '@/test/press';
@@ -526,30 +527,8 @@ describe('CapabilityLibraryScreen with many drafts', () => {
     expect(button('On-time deliveries, open draft')).toBeTruthy();
     expect(button('Same id again, open draft')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Measure 300, open draft' })).toBeNull();
-    await scrollToEnd(button('On-time deliveries, open draft'));
+    await scrollToEnd(listHolding(button('On-time deliveries, open draft')));
     await user().press(button('Measure 300, open draft'));
     expect(screen.getByLabelText('Title').props.value).toBe('Measure 300');
   });
 });
-
-const PAGE_HEIGHT = 40800;
-
-/**
- * Scrolls the list that holds `inList` to its end in a few long flings. The list adds entries
- * in batches after a short wait, so each fling waits for its batch.
- */
-async function scrollToEnd(inList: Parameters<typeof fireEvent.scroll>[0]) {
-  await act(async () => fireEvent(inList, 'contentSizeChange', 390, PAGE_HEIGHT));
-  for (let y = PAGE_HEIGHT / 4; y <= PAGE_HEIGHT; y += PAGE_HEIGHT / 4) {
-    await act(async () => {
-      fireEvent.scroll(inList, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: PAGE_HEIGHT },
-          layoutMeasurement: { width: 390, height: 800 },
-        },
-      });
-      await new Promise((done) => setTimeout(done, 60));
-    });
-  }
-}
