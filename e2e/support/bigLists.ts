@@ -54,12 +54,14 @@ export type ScrollResult = { longestFrameMs: number; frames: number; reachedEnd:
 
 /**
  * Runs in the page (through `scrollToEndExpression`): scrolls the page's tallest scrolling
- * element towards its end four screens a frame, as a fling would, until its end stays put while
- * the list draws its last entries, or `limitMs` has passed. Resolves to the longest frame seen on
+ * element towards its end four screens a frame, as a fling would, until its end stays put for a
+ * second (a batch of tall rows can take some frames to draw when the machine is busy, and the list
+ * grows only once it has), or `limitMs` has passed. Resolves to the longest frame seen on
  * the way. A list without fixed row heights only lets the scroll reach what it has measured, so
  * the end of 10,000 entries takes some thousands of frames.
  */
 export const SCROLL_TO_END = `async (limitMs) => {
+  const STILL_MS = 1000;
   const scrollers = [...document.querySelectorAll('div')].filter((element) => {
     const style = getComputedStyle(element);
     return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 4;
@@ -70,7 +72,7 @@ export const SCROLL_TO_END = `async (limitMs) => {
   const start = await frame();
   let last = start;
   let longest = 0;
-  let still = 0;
+  let stillSince = start;
   let frames = 0;
   while (last - start < limitMs) {
     const before = list.scrollTop;
@@ -79,8 +81,8 @@ export const SCROLL_TO_END = `async (limitMs) => {
     longest = Math.max(longest, now - last);
     last = now;
     frames += 1;
-    still = list.scrollTop === before ? still + 1 : 0;
-    if (still >= 10) return { longestFrameMs: longest, frames, reachedEnd: true };
+    if (list.scrollTop !== before) stillSince = now;
+    else if (now - stillSince >= STILL_MS) return { longestFrameMs: longest, frames, reachedEnd: true };
   }
   return { longestFrameMs: longest, frames, reachedEnd: false };
 }`;
