@@ -15,21 +15,16 @@ import {
 } from './support/bigLists';
 import { expect, test } from './support/fixtures';
 
-function control(page: Page, target: Control) {
-  return 'label' in target
-    ? page.getByLabel(target.label, { exact: true })
-    : page.getByRole(target.role, { name: target.name, exact: target.exact ?? true });
-}
-
-function marker(page: Page, target: Marker) {
-  return 'text' in target
-    ? page.getByText(target.text, { exact: true })
-    : page.getByRole(target.role, { name: target.name, exact: true });
+function locate(page: Page, target: Control | Marker) {
+  if ('text' in target) return page.getByText(target.text, { exact: true });
+  if ('label' in target) return page.getByLabel(target.label, { exact: true });
+  const exact = 'exact' in target ? (target.exact ?? true) : true;
+  return page.getByRole(target.role, { name: target.name, exact });
 }
 
 test.describe('long lists with 10,000 entries', () => {
   for (const screen of BIG_LIST_SCREENS) {
-    test(`${screen.name}: drawn, answers a tap, and its last entry is reached by scrolling`, async ({
+    test(`${screen.name}: drawn${screen.tap ? ', answers a tap,' : ''} and its last entry is reached by scrolling`, async ({
       page,
       platform,
       pageErrors,
@@ -39,19 +34,21 @@ test.describe('long lists with 10,000 entries', () => {
       const member = screen.member ?? BIG_LIST_MEMBER;
       await platform.signIn(page, member.identity, member.pin);
       await screen.reach?.(page);
-      await control(page, screen.open).first().click();
-      await expect(marker(page, screen.first).first()).toBeVisible({ timeout: 30000 });
+      await locate(page, screen.open).first().click();
+      await expect(locate(page, screen.first).first()).toBeVisible({ timeout: 30000 });
 
-      await control(page, screen.tap.control).first().click();
-      await expect(marker(page, screen.tap.answer).first()).toBeVisible();
+      if (screen.tap) {
+        await locate(page, screen.tap.control).first().click();
+        await expect(locate(page, screen.tap.answer).first()).toBeVisible();
+      }
 
-      const last = control(page, screen.last).first();
+      const last = locate(page, screen.last).first();
       await expect(last).toHaveCount(0);
-      const scrolled = (await page.evaluate(scrollToEndExpression())) as ScrollResult;
+      const scrolled = (await page.evaluate(scrollToEndExpression(screen))) as ScrollResult;
       expect(scrolled.reachedEnd).toBe(true);
       await last.scrollIntoViewIfNeeded();
       await expect(last).toBeVisible();
-      await expect(last).toBeEnabled();
+      if (!('text' in screen.last)) await expect(last).toBeEnabled();
       expect(pageErrors).toEqual([]);
     });
   }

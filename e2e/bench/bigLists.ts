@@ -21,7 +21,8 @@ import { lay, rule } from './table';
 
 export type ListSample = {
   drawnAfterReplyMs: number;
-  tapMs: number;
+  /** Absent where the screen has no tap that answers on it. */
+  tapMs: number | null;
   longestScrollFrameMs: number;
   heapMb: number;
   reachedEnd: boolean;
@@ -62,13 +63,13 @@ async function measureOnce(
     const opened = await phone.tap(screen.open, screen.first, 60000);
     const drawnAt = opened.startMs + opened.drawnMs;
     const drawnAfterReplyMs = drawnAt - (await replyEnd(phone.page, screen.reply));
-    const tapped = await phone.tap(screen.tap.control, screen.tap.answer);
-    const scrolled = (await phone.page.evaluate(scrollToEndExpression())) as ScrollResult;
+    const tapped = screen.tap ? await phone.tap(screen.tap.control, screen.tap.answer) : null;
+    const scrolled = (await phone.page.evaluate(scrollToEndExpression(screen))) as ScrollResult;
     const heapMb = (await phone.heapUsed()) / MB;
     if (phone.errors.length > 0) throw new NotReached(`page error: ${phone.errors[0]}`);
     return {
       drawnAfterReplyMs,
-      tapMs: tapped.drawnMs,
+      tapMs: tapped?.drawnMs ?? null,
       longestScrollFrameMs: scrolled.longestFrameMs,
       heapMb,
       reachedEnd: scrolled.reachedEnd,
@@ -102,8 +103,11 @@ export async function measureBigLists(
   return measures;
 }
 
-function median(samples: ListSample[], pick: (sample: ListSample) => number): number | null {
-  return percentile(samples.map(pick), 0.5);
+function median(samples: ListSample[], pick: (sample: ListSample) => number | null): number | null {
+  return percentile(
+    samples.map(pick).filter((value) => value !== null),
+    0.5
+  );
 }
 
 function cell(value: number | null, budget: number, unit: string): string {
@@ -129,11 +133,13 @@ export function formatBigLists(measures: ListMeasure[], runs: number): string {
         LIST_BUDGETS.drawnMs,
         'ms'
       ),
-      cell(
-        median(samples, (s) => s.tapMs),
-        LIST_BUDGETS.tapMs,
-        'ms'
-      ),
+      samples.length > 0 && samples.every((s) => s.tapMs === null)
+        ? '—'
+        : cell(
+            median(samples, (s) => s.tapMs),
+            LIST_BUDGETS.tapMs,
+            'ms'
+          ),
       cell(
         median(samples, (s) => s.longestScrollFrameMs),
         LIST_BUDGETS.frameMs,

@@ -32,10 +32,18 @@ export type BigListScreen = {
   reply: RegExp;
   /** The list's first entry, drawn once the reply is read. */
   first: Marker;
-  /** A tap on the drawn screen and what it shows; the screen and its list stay. */
-  tap: { control: Control; answer: Marker };
-  /** A control at the end of the list, which only scrolling brings into the page. */
-  last: Control;
+  /**
+   * A tap on the drawn screen and what it shows; the screen and its list stay. Absent where
+   * every control of the screen leaves it or changes nothing on it.
+   */
+  tap?: { control: Control; answer: Marker };
+  /**
+   * A control at the end of the list, which only scrolling brings into the page; the entry's
+   * text where the last entry holds no control of its own.
+   */
+  last: Control | Marker;
+  /** The list scrolls across, not down. */
+  sideways?: boolean;
 };
 
 export const BIG_LIST_MEMBER = DEMO_MEMBERS.ada;
@@ -54,19 +62,22 @@ export type ScrollResult = { longestFrameMs: number; frames: number; reachedEnd:
 
 /**
  * Runs in the page (through `scrollToEndExpression`): scrolls the page's tallest scrolling
- * element towards its end four screens a frame, as a fling would, until its end stays put for a
+ * element (the widest, `sideways`) towards its end four screens a frame, as a fling would, until its end stays put for a
  * second (a batch of tall rows can take some frames to draw when the machine is busy, and the list
  * grows only once it has), or `limitMs` has passed. Resolves to the longest frame seen on
  * the way. A list without fixed row heights only lets the scroll reach what it has measured, so
  * the end of 10,000 entries takes some thousands of frames.
  */
-export const SCROLL_TO_END = `async (limitMs) => {
+export const SCROLL_TO_END = `async (limitMs, sideways) => {
   const STILL_MS = 1000;
+  const [overflow, length, screen, offset] = sideways
+    ? ['overflowX', 'scrollWidth', 'clientWidth', 'scrollLeft']
+    : ['overflowY', 'scrollHeight', 'clientHeight', 'scrollTop'];
   const scrollers = [...document.querySelectorAll('div')].filter((element) => {
     const style = getComputedStyle(element);
-    return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 4;
+    return /(auto|scroll)/.test(style[overflow]) && element[length] > element[screen] + 4;
   });
-  const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  const list = scrollers.sort((a, b) => b[length] - a[length])[0];
   if (!list) return { longestFrameMs: 0, frames: 0, reachedEnd: true };
   const frame = () => new Promise((done) => requestAnimationFrame(done));
   const start = await frame();
@@ -75,13 +86,13 @@ export const SCROLL_TO_END = `async (limitMs) => {
   let stillSince = start;
   let frames = 0;
   while (last - start < limitMs) {
-    const before = list.scrollTop;
-    list.scrollTop = before + list.clientHeight * 4;
+    const before = list[offset];
+    list[offset] = before + list[screen] * 4;
     const now = await frame();
     longest = Math.max(longest, now - last);
     last = now;
     frames += 1;
-    if (list.scrollTop !== before) stillSince = now;
+    if (list[offset] !== before) stillSince = now;
     else if (now - stillSince >= STILL_MS) return { longestFrameMs: longest, frames, reachedEnd: true };
   }
   return { longestFrameMs: longest, frames, reachedEnd: false };
@@ -91,5 +102,7 @@ export const SCROLL_TO_END = `async (limitMs) => {
 export const SCROLL_LIMIT_MS = 120000;
 
 /** The expression `page.evaluate` runs: the routine called in place, so nothing is evaluated by the page itself. */
-export const scrollToEndExpression = (limitMs: number = SCROLL_LIMIT_MS) =>
-  `(${SCROLL_TO_END})(${limitMs})`;
+export const scrollToEndExpression = (
+  { sideways = false }: Pick<BigListScreen, 'sideways'> = {},
+  limitMs: number = SCROLL_LIMIT_MS
+) => `(${SCROLL_TO_END})(${limitMs}, ${sideways})`;

@@ -1,14 +1,12 @@
 /**
  * The performance screens whose lists the big workspace grows (e2e/platform/bigPerformance.ts):
  * a KPI's evidence files on the performance home's evidence sheet, and an activity's evidence
- * files in the guided practical screen and in the mentor's review.
- *
- * `PERFORMANCE_PENDING_LIST_SCREENS` holds the long lists of this area that the shared steps
- * cannot walk yet, each with what they would need.
+ * files in the guided practical screen and in the mentor's review; the plan strip of the
+ * performance home, a KPI's dated reports, the work history and all of a mentor's practical work.
  */
 import type { Page } from 'playwright-core';
 
-import type { BigListScreen, Control, Marker } from '../bigLists';
+import type { BigListScreen, Marker } from '../bigLists';
 
 const FILES_REPLY = /\/performance-files\?plan=plan-ada-wep&kpi=result$/;
 
@@ -83,24 +81,9 @@ export const PERFORMANCE_LIST_SCREENS: BigListScreen[] = [
     tap: READ_ONLY_CELL,
     last: { role: 'button', name: 'All my practical work' },
   },
-];
-
-/**
- * A long list the shared steps cannot walk yet: `why` says what is missing. Where it has no tap
- * that answers while the list stays, `tap` is absent; where its end holds no control of its
- * own, `last` is the end's text; `sideways` lists scroll across, not down.
- */
-export type PendingListScreen = Omit<BigListScreen, 'tap' | 'last'> & {
-  why: string;
-  tap?: BigListScreen['tap'];
-  last: Control | Marker;
-  sideways?: boolean;
-};
-
-export const PERFORMANCE_PENDING_LIST_SCREENS: PendingListScreen[] = [
   {
     name: 'performance: the plans',
-    why: 'the plan chips scroll sideways, and the shared steps scroll the tallest list down',
+    // The plan chips scroll sideways.
     sideways: true,
     reach: async (page) => {
       await page.getByRole('button', { name: 'Performance', exact: true }).click();
@@ -119,7 +102,7 @@ export const PERFORMANCE_PENDING_LIST_SCREENS: PendingListScreen[] = [
   },
   {
     name: 'performance: a KPI’s dated reports',
-    why: 'above the dated reports the sheet holds only its way back',
+    // Above the dated reports the sheet holds only its way back: no tap answers on it.
     reach: openPerformanceHome,
     open: { role: 'button', name: 'Follow-up calls completed: evidence and story' },
     reply: /\/performance-files\?plan=plan-ada-pm&kpi=calls$/,
@@ -128,7 +111,7 @@ export const PERFORMANCE_PENDING_LIST_SCREENS: PendingListScreen[] = [
   },
   {
     name: 'practical work: the work history',
-    why: 'each row and both other controls of the sheet close it',
+    // Each row and both other controls of the sheet close it: no tap answers on it.
     reach: openPracticalWork,
     open: { role: 'button', name: 'Work history and mentor tasks' },
     reply: /\/practical-work$/,
@@ -137,7 +120,8 @@ export const PERFORMANCE_PENDING_LIST_SCREENS: PendingListScreen[] = [
   },
   {
     name: 'practical review: all practical work',
-    why: 'the tabs change nothing on the list, and every card ends in the same button',
+    // The tabs change nothing on the list, and every card ends in the same button, so the
+    // last entry is told by its title.
     async reach(page) {
       await openWorkHistory(page);
       await page.getByRole('button', { name: 'Practice activity 00002' }).click();
