@@ -9,6 +9,7 @@ import {
   BIG_LIST_MEMBER,
   BIG_LIST_SCREENS,
   scrollToEndExpression,
+  type BigListScreen,
   type Control,
   type Marker,
   type ScrollResult,
@@ -37,10 +38,11 @@ test.describe('long lists with 10,000 entries', () => {
       await locate(page, screen.open).first().click();
       await expect(locate(page, screen.first).first()).toBeVisible({ timeout: 30000 });
 
-      if (screen.tap) {
-        await locate(page, screen.tap.control).first().click();
-        await expect(locate(page, screen.tap.answer).first()).toBeVisible();
-      }
+      const tap = async ({ control, answer }: NonNullable<BigListScreen['tap']>) => {
+        await locate(page, control).first().click();
+        await expect(locate(page, answer).first()).toBeVisible();
+      };
+      if (screen.tap && !screen.tap.atEnd) await tap(screen.tap);
 
       const last = locate(page, screen.last).first();
       await expect(last).toHaveCount(0);
@@ -49,6 +51,7 @@ test.describe('long lists with 10,000 entries', () => {
       await last.scrollIntoViewIfNeeded();
       await expect(last).toBeVisible();
       if (!('text' in screen.last)) await expect(last).toBeEnabled();
+      if (screen.tap?.atEnd) await tap(screen.tap);
       expect(pageErrors).toEqual([]);
     });
   }

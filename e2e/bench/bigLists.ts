@@ -63,13 +63,16 @@ async function measureOnce(
     const opened = await phone.tap(screen.open, screen.first, 60000);
     const drawnAt = opened.startMs + opened.drawnMs;
     const drawnAfterReplyMs = drawnAt - (await replyEnd(phone.page, screen.reply));
-    const tapped = screen.tap ? await phone.tap(screen.tap.control, screen.tap.answer) : null;
+    const { tap } = screen;
+    const tapNow = async () => (tap ? phone.tap(tap.control, tap.answer) : null);
+    const tapped = tap?.atEnd ? null : await tapNow();
     const scrolled = (await phone.page.evaluate(scrollToEndExpression(screen))) as ScrollResult;
+    const tappedAtEnd = tap?.atEnd ? await tapNow() : null;
     const heapMb = (await phone.heapUsed()) / MB;
     if (phone.errors.length > 0) throw new NotReached(`page error: ${phone.errors[0]}`);
     return {
       drawnAfterReplyMs,
-      tapMs: tapped?.drawnMs ?? null,
+      tapMs: (tapped ?? tappedAtEnd)?.drawnMs ?? null,
       longestScrollFrameMs: scrolled.longestFrameMs,
       heapMb,
       reachedEnd: scrolled.reachedEnd,
@@ -83,10 +86,14 @@ export async function measureBigLists(
   browser: Browser,
   standIn: StandInProcess,
   runs: number,
+  names: readonly string[] = [],
   rate = 1
 ): Promise<ListMeasure[]> {
   const measures: ListMeasure[] = [];
-  for (const screen of BIG_LIST_SCREENS) {
+  const chosen = BIG_LIST_SCREENS.filter(
+    (screen) => names.length === 0 || names.some((name) => screen.name.includes(name))
+  );
+  for (const screen of chosen) {
     const measure: ListMeasure = { screen: screen.name, samples: [], notReached: [] };
     for (let run = 0; run < runs; run += 1) {
       process.stdout.write(`\rlong lists: ${screen.name}, run ${run + 1} of ${runs}        `);

@@ -4,7 +4,8 @@
  * them as JSON in e2e/artifacts/. A figure never fails the run; only a broken tool does.
  *
  *   npm run bench [-- --runs N] [-- --big]
- *   npm run bench -- --lists [--list-runs N]   (only the big workspace's long lists; 1 run each)
+ *   npm run bench -- --lists [--list-runs N] [--list NAME]   (only the big workspace's long
+ *     lists; 1 run each; --list keeps the screens whose name holds NAME, and may be repeated)
  *   npm run bench -- --compare A.json B.json
  *
  * --big adds a second pass on the big workspace (10,000 entries in every long list) and then
@@ -32,6 +33,8 @@ type Options = {
   listsOnly: boolean;
   /** Runs per long-list screen (each flings 10,000 entries to their end). */
   listRuns: number;
+  /** Only the long-list screens whose name holds one of these; every screen when empty. */
+  listNames: string[];
   compare: [string, string] | null;
 };
 
@@ -40,12 +43,23 @@ const RATES: Rates = { all: [1, 4], taps: 4, heap: 1 };
 const WALKS_PER_RUN = 4;
 
 function readOptions(argv: string[]): Options {
-  const options: Options = { runs: 5, big: false, listsOnly: false, listRuns: 1, compare: null };
+  const options: Options = {
+    runs: 5,
+    big: false,
+    listsOnly: false,
+    listRuns: 1,
+    listNames: [],
+    compare: null,
+  };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     if (flag === '--big') options.big = true;
     else if (flag === '--lists') options.listsOnly = true;
-    else if (flag === '--list-runs') {
+    else if (flag === '--list') {
+      const name = argv[++i];
+      if (!name) throw new Error('--list needs a screen name');
+      options.listNames.push(name);
+    } else if (flag === '--list-runs') {
       const runs = Number(argv[++i]);
       if (!Number.isInteger(runs) || runs < 1)
         throw new Error('--list-runs needs a whole number of 1 or more');
@@ -175,7 +189,7 @@ async function bench(options: Options): Promise<void> {
     if (options.big || options.listsOnly) {
       const standIn = await startStandIn({ port, distDir, big: true });
       try {
-        lists = await measureBigLists(browser, standIn, options.listRuns);
+        lists = await measureBigLists(browser, standIn, options.listRuns, options.listNames);
       } finally {
         await standIn.stop();
       }

@@ -50,6 +50,10 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ ...PHONE.launchOptions, headless: true });
 }
 
+const SCROLL_SETTLE_MS = 500;
+
+type Box = { x: number; y: number; width: number; height: number };
+
 function controlName(control: Control): string {
   return 'label' in control ? `field “${control.label}”` : `${control.role} “${control.name}”`;
 }
@@ -100,13 +104,36 @@ export async function openPhone(
   }
 
   async function find(control: Control): Promise<Locator> {
-    const target = locate(page, control);
+    // A long list repeats its entries' controls ("Mark successful" on every entry): the first.
+    const target = locate(page, control).first();
     try {
       await target.waitFor({ state: 'visible', timeout: WAIT_MS });
     } catch {
       throw new NotReached(`no ${controlName(control)} on the screen`);
     }
     return target;
+  }
+
+  /**
+   * Brings the control into view and waits until it stays where it is: a long list that a
+   * scroll has moved far draws the entries there over a few frames, and they can push it on.
+   */
+  async function placed(target: Locator) {
+    const same = (a: Box | null, b: Box | null) => a !== null && b !== null && a.y === b.y;
+    let before = await target.boundingBox();
+    await target.scrollIntoViewIfNeeded();
+    let box = await target.boundingBox();
+    const moved = !same(before, box);
+    // Settled once a scroll into view leaves it where it was (at once, when it was in view).
+    for (let check = 0; check < 50 && !same(before, box); check += 1) {
+      await page.waitForTimeout(100);
+      before = box;
+      await target.scrollIntoViewIfNeeded();
+      box = await target.boundingBox();
+    }
+    // A scroll view takes a touch that comes just after it scrolled as the end of the scroll.
+    if (moved) await page.waitForTimeout(SCROLL_SETTLE_MS);
+    return box;
   }
 
   return {
@@ -136,8 +163,7 @@ export async function openPhone(
     },
     async tap(control, marker, timeoutMs = WAIT_MS) {
       const target = await find(control);
-      await target.scrollIntoViewIfNeeded();
-      const box = await target.boundingBox();
+      const box = await placed(target);
       if (!box) throw new NotReached(`${controlName(control)} has no place on the screen`);
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await page.evaluate(`window.__bench.armTap(${JSON.stringify(marker)})`);

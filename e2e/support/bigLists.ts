@@ -36,7 +36,12 @@ export type BigListScreen = {
    * A tap on the drawn screen and what it shows; the screen and its list stay. Absent where
    * every control of the screen leaves it or changes nothing on it.
    */
-  tap?: { control: Control; answer: Marker };
+  tap?: {
+    control: Control;
+    answer: Marker;
+    /** The control is at the end of the list, after its entries: tapped once scrolled there. */
+    atEnd?: boolean;
+  };
   /**
    * A control at the end of the list, which only scrolling brings into the page; the entry's
    * text where the last entry holds no control of its own.

@@ -45,6 +45,7 @@ export const SHELL_LIST_SCREENS: BigListScreen[] = [
     tap: {
       control: { role: 'button', name: 'Digital Skills Bootcamp' },
       answer: { text: 'About this channel' },
+      atEnd: true,
     },
     last: LAST_CHANNEL,
   },
