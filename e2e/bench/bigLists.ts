@@ -1,7 +1,8 @@
 /**
  * The long lists of the big workspace, screen by screen (the rows of e2e/support/bigLists.ts):
- * how long after its reply the list is drawn, how long a tap on it takes to answer, the longest
- * frame while scrolling to its end, and the heap once there. Each screen gets a fresh phone.
+ * how long after its reply (or after the tap, when the reply came before it) the list is
+ * drawn, how long a tap on it takes to answer, the longest frame while scrolling to its end,
+ * and the heap once there. Each screen gets a fresh phone.
  */
 import type { Browser } from 'playwright-core';
 
@@ -62,7 +63,10 @@ async function measureOnce(
     await screen.reach?.(phone.page);
     const opened = await phone.tap(screen.open, screen.first, 60000);
     const drawnAt = opened.startMs + opened.drawnMs;
-    const drawnAfterReplyMs = drawnAt - (await replyEnd(phone.page, screen.reply));
+    // A list whose reply came in before the tap (with the sign-in, or read ahead) is timed
+    // from the tap: the member waits from then on.
+    const drawnAfterReplyMs =
+      drawnAt - Math.max(opened.startMs, await replyEnd(phone.page, screen.reply));
     const { tap } = screen;
     const tapNow = async () => (tap ? phone.tap(tap.control, tap.answer) : null);
     const tapped = tap?.atEnd ? null : await tapNow();
