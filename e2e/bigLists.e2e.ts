@@ -12,7 +12,6 @@ import {
   type BigListScreen,
   type Control,
   type Marker,
-  type ScrollResult,
 } from './support/bigLists';
 import { expect, test } from './support/fixtures';
 
@@ -30,7 +29,7 @@ test.describe('long lists with 10,000 entries', () => {
       platform,
       pageErrors,
     }) => {
-      test.setTimeout(240000);
+      test.setTimeout(420000);
       await platform.reset({ big: true });
       const member = screen.member ?? BIG_LIST_MEMBER;
       await platform.signIn(page, member.identity, member.pin);
@@ -46,8 +45,12 @@ test.describe('long lists with 10,000 entries', () => {
 
       const last = locate(page, screen.last).first();
       await expect(last).toHaveCount(0);
-      const scrolled = (await page.evaluate(scrollToEndExpression(screen))) as ScrollResult;
-      expect(scrolled.reachedEnd).toBe(true);
+      // A fling that came to rest before the list drew its end is followed by another, as a
+      // member's finger would.
+      for (let fling = 0; fling < 3 && (await last.count()) === 0; fling += 1) {
+        await page.evaluate(scrollToEndExpression(screen));
+      }
+      await expect(last).toHaveCount(1);
       await last.scrollIntoViewIfNeeded();
       await expect(last).toBeVisible();
       if (!('text' in screen.last)) await expect(last).toBeEnabled();

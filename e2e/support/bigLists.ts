@@ -67,11 +67,12 @@ export type ScrollResult = { longestFrameMs: number; frames: number; reachedEnd:
 
 /**
  * Runs in the page (through `scrollToEndExpression`): scrolls the page's tallest scrolling
- * element (the widest, `sideways`) towards its end four screens a frame, as a fling would, until its end stays put for a
- * second (a batch of tall rows can take some frames to draw when the machine is busy, and the list
- * grows only once it has), or `limitMs` has passed. Resolves to the longest frame seen on
- * the way. A list without fixed row heights only lets the scroll reach what it has measured, so
- * the end of 10,000 entries takes some thousands of frames.
+ * element (the widest, `sideways`) towards its end four screens a frame, as a fling would,
+ * until its end stays put, or `limitMs` has passed. Resolves to the longest frame seen on the
+ * way. A list without fixed row heights only lets the scroll reach what it has measured, so the
+ * end of 10,000 entries takes some thousands of frames; on a busy machine the list can come to
+ * rest there before it has drawn what follows, so an end that stays put for a second is flung
+ * at once more, from a screen back, and taken as the end only if it then stays put again.
  */
 export const SCROLL_TO_END = `async (limitMs, sideways) => {
   const STILL_MS = 1000;
@@ -90,6 +91,8 @@ export const SCROLL_TO_END = `async (limitMs, sideways) => {
   let longest = 0;
   let stillSince = start;
   let frames = 0;
+  let furthest = 0;
+  let flungAgain = false;
   while (last - start < limitMs) {
     const before = list[offset];
     list[offset] = before + list[screen] * 4;
@@ -97,8 +100,17 @@ export const SCROLL_TO_END = `async (limitMs, sideways) => {
     longest = Math.max(longest, now - last);
     last = now;
     frames += 1;
+    if (list[offset] > furthest) {
+      furthest = list[offset];
+      flungAgain = false;
+    }
     if (list[offset] !== before) stillSince = now;
-    else if (now - stillSince >= STILL_MS) return { longestFrameMs: longest, frames, reachedEnd: true };
+    else if (now - stillSince >= STILL_MS) {
+      if (flungAgain) return { longestFrameMs: longest, frames, reachedEnd: true };
+      flungAgain = true;
+      stillSince = now;
+      list[offset] = Math.max(0, list[offset] - list[screen]);
+    }
   }
   return { longestFrameMs: longest, frames, reachedEnd: false };
 }`;
