@@ -44,6 +44,8 @@ test('a system administrator edits a record through review and confirm', async (
   // Searching narrows the section; a section change empties the search.
   await page.getByLabel('Search current section').fill('chebet');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
+  // The first page showed Chebet too: the search has landed once Esther, also pending, is gone.
+  await expect(page.getByRole('heading', { name: 'Esther Njeri' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Chebet Kiprono' })).toBeVisible();
   await expect(page.getByText('pending approval')).toBeVisible();
   await page.getByRole('tab', { name: 'Support tickets' }).click();
