@@ -4,7 +4,7 @@
  * busy moment of the machine falls on both, and the medians of the tap roads and of the PIN
  * sign-in are printed side by side. Not part of the table or of `npm test`.
  *
- *   npx tsx e2e/bench/ab.ts --port P --a DIR --b DIR [--runs N]
+ *   npx tsx e2e/bench/ab.ts --port P --a DIR --b DIR [--runs N] [--big]
  */
 import { runOnce, type Run } from './measures';
 import { launchChromium } from './phone';
@@ -28,6 +28,7 @@ function figures(runs: Run[]): Record<string, number | null> {
       0.5
     );
   const result: Record<string, number | null> = {
+    'launch → landing': median(runs.map((run) => run.launchMs)),
     'PIN tap → home': median(runs.map((run) => run.pinToHomeMs)),
   };
   for (const road of TAP_ROADS) {
@@ -52,7 +53,11 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i += 1) {
       for (const name of i % 2 === 0 ? (['A', 'B'] as const) : (['B', 'A'] as const)) {
         process.stdout.write(`\rrun ${i + 1} of ${runs}, ${name}   `);
-        const standIn = await startStandIn({ port, distDir: dirs[name] });
+        const standIn = await startStandIn({
+          port,
+          distDir: dirs[name],
+          big: process.argv.includes('--big'),
+        });
         try {
           kept[name].push(
             await runOnce(browser, standIn, { rate: 4, taps: true, heap: false, walks: 4 })

@@ -4,7 +4,8 @@
  * of each tap of two walks, and prints the functions that took the most of each, by own time. With
  * `--heap` it also compares two heap snapshots around the lesson cycles, by constructor.
  *
- *   npx tsx e2e/bench/profile.ts --port P [--heap]   (dist/ built for P, as `npm run bench` leaves it)
+ *   npx tsx e2e/bench/profile.ts --port P [--heap] [--big]   (dist/ built for P, as `npm run bench`
+ *   leaves it; --big on the big workspace)
  */
 import type { CDPSession } from 'playwright-core';
 
@@ -127,7 +128,11 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port <= 0)
     throw new Error('--port P: the port dist/ was built for');
   const heap = argv.includes('--heap');
-  const standIn = await startStandIn({ port, distDir: `${ROOT}/dist` });
+  const standIn = await startStandIn({
+    port,
+    distDir: `${ROOT}/dist`,
+    big: argv.includes('--big'),
+  });
   const browser = await launchChromium();
   try {
     await standIn.reset();

@@ -26,14 +26,16 @@ export const LONG_LIST_BATCH = 12;
  * skipping any that another entry's own id already holds.
  */
 export function uniqueKeys<T>(items: readonly T[], key: (item: T, index: number) => string) {
+  const own = items.map(key);
+  const ownSet = new Set(own);
+  // The usual case: no id repeats, and the ids are the keys.
+  if (ownSet.size === own.length) return own;
   const taken = new Set<string>();
   const repeats = new Map<string, number>();
-  const own = new Set(items.map(key));
-  return items.map((item, index) => {
-    const base = key(item, index);
+  return own.map((base) => {
     let unique = base;
     let count = repeats.get(base) ?? 1;
-    while (taken.has(unique) || (unique !== base && own.has(unique))) {
+    while (taken.has(unique) || (unique !== base && ownSet.has(unique))) {
       count += 1;
       unique = `${base}#${count}`;
     }

@@ -8,7 +8,7 @@
  * field from afar), but it sits after every row, so its place in the scrolling content is
  * worked out from the content's height.
  */
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   StyleSheet,
   Text,
@@ -62,10 +62,14 @@ export function ChannelsScreen(props: ChannelsProps) {
     };
   }, [onSearchField]);
 
-  const discover = discoverList(props.catalogue, props.channels, props.searchText);
   const badge = bellBadge(props.unreadCount);
   // The route builds the channels afresh on every change; the rows need not know.
   const channels = useSteadyList(props.channels, sameChannel);
+  const { catalogue, searchText } = props;
+  const discover = useMemo(
+    () => discoverList(catalogue, channels, searchText),
+    [catalogue, channels, searchText]
+  );
   const openChannel = useSteady((id: string) => props.onChannel(id));
   const renderChannel = useCallback<ListRenderItem<Channel>>(
     ({ item }) => <ChannelRow channel={item} onPress={openChannel} />,
