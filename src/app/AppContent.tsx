@@ -11,7 +11,7 @@ import { useKeyboardShown, useShellBackHandler } from '@/ui/hooks';
 
 import { watchIdleSession, type ActivitySlot } from './idleWatch';
 import { watchLinks } from './linkWatch';
-import { watchLoads } from './loads';
+import { afterDrawn, watchLoads } from './loads';
 import { go } from './navigation';
 import { backAction } from './router';
 import { restoreSession } from './session';
@@ -30,7 +30,7 @@ export function AppContent({ activityHandler, store: given }: Props) {
   useEffect(() => {
     const elapsed = Math.min(Math.max(Date.now() - startedAt, 0), SPLASH_MS);
     const splash = setTimeout(() => store.dispatch({ type: 'splashEnded' }), SPLASH_MS - elapsed);
-    const stopLoads = watchLoads(store);
+    const stopLoads = watchLoads(store, afterDrawn);
     const stopIdle = watchIdleSession(store, activityHandler);
     void restoreSession(store);
     const stopLinks = watchLinks(store);

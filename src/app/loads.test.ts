@@ -1,7 +1,13 @@
 import { API_BASE } from '@/settings';
 import { installFetch, type FetchCall, type FakeReply } from '@/test/fakeFetch';
 
-import { refreshConversations, refreshLearning, watchLoads } from './loads';
+import {
+  afterDrawn,
+  LATEST_START_MS,
+  refreshConversations,
+  refreshLearning,
+  watchLoads,
+} from './loads';
 import { readSnapshot } from './records';
 import type { ShellEvent } from './state';
 import { access, snapshotReply, storeWith } from './testStore';
@@ -271,6 +277,48 @@ describe('watchLoads', () => {
     stop();
     expect(clear).toHaveBeenCalled();
     clear.mockRestore();
+  });
+});
+
+describe('watchLoads with its runs started after the frame', () => {
+  it('sends the loads a sign-in starts only once the frame of its page is drawn', async () => {
+    const { calls } = installFetch(() => ({ json: {} }));
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    const store = storeWith();
+    const stop = watchLoads(store, afterDrawn);
+    store.dispatch({ type: 'tokenReceived', token: 'tok' });
+    await jest.advanceTimersByTimeAsync(LATEST_START_MS / 2);
+    expect(calls).toHaveLength(0);
+    frames.splice(0).forEach((callback) => callback(0));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(paths(calls)).toEqual(['GET /api/mobile/catalogue', 'GET /api/mobile/notifications']);
+    // The frame's wait has no say once the run started.
+    await jest.advanceTimersByTimeAsync(LATEST_START_MS);
+    expect(calls).toHaveLength(2);
+    stop();
+    frame.mockRestore();
+  });
+
+  it('starts a run without its frame after the longest wait, once, and none once stopped', async () => {
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 1);
+    const run = jest.fn();
+    afterDrawn(run);
+    await jest.advanceTimersByTimeAsync(LATEST_START_MS - 1);
+    expect(run).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(run).toHaveBeenCalledTimes(1);
+
+    const { calls } = installFetch(() => ({ json: {} }));
+    const store = storeWith();
+    const stop = watchLoads(store, afterDrawn);
+    store.dispatch({ type: 'tokenReceived', token: 'tok' });
+    stop();
+    await jest.advanceTimersByTimeAsync(LATEST_START_MS);
+    expect(calls).toHaveLength(0);
+    frame.mockRestore();
   });
 });
 

@@ -19,6 +19,7 @@ import {
 } from './shellApi';
 import type { ShellState } from './state';
 import type { ShellStore } from './store';
+import { afterNextFrame } from './useTrailingValue';
 
 export const NOTIFICATION_POLL_MS = 30000;
 
@@ -159,8 +160,37 @@ const loads: Load[] = [
   },
 ];
 
-/** Starts every load and keeps them current; returns the function that stops them. */
-export function watchLoads(store: ShellStore): () => void {
+/** How the watch starts a run it decided on; the plain watch starts it at once. */
+export type StartRun = (run: () => void) => void;
+
+const AT_ONCE: StartRun = (run) => run();
+
+/** The longest a run waits for its frame: a page in the background draws none. */
+export const LATEST_START_MS = 100;
+
+/**
+ * Starts a run once the frame that draws the change behind it is on screen: the home that the
+ * PIN's replies open is drawn before the loads it starts take the thread with their requests
+ * and replies. Where no frame comes within `LATEST_START_MS`, the run starts then.
+ */
+export const afterDrawn: StartRun = (run) => {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    stopWaiting();
+    run();
+  };
+  const timer = setTimeout(start, LATEST_START_MS);
+  const stopWaiting = afterNextFrame(start);
+};
+
+/**
+ * Starts every load and keeps them current; returns the function that stops them. `startRun`
+ * decides when a decided run starts (at once unless told otherwise).
+ */
+export function watchLoads(store: ShellStore, startRun: StartRun = AT_ONCE): () => void {
   let stopped = false;
   const generations = new Map<string, number>();
   const keys = new Map<string, string>();
@@ -182,16 +212,19 @@ export function watchLoads(store: ShellStore): () => void {
         newestTaken = run;
         return true;
       };
-      Promise.resolve()
-        .then(() => load.run(current, store, isFresh))
-        .catch((failure: unknown) => {
-          if (isFresh()) {
-            store.dispatch({
-              type: 'statusSet',
-              status: failureSentence(failure, LOAD_FALLBACKS[load.name]),
-            });
-          }
-        });
+      startRun(() => {
+        if (stopped) return;
+        Promise.resolve()
+          .then(() => load.run(current, store, isFresh))
+          .catch((failure: unknown) => {
+            if (isFresh()) {
+              store.dispatch({
+                type: 'statusSet',
+                status: failureSentence(failure, LOAD_FALLBACKS[load.name]),
+              });
+            }
+          });
+      });
     };
     const existing = timers.get(load.name);
     if (existing) clearInterval(existing);
