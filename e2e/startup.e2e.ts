@@ -7,6 +7,8 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByText('Turn learning into capability.')).toBeVisible();
     await expect(page.getByText('Private, controlled-access learning platform')).toBeVisible();
+    // The landing waits under the splash, out of sight and out of reach.
+    await expect(page.getByRole('button', { name: 'Enter Tessaro →' })).toBeHidden();
 
     await expect(page.getByRole('button', { name: 'Enter Tessaro →' })).toBeVisible();
     await expect(page.getByText('Turn learning into capability.')).toHaveCount(0);

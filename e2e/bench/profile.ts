@@ -4,7 +4,7 @@
  * of each tap of two walks, and prints the functions that took the most of each, by own time. With
  * `--heap` it also compares two heap snapshots around the lesson cycles, by constructor.
  *
- *   npx tsx e2e/bench/profile.ts --port P [--heap] [--big]   (dist/ built for P, as `npm run bench`
+ *   npx tsx e2e/bench/profile.ts --port P [--heap] [--big] [--launch [--cpu]]   (dist/ built for P, as `npm run bench`
  *   leaves it; --big on the big workspace)
  */
 import type { CDPSession } from 'playwright-core';
@@ -36,12 +36,27 @@ function ownTimes(profile: CpuProfile): Map<string, number> {
   return times;
 }
 
+/** Own time by script file: which bundle (or the browser itself) the time went to. */
+function byFile(profile: CpuProfile): string {
+  const files = new Map<string, number>();
+  for (const [key, ms] of ownTimes(profile)) {
+    const file = key.split(' ').pop()?.split(':')[0] || key.split(' ')[0];
+    files.set(file, (files.get(file) ?? 0) + ms);
+  }
+  return [...files]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([file, ms]) => `${file.replace(/-[0-9a-f]{32}/, '')} ${ms.toFixed(1)}`)
+    .join(', ');
+}
+
 function printTop(title: string, profile: CpuProfile, count = 14): void {
   const times = [...ownTimes(profile)].sort((a, b) => b[1] - a[1]);
   const busy = times
     .filter(([key]) => !key.startsWith('(idle)') && !key.startsWith('(program)'))
     .reduce((sum, [, ms]) => sum + ms, 0);
   say(`\n${title}: ${busy.toFixed(1)} ms of script`);
+  say(`  by file: ${byFile(profile)}`);
   for (const [key, ms] of times.slice(0, count)) say(`  ${ms.toFixed(1).padStart(7)}  ${key}`);
 }
 
@@ -140,6 +155,11 @@ async function main(): Promise<void> {
     const cdp = await phone.page.context().newCDPSession(phone.page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    if (argv.includes('--launch') && argv.includes('--cpu')) {
+      const [ms, launchProfile] = await profiled(cdp, () => phone.launch(standIn.url));
+      printTop(`launch → landing ${ms.toFixed(0)} ms`, launchProfile, 30);
+      return;
+    }
     if (argv.includes('--launch')) {
       await browser.startTracing(phone.page, {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],

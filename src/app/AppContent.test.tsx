@@ -41,6 +41,22 @@ describe('AppContent', () => {
     expect(screen.getByRole('button', { name: 'Enter Tessaro →' })).toBeTruthy();
   });
 
+  it('draws the landing hidden under the splash, and shows that same landing when it ends', async () => {
+    installFetch(() => ({ json: {} }));
+    await render(<AppContent activityHandler={{ current: doNothing }} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1099);
+    });
+    const enter = { name: 'Enter Tessaro →' };
+    expect(screen.queryByRole('button', enter)).toBeNull();
+    const drawnEarly = screen.getByLabelText(enter.name, { includeHiddenElements: true });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    await nextFrame();
+    expect(screen.getByRole('button', enter)).toBe(drawnEarly);
+  });
+
   it('counts the splash from its own start, however long the first drawing takes', async () => {
     installFetch(() => ({ json: {} }));
     let drawn = false;

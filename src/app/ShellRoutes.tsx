@@ -6,10 +6,12 @@
  * (and their style sheets, built as their modules load) are loaded on first use, one group at
  * a time. Each route reads its own fields of the state, so a change draws only its readers.
  */
-import { memo, Suspense, useEffect, type ReactElement } from 'react';
+import { memo, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LeavingPage } from '@/ui/LeavingPage';
 
+import { hiddenUnderSplash } from './entry/hiddenUnderSplash';
 import { LandingScreen } from './entry/LandingScreen';
 import { SplashScreen } from './entry/SplashScreen';
 import { featureRouteOf } from './featureRouteNames';
@@ -54,16 +56,8 @@ type Props = { route: Route; store: ShellStore };
 function routeScreen(route: Route, store: ShellStore): ReactElement | null {
   switch (route) {
     case 'splash':
-      return <SplashScreen />;
     case 'landing':
-      return (
-        <LandingScreen
-          onEnter={() => {
-            showStatus(store, '');
-            go(store, 'pin');
-          }}
-        />
-      );
+      return <EntryPages landingShown={route === 'landing'} store={store} />;
     case 'pin':
       return <PinRoute store={store} />;
     case 'signin':
@@ -91,6 +85,38 @@ function routeScreen(route: Route, store: ShellStore): ReactElement | null {
       return feature ? <FeatureRoute feature={feature} store={store} /> : null;
     }
   }
+}
+
+/**
+ * The splash, and the landing that most starts lead to. The landing is drawn and laid out,
+ * hidden under the splash, once the splash is on screen, so the end of the splash only has to
+ * show it: the member's first screen then appears in the frame the splash ends in. The landing
+ * is the same one in both, so it is not drawn twice.
+ */
+function EntryPages({ landingShown, store }: { landingShown: boolean; store: ShellStore }) {
+  const [landingDrawn, setLandingDrawn] = useState(landingShown);
+  useEffect(
+    () => (landingDrawn ? undefined : whenIdle(() => setLandingDrawn(true))),
+    [landingDrawn]
+  );
+  return (
+    <>
+      {(landingShown || landingDrawn) && (
+        <View
+          style={[StyleSheet.absoluteFill, !landingShown && hiddenUnderSplash]}
+          pointerEvents={landingShown ? 'auto' : 'none'}
+        >
+          <LandingScreen
+            onEnter={() => {
+              showStatus(store, '');
+              go(store, 'pin');
+            }}
+          />
+        </View>
+      )}
+      {!landingShown && <SplashScreen />}
+    </>
+  );
 }
 
 /** Drawn again only when the route it shows changes: each screen reads its own state. */
