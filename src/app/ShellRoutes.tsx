@@ -6,7 +6,7 @@
  * (and their style sheets, built as their modules load) are loaded on first use, one group at
  * a time. Each route reads its own fields of the state, so a change draws only its readers.
  */
-import { memo, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { memo, Suspense, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LeavingPage } from '@/ui/LeavingPage';
@@ -99,6 +99,18 @@ function EntryPages({ landingShown, store }: { landingShown: boolean; store: She
     () => (landingDrawn ? undefined : whenIdle(() => setLandingDrawn(true))),
     [landingDrawn]
   );
+  // The same element throughout: the splash's end then changes only the landing's wrapper.
+  const landing = useMemo(
+    () => (
+      <LandingScreen
+        onEnter={() => {
+          showStatus(store, '');
+          go(store, 'pin');
+        }}
+      />
+    ),
+    [store]
+  );
   return (
     <>
       {(landingShown || landingDrawn) && (
@@ -106,12 +118,7 @@ function EntryPages({ landingShown, store }: { landingShown: boolean; store: She
           style={[StyleSheet.absoluteFill, !landingShown && hiddenUnderSplash]}
           pointerEvents={landingShown ? 'auto' : 'none'}
         >
-          <LandingScreen
-            onEnter={() => {
-              showStatus(store, '');
-              go(store, 'pin');
-            }}
-          />
+          {landing}
         </View>
       )}
       {!landingShown && <SplashScreen />}
