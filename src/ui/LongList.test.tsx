@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LONG_LIST_BATCH, uniqueKeys } from './LongList';
+import { listKeys, LONG_LIST_BATCH, uniqueKeys } from './LongList';
 import { PageFrame } from './PageFrame';
 
 type Entry = { id: string; title: string };
@@ -21,6 +21,17 @@ describe('uniqueKeys', () => {
   it('never collides with an id that looks like a numbered repeat', () => {
     const keys = uniqueKeys(['a#2', 'a', 'a'], (id) => id);
     expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe('listKeys', () => {
+  it('keeps the keys of the same entries, and works them out anew for a new key or new entries', () => {
+    const list = entries(3);
+    const byId = (entry: Entry) => entry.id;
+    const first = listKeys(list, byId);
+    expect(listKeys(list, byId)).toBe(first);
+    expect(listKeys(list, (entry) => entry.title)).toEqual(['Entry 1', 'Entry 2', 'Entry 3']);
+    expect(listKeys([...list, list[0]], byId)).toEqual(['e-1', 'e-2', 'e-3', 'e-1#2']);
   });
 });
 

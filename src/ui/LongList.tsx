@@ -45,8 +45,25 @@ export function uniqueKeys<T>(items: readonly T[], key: (item: T, index: number)
   });
 }
 
+/**
+ * The keys of the entries a list was last given, by those entries: a screen opened again on the
+ * same entries (ten thousand of them, say) does not work them out again.
+ */
+const keptKeys = new WeakMap<readonly unknown[], { itemKey: unknown; keys: string[] }>();
+
+export function listKeys<T>(
+  data: readonly T[],
+  itemKey: (item: T, index: number) => string
+): string[] {
+  const kept = keptKeys.get(data);
+  if (kept && kept.itemKey === itemKey) return kept.keys;
+  const keys = uniqueKeys(data, itemKey);
+  keptKeys.set(data, { itemKey, keys });
+  return keys;
+}
+
 export function LongList<T>({ data, itemKey, listRef, ...rest }: LongListProps<T>) {
-  const keys = useMemo(() => uniqueKeys(data, itemKey), [data, itemKey]);
+  const keys = useMemo(() => listKeys(data, itemKey), [data, itemKey]);
   return (
     <FlatList
       ref={listRef}

@@ -51,6 +51,13 @@ describe('discoverList', () => {
   ])('%s', (_name, courses, query, slugs) => {
     expect(discoverList(courses, joined, query).map((c) => c.journey_slug)).toEqual(slugs);
   });
+
+  it('leaves out a programme joined since the same catalogue was last shown', () => {
+    const slugs = (channels: typeof joined) =>
+      discoverList(catalogue, channels, '').map((c) => c.journey_slug);
+    expect(slugs(joined)).toContain('f1');
+    expect(slugs([...joined, { ...joined[0], id: 'f1' }])).not.toContain('f1');
+  });
 });
 
 describe('the bell', () => {

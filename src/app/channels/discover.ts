@@ -5,6 +5,30 @@ import type { CatalogueCourse, Channel } from '../records';
 const SEARCH_LIMIT = 12;
 const FEATURED_LIMIT = 4;
 
+/** The programmes of the catalogue last worked out against those channels. */
+const notJoinedOf = new WeakMap<
+  readonly CatalogueCourse[],
+  { channels: readonly Channel[]; courses: CatalogueCourse[] }
+>();
+
+/**
+ * The catalogue's programmes the member has not joined, kept for the same catalogue and
+ * channels: the screen is opened again and again on them, and both can be long.
+ */
+function notJoined(
+  catalogue: readonly CatalogueCourse[],
+  channels: readonly Channel[]
+): CatalogueCourse[] {
+  const kept = notJoinedOf.get(catalogue);
+  if (kept && kept.channels === channels) return kept.courses;
+  const joined = new Set(channels.map((channel) => channel.id));
+  const courses = catalogue.filter(
+    (course) => !course.enrolled && !joined.has(course.journey_slug)
+  );
+  notJoinedOf.set(catalogue, { channels, courses });
+  return courses;
+}
+
 /**
  * The catalogue's programmes the member has not joined: with a query, those whose title,
  * summary, description and outcome hold it (at most 12); without one, the featured (at most 4).
@@ -14,11 +38,8 @@ export function discoverList(
   channels: readonly Channel[],
   searchText: string
 ): CatalogueCourse[] {
-  const joined = new Set(channels.map((channel) => channel.id));
   const query = searchText.trim().toLowerCase();
-  const candidates = catalogue.filter(
-    (course) => !course.enrolled && !joined.has(course.journey_slug)
-  );
+  const candidates = notJoined(catalogue, channels);
   if (query === '') return candidates.filter((course) => course.featured).slice(0, FEATURED_LIMIT);
   return candidates
     .filter((course) =>
