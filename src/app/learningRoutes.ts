@@ -7,7 +7,13 @@ import type { Session } from '@/platform';
 import { registerDiscoverFocus } from './focus';
 import { refreshLearning } from './loads';
 import { go, openChannel, openDiscussion, openPractical, showStatus } from './navigation';
-import { buildChannels, programmePosts, type ChannelsProps, type FeedProps } from './records';
+import {
+  buildChannels,
+  otherChannels,
+  programmePosts,
+  type ChannelsProps,
+  type FeedProps,
+} from './records';
 import type { ScreenName } from './screens';
 import type { NavigationChanges, ShellState } from './state';
 import type { ShellStore } from './store';
@@ -91,7 +97,7 @@ function feedProps(state: ShellState, store: ShellStore, programme: string): Fee
     programme,
     posts: programmePosts(state.snapshot, programme),
     questions: state.snapshot?.questions ?? [],
-    otherChannels: buildChannels(state.snapshot).filter((channel) => channel.id !== programme),
+    otherChannels: otherChannels(state.snapshot, programme),
     postIndex: state.postIndex,
     lessonListOpen: state.lessonListOpen,
     restoreScroll: state.restoreScroll,

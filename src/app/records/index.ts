@@ -439,12 +439,39 @@ function channelsFrom(snapshot: LearningSnapshot): Channel[] {
   });
 }
 
-/** The posts of one programme, in snapshot order. */
+const postsOf = new WeakMap<LearningSnapshot, Map<string, Experience[]>>();
+
+/**
+ * The posts of one programme, in snapshot order. Picked once per snapshot and programme: every
+ * change of the shell asks for them again while a feed is open, and a snapshot can hold many.
+ */
 export function programmePosts(
   snapshot: LearningSnapshot | null | undefined,
   slug: string
-): Experience[] {
-  return (snapshot?.experiences ?? []).filter((post) => post.journey_slug === slug);
+): readonly Experience[] {
+  if (!snapshot) return [];
+  const bySlug = postsOf.get(snapshot) ?? new Map<string, Experience[]>();
+  postsOf.set(snapshot, bySlug);
+  const posts =
+    bySlug.get(slug) ?? (snapshot.experiences ?? []).filter((post) => post.journey_slug === slug);
+  bySlug.set(slug, posts);
+  return posts;
+}
+
+const othersOf = new WeakMap<readonly Channel[], Map<string, Channel[]>>();
+
+/** The channels but the programme's own, kept per channel list as `programmePosts` is. */
+export function otherChannels(
+  snapshot: LearningSnapshot | null | undefined,
+  programme: string
+): readonly Channel[] {
+  const channels = buildChannels(snapshot);
+  const byProgramme = othersOf.get(channels) ?? new Map<string, Channel[]>();
+  othersOf.set(channels, byProgramme);
+  const others =
+    byProgramme.get(programme) ?? channels.filter((channel) => channel.id !== programme);
+  byProgramme.set(programme, others);
+  return others;
 }
 
 export * from './screens';

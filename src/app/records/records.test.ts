@@ -9,6 +9,8 @@ import {
   firstGraphemeByRules,
   initialOf,
   initialsFor,
+  otherChannels,
+  programmePosts,
   readCatalogue,
   readConversations,
   readDiscussionThreads,
@@ -53,6 +55,25 @@ describe('buildChannels', () => {
 
   it.each([null, undefined, snapshotOf([])])('gives no channels for %p', (snapshot) => {
     expect(buildChannels(snapshot)).toEqual([]);
+  });
+});
+
+describe('programmePosts and otherChannels', () => {
+  it('pick per snapshot and programme, a new snapshot afresh', () => {
+    const first = snapshotOf([post('a', 'A1'), post('b', 'B1'), post('a', 'A2')]);
+    const ids = (snapshot: LearningSnapshot, slug: string) =>
+      programmePosts(snapshot, slug).map((p) => p.id);
+    expect(ids(first, 'a')).toEqual(['a-A1', 'a-A2']);
+    expect(ids(first, 'b')).toEqual(['b-B1']);
+    expect(programmePosts(first, 'a')).toBe(programmePosts(first, 'a'));
+    const next = snapshotOf([post('a', 'A3')]);
+    expect(ids(next, 'a')).toEqual(['a-A3']);
+    expect(programmePosts(null, 'a')).toEqual([]);
+
+    expect(otherChannels(first, 'a').map((c) => c.id)).toEqual(['b']);
+    expect(otherChannels(first, 'b').map((c) => c.id)).toEqual(['a']);
+    expect(otherChannels(next, 'b').map((c) => c.id)).toEqual(['a']);
+    expect(otherChannels(next, 'a')).toEqual([]);
   });
 });
 

@@ -165,11 +165,11 @@ export type FeedProps = {
   role: string;
   programme: string;
   /** The programme's posts from the learning snapshot, in snapshot order. */
-  posts: Experience[];
+  posts: readonly Experience[];
   /** The snapshot's reflection questions, of every post. */
   questions: ReflectionQuestion[];
   /** The member's channels other than this programme's. */
-  otherChannels: Channel[];
+  otherChannels: readonly Channel[];
   postIndex: number;
   lessonListOpen: boolean;
   /** Set by a screen that returns to the current post; the feed clears it through onRestored. */

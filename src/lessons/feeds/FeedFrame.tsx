@@ -59,7 +59,7 @@ type Props = {
   keyboardTaps: 'handled' | 'never';
   index: number;
   count: number;
-  otherChannels: Channel[];
+  otherChannels: readonly Channel[];
   onChooseLesson(index: number): void;
   onChangePost(index: number): void;
   onOpenChannel(id: string): void;

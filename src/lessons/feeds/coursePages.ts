@@ -14,9 +14,18 @@ export type CoursePage =
   | { kind: 'unit'; index: number; unit: LearningUnit; post: Experience | null }
   | { kind: 'guide'; index: number; post: Experience };
 
-/** The course posts whose `configuration.performanceGuide` is a text, in snapshot order. */
-export function guidePosts(posts: readonly Experience[]): Experience[] {
-  return posts.filter((post) => typeof post.configuration.performanceGuide === 'string');
+const guidesOf = new WeakMap<readonly Experience[], readonly Experience[]>();
+
+/**
+ * The course posts whose `configuration.performanceGuide` is a text, in snapshot order; picked
+ * once per list of posts, which every page of the feed asks for.
+ */
+export function guidePosts(posts: readonly Experience[]): readonly Experience[] {
+  const kept = guidesOf.get(posts);
+  if (kept) return kept;
+  const guides = posts.filter((post) => typeof post.configuration.performanceGuide === 'string');
+  guidesOf.set(posts, guides);
+  return guides;
 }
 
 export function coursePageCount(posts: readonly Experience[]): number {
