@@ -38,7 +38,9 @@ describe('wallTimeOf and cardTimeOf', () => {
         expect(typeof cardTimeOf(text)).toBe('string');
       })
     );
-    fc.assert(fc.property(hostile, (value) => typeof wallTimeOf(String(value)) === 'string'));
+    // The text a broken server may send: a JSON value as written (`String` throws on some).
+    const sent = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
+    fc.assert(fc.property(hostile, (value) => typeof wallTimeOf(sent(value)) === 'string'));
   });
 });
 
